@@ -1,0 +1,86 @@
+/**
+ * The local stack's demo accounts. The identity emulator creates the accounts, the backend seeds the people
+ * behind them; both read this one list. Every account shares the password below, and every code the stack
+ * sends (e-mail confirmation, SMS, password reset, contact change) is `LOCAL_CODE`.
+ */
+export const LOCAL_PASSWORD = 'Brevalo2026!';
+export const LOCAL_CODE = process.env.CODE ?? '123456';
+
+export type AccountState =
+  /** Confirmed account, password known. */
+  | 'confirmed'
+  /** Created by the employer with a temporary password: a new password is asked at the first sign-in. */
+  | 'force_change_password'
+  /** Signed up, e-mailed code not entered yet. */
+  | 'unconfirmed'
+  /** Invited by the employer, no identity account yet: activation creates it. */
+  | 'invited';
+
+export interface DemoAccount {
+  key: string;
+  email: string;
+  /** Stable identity-provider subject: the backend ties its user record to it. */
+  sub: string;
+  state: AccountState;
+  smsMfa: boolean;
+  phone?: string;
+  /** What a tester sees with it, printed by `npm run dev`. */
+  shows: string;
+}
+
+export const ACCOUNTS = {
+  onboarded: {
+    key: 'onboarded',
+    email: 'lea.martin@brevalo.test',
+    sub: '5f0c3a52-7b1e-4d8a-9c21-0a1b2c3d4e01',
+    state: 'confirmed',
+    smsMfa: false,
+    phone: '+33612345678',
+    shows: 'onboarded, cards and wallets, two employer groups, two-factor off',
+  },
+  mfa: {
+    key: 'mfa',
+    email: 'hugo.bernard@brevalo.test',
+    sub: '5f0c3a52-7b1e-4d8a-9c21-0a1b2c3d4e02',
+    state: 'confirmed',
+    smsMfa: true,
+    phone: '+33698765432',
+    shows: 'onboarded with a card, SMS two-factor on (code asked after the password)',
+  },
+  newPassword: {
+    key: 'newPassword',
+    email: 'chloe.petit@brevalo.test',
+    sub: '5f0c3a52-7b1e-4d8a-9c21-0a1b2c3d4e03',
+    state: 'force_change_password',
+    smsMfa: true,
+    phone: '+33611223344',
+    shows: 'must choose a new password at sign-in, then the SMS code',
+  },
+  unconfirmed: {
+    key: 'unconfirmed',
+    email: 'nathan.dubois@brevalo.test',
+    sub: '5f0c3a52-7b1e-4d8a-9c21-0a1b2c3d4e04',
+    state: 'unconfirmed',
+    smsMfa: false,
+    shows: 'account never confirmed: the e-mailed code is asked at sign-in',
+  },
+  noProfile: {
+    key: 'noProfile',
+    email: 'camille.leroy@brevalo.test',
+    sub: '5f0c3a52-7b1e-4d8a-9c21-0a1b2c3d4e05',
+    state: 'confirmed',
+    smsMfa: false,
+    shows: 'signed up, no name, phone or card: sent to onboarding',
+  },
+  invited: {
+    key: 'invited',
+    email: 'ines.moreau@brevalo.test',
+    sub: '5f0c3a52-7b1e-4d8a-9c21-0a1b2c3d4e06',
+    state: 'invited',
+    smsMfa: false,
+    shows: 'invited by the employer, no account yet: activation creates it',
+  },
+} as const satisfies Record<string, DemoAccount>;
+
+export type AccountKey = keyof typeof ACCOUNTS;
+export const ACCOUNT_LIST: readonly DemoAccount[] = Object.values(ACCOUNTS);

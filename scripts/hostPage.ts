@@ -1,0 +1,83 @@
+/**
+ * The host page's Content-Security-Policy and messenger loader, built from the build settings. The policy lets
+ * the page talk only to its own origin, the API, the identity provider, the card issuer, the support messenger
+ * and error reporting.
+ */
+type Env = Record<string, string | undefined>;
+
+const ISSUER_SCRIPT_HOSTS = ['https://js.stripe.com'];
+const ISSUER_FRAME_HOSTS = ['https://js.stripe.com', 'https://hooks.stripe.com'];
+const ISSUER_CONNECT_HOSTS = ['https://api.stripe.com'];
+const MESSENGER_HOSTS = ['https://static.zdassets.com', 'https://ekr.zdassets.com', 'https://*.zendesk.com'];
+const MESSENGER_SOCKETS = ['wss://*.zendesk.com', 'wss://*.zopim.com'];
+
+function origin(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+function list(...values: (string | undefined | (string | undefined)[])[]): string {
+  const flat = values.flat().filter((v): v is string => !!v);
+  return [...new Set(flat)].join(' ');
+}
+
+export function contentSecurityPolicy(env: Env, { devServer }: { devServer: boolean }): string {
+  const standIns = origin(env.VITE_STANDINS_ORIGIN);
+  const api = origin(env.VITE_API_BASE_URL);
+  const identity =
+    origin(env.VITE_COGNITO_USER_POOL_ENDPOINT) ??
+    (env.VITE_COGNITO_REGION ? `https://cognito-idp.${env.VITE_COGNITO_REGION}.amazonaws.com` : undefined);
+  const keyService = origin(env.VITE_STRIPE_KEY_SERVICE_URL);
+  const reporting = origin(env.VITE_ERROR_REPORTING_DSN);
+  // In the local stack the stand-ins replace the issuer's and the messenger's own hosts.
+  const issuerScripts = standIns ? [standIns] : ISSUER_SCRIPT_HOSTS;
+  const issuerFrames = standIns ? [standIns] : ISSUER_FRAME_HOSTS;
+  const issuerConnect = standIns ? [standIns] : ISSUER_CONNECT_HOSTS;
+  const messenger = standIns ? [standIns] : MESSENGER_HOSTS;
+  const sockets = standIns ? [] : MESSENGER_SOCKETS;
+
+  const directives: Record<string, string> = {
+    'default-src': "'self'",
+    'script-src': list("'self'", issuerScripts, messenger),
+    'style-src': list("'self'", "'unsafe-inline'", messenger),
+    'img-src': list("'self'", 'data:', 'blob:', messenger),
+    'font-src': list("'self'", 'data:'),
+    'connect-src': list(
+      "'self'",
+      api,
+      identity,
+      keyService,
+      reporting,
+      issuerConnect,
+      messenger,
+      sockets,
+      devServer ? 'ws:' : undefined,
+    ),
+    'frame-src': list("'self'", issuerFrames, messenger),
+    'worker-src': list("'self'", 'blob:'),
+    'object-src': "'none'",
+    'base-uri': "'self'",
+    'form-action': "'self'",
+  };
+  return Object.entries(directives)
+    .map(([name, value]) => `${name} ${value}`)
+    .join('; ');
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** The messenger widget loader, placed before the app's code. The local stack loads its stand-in instead. */
+export function messengerScript(env: Env): string {
+  const key = encodeURIComponent(env.VITE_ZENDESK_API_KEY ?? '');
+  const standIns = origin(env.VITE_STANDINS_ORIGIN);
+  const src = standIns
+    ? `${standIns}/standins/messenger.js?key=${key}`
+    : `https://static.zdassets.com/ekr/snippet.js?key=${key}`;
+  return `<script id="ze-snippet" src="${escapeAttribute(src)}"></script>`;
+}

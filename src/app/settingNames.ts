@@ -1,0 +1,49 @@
+/**
+ * Every build setting of the app, as a Vite variable. `settings.ts` reads them; the Vite config refuses a
+ * production build when a required one is missing, and builds the host page's Content-Security-Policy from them.
+ */
+export interface SettingName {
+  name: `VITE_${string}`;
+  required: boolean;
+  /** What the value is, for the build error and `.env.example`. */
+  about: string;
+}
+
+export const SETTING_NAMES: readonly SettingName[] = [
+  { name: 'VITE_API_BASE_URL', required: true, about: 'backend origin, e.g. https://api.brevalo.example' },
+  { name: 'VITE_COGNITO_REGION', required: true, about: 'region of the Cognito user pool, e.g. eu-west-3' },
+  { name: 'VITE_COGNITO_IDENTITY_POOL_ID', required: true, about: 'Cognito identity pool id' },
+  { name: 'VITE_COGNITO_USER_POOL_ID', required: true, about: 'Cognito user pool id' },
+  { name: 'VITE_COGNITO_CLIENT_ID', required: true, about: 'Cognito app client id' },
+  { name: 'VITE_COGNITO_USER_POOL_ENDPOINT', required: false, about: 'user-pool endpoint of the local identity emulator; empty in store builds' },
+  { name: 'VITE_ENVIRONMENT', required: true, about: 'environment name, "production" in store builds' },
+  { name: 'VITE_ERROR_REPORTING_DSN', required: true, about: 'error-reporting project address' },
+  { name: 'VITE_API_TRACING_ORIGINS', required: true, about: 'comma-separated API origins that receive trace headers' },
+  { name: 'VITE_STORE_URL_IOS', required: true, about: 'App Store page of the app' },
+  { name: 'VITE_STORE_URL_ANDROID', required: true, about: 'Google Play page of the app' },
+  { name: 'VITE_DEEP_LINK_DOMAIN', required: true, about: 'web domain whose links open the app' },
+  { name: 'VITE_APPLE_APP_ID', required: true, about: 'app identifier (team id and bundle id) in the app-site association file' },
+  { name: 'VITE_CREDENTIALS_SERVER', required: true, about: 'server name under which biometric credentials are kept' },
+  { name: 'VITE_CLIENT_ID', required: false, about: 'backend client id handed to the shared plug-in; unset in store builds' },
+  { name: 'VITE_ZENDESK_API_KEY', required: true, about: 'support messenger widget key' },
+  { name: 'VITE_STRIPE_PUBLIC_KEY', required: true, about: 'card issuer publishable key (issuing elements)' },
+  { name: 'VITE_STRIPE_ACQUIRING_PUBLIC_KEY', required: true, about: 'card processor publishable key (personal cards)' },
+  { name: 'VITE_STRIPE_KEY_SERVICE_URL', required: true, about: 'origin of the issuer key service serving /v1/keys' },
+  { name: 'VITE_LINK_GENERAL_CONDITIONS', required: true, about: 'terms of use page' },
+  { name: 'VITE_LINK_PRIVACY', required: true, about: 'privacy policy page' },
+  { name: 'VITE_LINK_FAQ', required: true, about: 'help centre home' },
+  { name: 'VITE_LINK_FAQ_SPEND', required: true, about: 'help section on using the cards' },
+  { name: 'VITE_LINK_FAQ_REFUND', required: false, about: 'help section on reimbursement of receipts' },
+  { name: 'VITE_LINK_FAQ_DEBIT', required: false, about: 'help article on changing the benefit debited' },
+  { name: 'VITE_LINK_FAQ_CREATECARD', required: false, about: 'help article on ordering a card' },
+  { name: 'VITE_LINK_FAQ_ER', required: false, about: 'help article on expense request conditions' },
+  { name: 'VITE_LINK_FAQ_BENEFIT_BASE', required: true, about: 'help-centre search for where to spend benefits' },
+  { name: 'VITE_LINK_DESKTOP_VERSION', required: true, about: 'web version of the service' },
+  { name: 'VITE_SUPPORT_EMAIL', required: true, about: 'support e-mail address' },
+  { name: 'VITE_STANDINS_ORIGIN', required: false, about: 'local stack only: origin serving the issuer SDK and messenger stand-ins' },
+];
+
+/** Names of required settings that are missing or empty in `env`. */
+export function missingSettings(env: Record<string, string | undefined>): string[] {
+  return SETTING_NAMES.filter((s) => s.required && !env[s.name]?.trim()).map((s) => s.name);
+}

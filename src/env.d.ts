@@ -1,0 +1,42 @@
+/// <reference types="vite/client" />
+
+/** True in the development server and in local-stack builds; false (and its code dropped) in store builds. */
+declare const __LOCAL_STACK__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL: string;
+  readonly VITE_COGNITO_REGION: string;
+  readonly VITE_COGNITO_IDENTITY_POOL_ID: string;
+  readonly VITE_COGNITO_USER_POOL_ID: string;
+  readonly VITE_COGNITO_CLIENT_ID: string;
+  readonly VITE_COGNITO_USER_POOL_ENDPOINT?: string;
+  readonly VITE_ENVIRONMENT: string;
+  readonly VITE_ERROR_REPORTING_DSN: string;
+  readonly VITE_API_TRACING_ORIGINS: string;
+  readonly VITE_STORE_URL_IOS: string;
+  readonly VITE_STORE_URL_ANDROID: string;
+  readonly VITE_DEEP_LINK_DOMAIN: string;
+  readonly VITE_APPLE_APP_ID: string;
+  readonly VITE_CREDENTIALS_SERVER: string;
+  readonly VITE_CLIENT_ID?: string;
+  readonly VITE_ZENDESK_API_KEY: string;
+  readonly VITE_STRIPE_PUBLIC_KEY: string;
+  readonly VITE_STRIPE_ACQUIRING_PUBLIC_KEY: string;
+  readonly VITE_STRIPE_KEY_SERVICE_URL: string;
+  readonly VITE_LINK_GENERAL_CONDITIONS: string;
+  readonly VITE_LINK_PRIVACY: string;
+  readonly VITE_LINK_FAQ: string;
+  readonly VITE_LINK_FAQ_SPEND: string;
+  readonly VITE_LINK_FAQ_REFUND?: string;
+  readonly VITE_LINK_FAQ_DEBIT?: string;
+  readonly VITE_LINK_FAQ_CREATECARD?: string;
+  readonly VITE_LINK_FAQ_ER?: string;
+  readonly VITE_LINK_FAQ_BENEFIT_BASE: string;
+  readonly VITE_LINK_DESKTOP_VERSION: string;
+  readonly VITE_SUPPORT_EMAIL: string;
+  readonly VITE_STANDINS_ORIGIN?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
