@@ -1,0 +1,280 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createI18n } from 'vue-i18n';
+import app from './fr';
+import { buildMessages, i18n as appI18n, mergeMessages, type MessageTree } from './index';
+import shared from './shared.fr';
+import ui from './ui.fr';
+
+const i18n = createI18n({
+  legacy: false,
+  locale: 'fr',
+  fallbackLocale: 'fr',
+  messages: { fr: buildMessages() },
+  missingWarn: false,
+  fallbackWarn: false,
+});
+const { t, te } = i18n.global;
+
+function leaves(tree: MessageTree, prefix = ''): [string, string][] {
+  return Object.entries(tree).flatMap(([key, value]) => {
+    const path = prefix ? `${prefix}.${key}` : key;
+    return typeof value === 'string' ? [[path, value] as [string, string]] : leaves(value, path);
+  });
+}
+
+const placeholdersOf = (text: string) => [...text.matchAll(/\{\s*(\w+)\s*\}/g)].map((match) => match[1] as string);
+
+// The app's own keys, as the screens address them.
+const APP_KEYS = [
+  ...['phone', 'email'].flatMap((field) =>
+    ['title', 'text', 'indicationText', 'support', 'resendCodeSuccess', 'updateSuccess', 'cancelConfirm'].map(
+      (name) => `fieldChangeValidation.fields.${field}.${name}`,
+    ),
+  ),
+  'fieldChangeValidation.fields.resendCodeSuccess',
+  'fieldChangeValidation.cancelSuccess',
+  'fieldChangeValidation.error',
+  'authentication.title',
+  ...[
+    'title',
+    'titleShort',
+    'enableSms',
+    'enable',
+    'disable',
+    'phoneNumber',
+    'phoneNumberNotSet',
+    'verifyPhoneTitle',
+    'description1',
+    'description2',
+    'cta',
+    'success',
+  ].map((name) => `mfa.${name}`),
+  'biometricDetail.title',
+  'biometricDetail.description',
+  'biometricDetail.helperText',
+  ...[
+    'labelDayOfWork',
+    'days',
+    'createdDate',
+    'labelPriceSubscription',
+    'labelAmount',
+    'textRefundPercentage',
+    'textTotalMonths',
+    'labelRemaining',
+    'textIban',
+    'labelMonthlyAllowance',
+    'textEmpty',
+    'labelStartUsing',
+    'labelStartValidity',
+    'labelEndUsing',
+    'labelEndValidity',
+    'labelNumberOfKm',
+    'subLabelNumberOfKm',
+    'labelPricePerKm',
+    'kms',
+    'travelRole.label',
+    'travelRole.driver',
+    'travelRole.passenger',
+  ].map((name) => `allowance.${name}`),
+  'trademark.copyright',
+];
+
+// Keys of the two packages that the screens address by name.
+const PACKAGE_KEYS = [
+  'shared.mfa.enterSmsVerification',
+  'shared.mfa.codeNotRecieved',
+  'shared.mfa.smsDeliveryRetry',
+  'shared.actions.retry',
+  'shared.actions.contactSupport',
+  'shared.auth.CodeMismatchException',
+  'shared.auth.ExpiredCodeException',
+  'shared.auth.mfa.CodeMismatchException',
+  'ui.misc.confirm',
+  'ui.misc.cancel',
+  'ui.issuedCard.expires',
+  'ui.issuedCard.cvc',
+  'ui.creditCard.number',
+  'ui.creditCard.expiry',
+  'ui.creditCard.cvv',
+  'ui.allowances.types.default',
+  'ui.allowances.types.subscription',
+  'ui.allowances.types.carpooling',
+  'ui.allowances.types.bicycle',
+];
+
+// Failure names the identity provider and its client library can give the app's sign-in operations.
+const COGNITO_CODES = [
+  'AliasExistsException',
+  'CodeDeliveryFailureException',
+  'CodeMismatchException',
+  'ExpiredCodeException',
+  'ForbiddenException',
+  'InternalErrorException',
+  'InvalidLambdaResponseException',
+  'InvalidParameterException',
+  'InvalidPasswordException',
+  'InvalidSmsRoleAccessPolicyException',
+  'InvalidSmsRoleTrustRelationshipException',
+  'InvalidUserPoolConfigurationException',
+  'LimitExceededException',
+  'NotAuthorizedException',
+  'PasswordResetRequiredException',
+  'ResourceNotFoundException',
+  'TooManyFailedAttemptsException',
+  'TooManyRequestsException',
+  'UnexpectedLambdaException',
+  'UserLambdaValidationException',
+  'UserNotConfirmedException',
+  'UserNotFoundException',
+  'UsernameExistsException',
+];
+const CLIENT_CODES = [
+  'EmptySignInUsername',
+  'EmptySignInPassword',
+  'CustomAuthSignInPassword',
+  'EmptySignUpUsername',
+  'EmptySignUpPassword',
+  'EmptyConfirmSignUpUsername',
+  'EmptyConfirmSignUpCode',
+  'EmptyresendSignUpCodeUsername',
+  'EmptyChallengeResponse',
+  'EmptyConfirmResetPasswordUsername',
+  'EmptyConfirmResetPasswordNewPassword',
+  'EmptyConfirmResetPasswordConfirmationCode',
+  'EmptyResetPasswordUsername',
+  'EmptyVerifyTOTPSetupCode',
+  'EmptyConfirmUserAttributeCode',
+  'IncorrectMFAMethod',
+  'EmptyUpdatePassword',
+  'InvalidPreferredChallenge',
+  'UserAlreadyAuthenticatedException',
+  'UserUnAuthenticatedException',
+  'SignInException',
+  'NetworkError',
+];
+const CONTEXTS = ['LostPassword', 'forgotPassword', 'signup', 'confirmRegistration', 'changePassword', 'mfa'];
+
+describe('message catalogue', () => {
+  let errors: ReturnType<typeof vi.spyOn>;
+  let warnings: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    // A message that vue-i18n cannot compile is reported on the console and shown as its raw text.
+    const reported = [...errors.mock.calls, ...warnings.mock.calls];
+    vi.restoreAllMocks();
+    expect(reported).toEqual([]);
+  });
+
+  it('holds exactly the app keys the screens use', () => {
+    expect(leaves(app).map(([key]) => key)).toEqual(APP_KEYS);
+    expect(APP_KEYS).toHaveLength(56);
+    for (const key of APP_KEYS) expect(te(key), key).toBe(true);
+  });
+
+  it.each([
+    ['mfa.phoneNumber', { phoneNumber: '+33 6 12 34 56 78' }, 'Numéro de téléphone configuré: +33 6 12 34 56 78'],
+    [
+      'mfa.description2',
+      { cta: 'paramètres de profil' },
+      "Si ce numéro n'est pas correct, veuillez le modifier depuis vos paramètres de profil",
+    ],
+    ['allowance.textRefundPercentage', { percentage: 50 }, 'Votre employeur prend en charge 50% de vos dépenses.'],
+    ['allowance.textTotalMonths', { months: 12 }, ' Le remboursement de votre indemnité est réparti en 12 mois.'],
+    [
+      'shared.mfa.smsDeliveryRetry',
+      { retry: '[R]', contactSupport: '[S]' },
+      'La réception du SMS peut prendre quelques instants. Si vous ne l’avez toujours pas reçu, vous pouvez [R] ou [S]',
+    ],
+  ])('fills the placeholders of %s', (key, values, expected) => {
+    expect(t(key, values)).toBe(expected);
+  });
+
+  it.each([
+    ['allowance.days', 1, 'jour'],
+    ['allowance.days', 3, 'jours'],
+    ['allowance.days', 0, 'jours'],
+    ['allowance.kms', 1, 'km'],
+    ['allowance.kms', 3, 'kms'],
+  ])('gives %s for %i the form %s', (key, count, expected) => {
+    expect(t(key, count)).toBe(expected);
+  });
+
+  it('holds the package keys the screens address by name', () => {
+    for (const key of PACKAGE_KEYS) {
+      expect(te(key), key).toBe(true);
+      expect(t(key), key).not.toBe('');
+    }
+  });
+
+  it('compiles and renders every message of the three files as written', () => {
+    const all = leaves(buildMessages());
+    expect(all.length).toBe(leaves(app).length + leaves(shared).length + leaves(ui).length);
+    for (const [key, text] of all) {
+      expect(te(key), key).toBe(true);
+      const names = placeholdersOf(text);
+      if (text.includes(' | ')) {
+        for (const count of [1, 3]) expect(t(key, count), key).not.toMatch(/[|{}]/);
+      } else if (names.length > 0) {
+        const values = Object.fromEntries(names.map((name) => [name, `<${name}>`]));
+        const rendered = t(key, values);
+        expect(rendered, key).not.toMatch(/[{}]/);
+        for (const name of names) expect(rendered, key).toContain(`<${name}>`);
+      } else {
+        // Anything vue-i18n reads as syntax ("@", "|", braces) would change the text.
+        expect(t(key), key).toBe(text);
+      }
+    }
+  });
+
+  it('knows which failure texts exist, by context', () => {
+    expect(te('shared.auth.changePassword.NotAuthorizedException')).toBe(true);
+    expect(t('shared.auth.changePassword.NotAuthorizedException')).toBe('Le mot de passe actuel est incorrect.');
+    expect(t('shared.auth.NotAuthorizedException')).toBe('Adresse e-mail ou mot de passe incorrect.');
+    expect(te('shared.auth.changePassword.UserNotFoundException')).toBe(false);
+    expect(te('shared.auth.NoSuchException')).toBe(false);
+    // A context is a group of texts, not a text.
+    expect(te('shared.auth.mfa')).toBe(false);
+  });
+
+  it('finds a failure without code by its message without full stops', () => {
+    const key = `shared.auth.${'Invalid verification code provided, please try again.'.replace(/\./g, '')}`;
+    expect(te(key)).toBe(true);
+    expect(t(key)).toBe('Le code saisi est incorrect.');
+  });
+
+  it('has a general text for every failure name it can meet, and for every context text', () => {
+    for (const code of [...COGNITO_CODES, ...CLIENT_CODES]) expect(te(`shared.auth.${code}`), code).toBe(true);
+    const auth = shared.shared.auth as unknown as MessageTree;
+    const contexts = Object.entries(auth).filter(([, value]) => typeof value !== 'string');
+    expect(contexts.map(([name]) => name).sort()).toEqual([...CONTEXTS].sort());
+    for (const [context, texts] of contexts) {
+      for (const code of Object.keys(texts)) expect(te(`shared.auth.${code}`), `${context}.${code}`).toBe(true);
+    }
+  });
+
+  it('sets up the app instance in French', () => {
+    expect(appI18n.global.locale.value).toBe('fr');
+    expect(appI18n.global.t('ui.misc.confirm')).toBe('Confirmer');
+  });
+});
+
+describe('mergeMessages', () => {
+  it('merges nested groups, later trees winning, without touching the inputs', () => {
+    const base = { shared: { auth: { A: 'base A', B: 'base B' } }, ui: { misc: { ok: 'OK' } } };
+    const over = { shared: { auth: { B: 'app B' } }, mfa: { title: 'T' } };
+    expect(mergeMessages(base, over)).toEqual({
+      shared: { auth: { A: 'base A', B: 'app B' } },
+      ui: { misc: { ok: 'OK' } },
+      mfa: { title: 'T' },
+    });
+    expect(base.shared.auth.B).toBe('base B');
+  });
+
+  it('lets a text replace a group and a group replace a text', () => {
+    expect(mergeMessages({ a: { b: 'x' } }, { a: 'y' })).toEqual({ a: 'y' });
+    expect(mergeMessages({ a: 'y' }, { a: { b: 'x' } })).toEqual({ a: { b: 'x' } });
+  });
+});
