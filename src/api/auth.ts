@@ -1,0 +1,286 @@
+import { Capacitor } from '@capacitor/core';
+import { Amplify } from 'aws-amplify';
+import {
+  confirmResetPassword,
+  confirmSignIn,
+  confirmSignUp,
+  fetchAuthSession,
+  fetchMFAPreference,
+  fetchUserAttributes,
+  resendSignUpCode,
+  resetPassword,
+  signIn,
+  signOut,
+  signUp,
+  updateMFAPreference,
+  updatePassword,
+  type SignInOutput,
+} from 'aws-amplify/auth';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+import { sessionStorage, type KeyValueStorageInterface } from 'aws-amplify/utils';
+import { defineStore, type Pinia } from 'pinia';
+
+/** The identity-provider module's settings, under the keys it is registered with. */
+export interface AuthConfig {
+  Region: string;
+  IdentityPoolId: string;
+  UserPoolId: string;
+  ClientId: string;
+  /** Local stack only: the identity emulator's address. */
+  UserPoolEndpoint?: string;
+}
+
+/** A failure of the identity provider: `code` is the provider's error name ("CodeMismatchException"). */
+export interface AuthFailure {
+  code?: string;
+  message: string;
+}
+
+/** The current sign-in: `jwtToken` is the API bearer token. */
+export interface AuthToken {
+  jwtToken: string;
+  payload: Record<string, unknown>;
+}
+
+export type SignInStatus =
+  | 'require_confirmation'
+  | 'require_confirmation_password'
+  | 'require_new_password'
+  | 'require_mfa'
+  | 'signed_in'
+  | 'signed_up';
+
+export interface UserAttribute {
+  Name: string;
+  Value: string;
+}
+
+export interface UserData {
+  PreferredMfaSetting: 'SMS_MFA' | 'NOMFA';
+  UserMFASettingList: string[];
+}
+
+function toFailure(error: unknown): AuthFailure {
+  if (error && typeof error === 'object') {
+    const { name, message } = error as { name?: unknown; message?: unknown };
+    return {
+      code: typeof name === 'string' && name !== 'Error' ? name : undefined,
+      message: typeof message === 'string' ? message : String(error),
+    };
+  }
+  return { message: String(error) };
+}
+
+/** Runs a provider call and turns whatever it throws into an `AuthFailure`. */
+async function provider<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw toFailure(error);
+  }
+}
+
+function statusOf(output: SignInOutput): SignInStatus {
+  switch (output.nextStep.signInStep) {
+    case 'DONE':
+      return 'signed_in';
+    case 'CONFIRM_SIGN_UP':
+      return 'require_confirmation';
+    case 'CONFIRM_SIGN_IN_WITH_NEW_PASSWORD_REQUIRED':
+      return 'require_new_password';
+    case 'CONFIRM_SIGN_IN_WITH_SMS_CODE':
+      return 'require_mfa';
+    case 'RESET_PASSWORD':
+      // The provider wants the password reset before any sign-in: the user goes through "Mot de passe oublié".
+      throw { code: 'PasswordResetRequiredException', message: 'Password reset required for the user' };
+    default:
+      throw { code: 'UnsupportedSignInStep', message: `Unsupported sign-in step ${output.nextStep.signInStep}` };
+  }
+}
+
+/** Keeps the identity tokens in the device's secure store (keychain / keystore). */
+async function secureTokenStorage(): Promise<KeyValueStorageInterface> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  await SecureStorage.setKeyPrefix('brevalo-auth_');
+  return {
+    setItem: (key, value) => SecureStorage.setItem(key, value),
+    getItem: (key) => SecureStorage.getItem(key),
+    removeItem: (key) => SecureStorage.removeItem(key),
+    clear: () => SecureStorage.clear(),
+  };
+}
+
+export const useAuthStore = defineStore('auth', {
+  state: () => ({
+    configured: false,
+    attributes: [] as UserAttribute[],
+  }),
+
+  getters: {
+    getUserAttributes: (state): UserAttribute[] => state.attributes,
+  },
+
+  actions: {
+    SET_ATTRIBUTES(attributes: UserAttribute[]) {
+      this.attributes = attributes;
+    },
+
+    /**
+     * Points the provider client at the user pool. Tokens never sit in web storage in the clear: on a device
+     * they go to the secure store; in a plain browser they live in session storage, gone with the tab.
+     */
+    configure(config: AuthConfig) {
+      Amplify.configure({
+        Auth: {
+          Cognito: {
+            userPoolId: config.UserPoolId,
+            userPoolClientId: config.ClientId,
+            ...(config.UserPoolEndpoint ? { userPoolEndpoint: config.UserPoolEndpoint } : {}),
+            // The app needs no AWS credentials: the identity pool is kept in the settings but not asked.
+          },
+        },
+      });
+      if (Capacitor.isNativePlatform()) {
+        const storage = secureTokenStorage();
+        cognitoUserPoolsTokenProvider.setKeyValueStorage({
+          setItem: async (key, value) => (await storage).setItem(key, value),
+          getItem: async (key) => (await storage).getItem(key),
+          removeItem: async (key) => (await storage).removeItem(key),
+          clear: async () => (await storage).clear(),
+        });
+      } else {
+        cognitoUserPoolsTokenProvider.setKeyValueStorage(sessionStorage);
+      }
+      this.configured = true;
+    },
+
+    async checkAuthentication(): Promise<AuthToken> {
+      const session = await provider(() => fetchAuthSession());
+      const token = session.tokens?.accessToken;
+      if (!token) throw { code: 'NotAuthenticated', message: 'No valid sign-in' } satisfies AuthFailure;
+      return { jwtToken: token.toString(), payload: token.payload as Record<string, unknown> };
+    },
+
+    async getToken(): Promise<string> {
+      return (await this.checkAuthentication()).jwtToken;
+    },
+
+    async login({ username, password }: { username: string; password: string }): Promise<{ status: SignInStatus }> {
+      const attempt = () => signIn({ username: username.trim(), password });
+      let output: SignInOutput;
+      try {
+        output = await attempt();
+      } catch (error) {
+        const failure = toFailure(error);
+        if (failure.code === 'UserAlreadyAuthenticatedException') {
+          // A sign-in left over from before: leave it and sign in as asked.
+          await provider(() => signOut());
+          output = await provider(attempt);
+        } else if (failure.code === 'UserNotFoundException') {
+          // No account for this e-mail: it may be an invitation not activated yet.
+          return { status: 'require_confirmation_password' };
+        } else {
+          throw failure;
+        }
+      }
+      const status = statusOf(output);
+      if (status === 'signed_in') await this.loadAttributes();
+      return { status };
+    },
+
+    async sendMFACode({ verificationCode }: { verificationCode: string }): Promise<{ status: SignInStatus }> {
+      const output = await provider(() => confirmSignIn({ challengeResponse: verificationCode }));
+      const status = statusOf(output);
+      if (status === 'signed_in') await this.loadAttributes();
+      return { status };
+    },
+
+    async forceChangePassword({ password }: { password: string }): Promise<{ status: SignInStatus }> {
+      const output = await provider(() => confirmSignIn({ challengeResponse: password }));
+      const status = statusOf(output);
+      if (status === 'signed_in') await this.loadAttributes();
+      return { status };
+    },
+
+    async signup({
+      username,
+      password,
+      attributes,
+    }: {
+      username: string;
+      password: string;
+      attributes: { email: string };
+    }): Promise<{ status: SignInStatus }> {
+      const output = await provider(() =>
+        signUp({ username: username.trim(), password, options: { userAttributes: { email: attributes.email.trim() } } }),
+      );
+      return { status: output.nextStep.signUpStep === 'CONFIRM_SIGN_UP' ? 'require_confirmation' : 'signed_up' };
+    },
+
+    async confirmRegistration({ username, code }: { username: string; code: string }): Promise<void> {
+      await provider(() => confirmSignUp({ username: username.trim(), confirmationCode: code }));
+    },
+
+    async resendConfirmationCode({ username }: { username: string }): Promise<void> {
+      await provider(() => resendSignUpCode({ username: username.trim() }));
+    },
+
+    async forgotPassword({ username }: { username: string }): Promise<void> {
+      await provider(() => resetPassword({ username: username.trim() }));
+    },
+
+    async confirmPassword({
+      code,
+      newPassword,
+      username,
+    }: {
+      code: string;
+      newPassword: string;
+      username: string;
+    }): Promise<void> {
+      await provider(() => confirmResetPassword({ username: username.trim(), confirmationCode: code, newPassword }));
+    },
+
+    async changePassword({ oldPassword, newPassword }: { oldPassword: string; newPassword: string }): Promise<void> {
+      await provider(() => updatePassword({ oldPassword, newPassword }));
+    },
+
+    async logout(): Promise<void> {
+      await provider(() => signOut());
+      this.SET_ATTRIBUTES([]);
+    },
+
+    async getUserData(): Promise<UserData> {
+      const preference = await provider(() => fetchMFAPreference());
+      const enabled = preference.enabled ?? [];
+      return {
+        PreferredMfaSetting: preference.preferred === 'SMS' || enabled.includes('SMS') ? 'SMS_MFA' : 'NOMFA',
+        UserMFASettingList: enabled.map((kind) => `${kind}_MFA`),
+      };
+    },
+
+    async setUserMfaPreference({ enabled }: { enabled: boolean }): Promise<void> {
+      await provider(() => updateMFAPreference({ sms: enabled ? 'PREFERRED' : 'DISABLED' }));
+    },
+
+    /** Reads the signed-in user's attributes ("phone_number" among them) for `getUserAttributes`. */
+    async loadAttributes(): Promise<UserAttribute[]> {
+      try {
+        const attributes = await fetchUserAttributes();
+        const list = Object.entries(attributes)
+          .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+          .map(([Name, Value]) => ({ Name, Value }));
+        this.SET_ATTRIBUTES(list);
+        return list;
+      } catch (error) {
+        console.error('Unable to read the user attributes', error);
+        return this.attributes;
+      }
+    },
+  },
+});
+
+/** Registers the identity-provider module with its settings; done before the router is installed. */
+export function registerAuth(pinia: Pinia, config: AuthConfig) {
+  useAuthStore(pinia).configure(config);
+}

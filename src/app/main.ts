@@ -1,0 +1,65 @@
+import { createApp } from 'vue';
+import { IonicVue, isPlatform } from '@ionic/vue';
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/text-alignment.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/display.css';
+import '@/ui/theme.css';
+
+import { api } from '@/api';
+import { registerAuth, useAuthStore } from '@/api/auth';
+import { i18n } from '@/messages';
+import { installGuard } from '@/navigation/guard';
+import { routes } from '@/navigation/routes';
+import { createAppStore } from '@/store';
+import { watchNetworkStatus } from '@/ui/networkStatus';
+import App from './App.vue';
+import { deepLinks } from './deepLinks';
+import { startErrorReporting } from './errorReporting';
+import { messenger } from './messenger';
+import { sharedPlugin, tooltip, translateErrorPlugin } from './plugins';
+import { settings } from './settings';
+
+// The API client (base address, language header, request log) is built on import of '@/api'.
+watchNetworkStatus();
+const store = createAppStore();
+const router = createRouter({ history: createWebHistory('/'), routes });
+installGuard(router, () => useAuthStore(store), api);
+
+const app = createApp(App);
+startErrorReporting(app, router);
+messenger.prepare();
+
+ScreenOrientation.lock({ orientation: 'portrait' }).catch((error: unknown) =>
+  console.log('Portrait lock refused', error),
+);
+
+// The guard's first check signs in through this module, so it exists before the router is installed.
+registerAuth(store, {
+  Region: settings.cognito.region,
+  IdentityPoolId: settings.cognito.identityPoolId,
+  UserPoolId: settings.cognito.userPoolId,
+  ClientId: settings.cognito.clientId,
+  UserPoolEndpoint: settings.cognito.userPoolEndpoint || undefined,
+});
+
+app
+  .use(IonicVue, { mode: isPlatform('android') ? 'md' : 'ios' })
+  .use(router)
+  .use(store)
+  .use(deepLinks(router))
+  .use(sharedPlugin(api))
+  .use(i18n)
+  .directive('tooltip', tooltip)
+  .use(translateErrorPlugin(i18n));
+
+if (__LOCAL_STACK__) void import('@/app/localStack').then(({ exposeForTests }) => exposeForTests(store, router));
+
+void router.isReady().then(() => app.mount('#app'));

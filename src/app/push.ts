@@ -1,0 +1,36 @@
+import { Capacitor } from '@capacitor/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { useUserStore } from '@/store/user';
+
+function hasPushPlugin() {
+  return Capacitor.isPluginAvailable('PushNotifications');
+}
+
+/** Listens to the push plug-in once per app start: a new device token is sent to the backend. */
+export async function setUpPushListeners(): Promise<boolean> {
+  if (!hasPushPlugin()) return false;
+  await PushNotifications.addListener('registration', (token) => {
+    if (!token.value) return;
+    useUserStore()
+      .persistNotificationToken(token.value)
+      .catch((error: unknown) => console.error('Unable to send the push token', error));
+  });
+  await PushNotifications.addListener('registrationError', (error) => console.error('Push registration error', error));
+  await PushNotifications.addListener('pushNotificationReceived', (notification) =>
+    console.log('Push received', notification.id),
+  );
+  await PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+    console.log('Push action performed', action.actionId, action.inputValue),
+  );
+  return true;
+}
+
+/** Asks for the permission when it was never asked, then registers; a refusal is silent. */
+export async function registerPush(): Promise<boolean> {
+  if (!hasPushPlugin()) return false;
+  let permission = await PushNotifications.checkPermissions();
+  if (permission.receive === 'prompt') permission = await PushNotifications.requestPermissions();
+  if (permission.receive !== 'granted') return false;
+  await PushNotifications.register();
+  return true;
+}

@@ -1,0 +1,221 @@
+import { defineStore } from 'pinia';
+import { api } from '@/api';
+import { useAuthStore } from '@/api/auth';
+import type {
+  BenefitType,
+  Group,
+  Licence,
+  PaymentMethod,
+  PendingChange,
+  ProfileUpdate,
+  User,
+} from '@/api/types';
+import { useCardsStore } from './cards';
+import { useExpensesStore } from './expenses';
+import { useNotificationsStore } from './notifications';
+
+export type ContactField = 'email' | 'phone';
+
+/** An entitlement whose benefit type ids have been replaced by the benefit types themselves. */
+export type AvailableLicence = Omit<Licence, 'metadata'> & {
+  metadata?: Omit<NonNullable<Licence['metadata']>, 'types'> & { types?: (BenefitType | number)[] };
+};
+
+function initialState() {
+  return {
+    user: null as User | null,
+    groups: null as Group[] | null,
+    licences: null as Licence[] | null,
+    displayWelcome: true,
+    paymentMethods: [] as PaymentMethod[],
+    loadingPaymentMethods: false,
+    types: null as BenefitType[] | null,
+    availableLicences: [] as AvailableLicence[],
+    availableLicencesLoading: false,
+    pendingChanges: [] as PendingChange[],
+  };
+}
+
+export type UserState = ReturnType<typeof initialState>;
+
+const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
+export const useUserStore = defineStore('user', {
+  state: initialState,
+
+  getters: {
+    getUser: (state) => state.user,
+    getGroups: (state) => state.groups,
+    getLicences: (state) => state.licences,
+    getDisplayWelcome: (state) => state.displayWelcome,
+    getPaymentMethods: (state) => state.paymentMethods,
+    getLoadingPaymentMethods: (state) => state.loadingPaymentMethods,
+    getTypes: (state) => state.types,
+    getAvailableLicences: (state) => state.availableLicences,
+    getAvailableLicencesLoading: (state) => state.availableLicencesLoading,
+    getPendingChanges: (state) => state.pendingChanges,
+    getGroupsWithCardIssuingEnabled: (state): Group[] =>
+      (state.groups ?? []).filter((group) => group.issuing?.can_issue === true),
+    /** A complete profile (first and last name, e-mail, phone) and at least one card. */
+    getIsOnboarded(state): boolean {
+      const user = state.user;
+      return (
+        !!user &&
+        filled(user.first_name) &&
+        filled(user.last_name) &&
+        filled(user.email) &&
+        filled(user.phone) &&
+        useCardsStore().getHasCards
+      );
+    },
+  },
+
+  actions: {
+    SET_USER(user: User | null) {
+      this.user = user;
+    },
+    SET_GROUPS(groups: Group[] | null) {
+      this.groups = groups;
+    },
+    SET_LICENCES(licences: Licence[] | null) {
+      this.licences = licences;
+    },
+    SET_DISPLAY_WELCOME(displayWelcome: boolean) {
+      this.displayWelcome = displayWelcome;
+    },
+    SET_PAYMENT_METHODS(paymentMethods: PaymentMethod[]) {
+      this.paymentMethods = paymentMethods;
+    },
+    SET_LOADING_PAYMENT_METHODS(loading: boolean) {
+      this.loadingPaymentMethods = loading;
+    },
+    SET_TYPES(types: BenefitType[] | null) {
+      this.types = types;
+    },
+    SET_AVAILABLE_LICENCES_LOADING(loading: boolean) {
+      this.availableLicencesLoading = loading;
+    },
+    SET_AVAILABLE_LICENCES(licences: AvailableLicence[]) {
+      this.availableLicences = licences;
+    },
+    SET_PENDING_CHANGES(pendingChanges: PendingChange[]) {
+      this.pendingChanges = pendingChanges;
+    },
+
+    async fetchProfile() {
+      const user = await api.me.showProfile();
+      this.SET_USER(user);
+      return user;
+    },
+
+    async updateProfile(fields: ProfileUpdate) {
+      const user = await api.me.updateProfile(fields);
+      this.SET_USER(user);
+      return user;
+    },
+
+    async fetchGroups() {
+      const { data } = await api.me.getGroups({ includes: ['issuing', 'address'] });
+      this.SET_GROUPS(data);
+      return data;
+    },
+
+    async fetchLicences(query?: Parameters<typeof api.me.getLicenses>[0]) {
+      const { data } = await api.me.getLicenses(query);
+      this.SET_LICENCES(data);
+      return data;
+    },
+
+    /** Unused entitlements over all groups, each with its benefit types fetched in place of their ids. */
+    async fetchAvailableLicenses() {
+      this.SET_AVAILABLE_LICENCES_LOADING(true);
+      this.SET_AVAILABLE_LICENCES([]);
+      const { data } = await api.me.getLicenses({ only_available: 1 });
+      const licences = await Promise.all(
+        data.map(async (licence): Promise<AvailableLicence> => {
+          const ids = licence.metadata?.types;
+          if (!Array.isArray(ids) || ids.length === 0) return licence as AvailableLicence;
+          const types = await Promise.all(ids.map((id) => api.types.show(id)));
+          return { ...licence, metadata: { ...licence.metadata, types } };
+        }),
+      );
+      this.SET_AVAILABLE_LICENCES(licences);
+      this.SET_AVAILABLE_LICENCES_LOADING(false);
+      return licences;
+    },
+
+    async fetchTypes() {
+      const { data } = await api.me.getTypes({ depth: 1 });
+      this.SET_TYPES(data);
+      return data;
+    },
+
+    async fetchPaymentMethods() {
+      this.SET_LOADING_PAYMENT_METHODS(true);
+      const answer = await api.me.getPaymentMethods({
+        includes: [
+          'payment_methods.source.types.slugs',
+          'payment_methods.source.initial_spendable_amount',
+          'payment_methods.source.spendable_amount',
+        ],
+      });
+      this.SET_PAYMENT_METHODS(answer.payment_methods);
+      this.SET_LOADING_PAYMENT_METHODS(false);
+      return answer.payment_methods;
+    },
+
+    async fetchPendingChanges() {
+      const { data } = await api.me.getPendingChanges();
+      this.SET_PENDING_CHANGES(data);
+      return data;
+    },
+
+    validateChange({ field, data }: { field: ContactField; data: { code: string } }) {
+      return api.me.validateChange(field, data);
+    },
+
+    resendChangeCode(field: ContactField) {
+      return api.me.resendChangeCode(field);
+    },
+
+    cancelChange(field: ContactField) {
+      return api.me.cancelChange(field);
+    },
+
+    async persistNotificationToken(token: string) {
+      const user = this.user;
+      if (!user) throw new Error('No signed-in user to register the push token for');
+      return api.users.setToken(user.id, { data: { token }, driver: 'firebase_mobile' });
+    },
+
+    endDisplayWelcome() {
+      this.SET_DISPLAY_WELCOME(false);
+    },
+
+    async resetPassword(payload: { password: string; password_confirmation: string; token: string }) {
+      try {
+        await useAuthStore().confirmPassword(payload as never);
+        return { status: 'success' as const };
+      } catch (error) {
+        throw { status: 'error' as const, error: (error as { message?: string })?.message };
+      }
+    },
+
+    /** Signs out of the identity provider, then forgets the signed-in person's data. */
+    async logout() {
+      try {
+        await useAuthStore().logout();
+      } catch (error) {
+        throw { status: 'error' as const, error: (error as { message?: string })?.message };
+      }
+      useCardsStore().resetState();
+      useExpensesStore().resetState();
+      useNotificationsStore().resetState();
+      this.SET_USER(null);
+      this.SET_GROUPS(null);
+      this.SET_PAYMENT_METHODS([]);
+      this.SET_AVAILABLE_LICENCES([]);
+      return { status: 'success' as const };
+    },
+  },
+});

@@ -1,0 +1,7 @@
+import { showErrorToast, showSuccessToast } from './toasts';
+
+/** Tells the user when the device loses or regains its network connection. */
+export function watchNetworkStatus(target: Window = window) {
+  target.addEventListener('online', () => void showSuccessToast('Connexion réseau rétablie'));
+  target.addEventListener('offline', () => void showErrorToast('Connexion réseau perdue'));
+}
