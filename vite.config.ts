@@ -1,8 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { missingSettings } from './src/app/settingNames';
-import { contentSecurityPolicy, messengerScript } from './scripts/hostPage';
+import { missingSettings } from './src/app/settingNames.ts';
+import { contentSecurityPolicy, messengerScript } from './scripts/hostPage.ts';
 
 /**
  * Modes: `development` (vite dev against the local stack), `localstack` (an optimised build against the local

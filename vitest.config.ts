@@ -16,6 +16,12 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
+          env: {
+            VITE_API_BASE_URL: 'http://api.test',
+            VITE_CREDENTIALS_SERVER: 'test.brevalo.example',
+            VITE_DEEP_LINK_DOMAIN: 'app.brevalo.example',
+            VITE_STRIPE_KEY_SERVICE_URL: 'http://keys.test',
+          },
         },
       },
       {

@@ -1,7 +1,13 @@
-// Shared set-up of the app's unit tests: a clean web storage before every test.
-import { beforeEach } from 'vitest';
+// Shared set-up of the app's unit tests: clean web storage and quiet request logs.
+import { afterEach, beforeEach, vi } from 'vitest';
 
 beforeEach(() => {
   localStorage.clear();
   sessionStorage.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });

@@ -1,0 +1,72 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { ACCOUNTS, LOCAL_CODE, LOCAL_PASSWORD, type AccountKey } from '../dev/seed/accounts';
+import { LoginScreen } from './pages/login';
+
+export { expect, ACCOUNTS, LOCAL_CODE, LOCAL_PASSWORD };
+
+/** The local stack, as the tests drive it: reset, test settings and a look at what the app sent. */
+export class StackClient {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset() {
+    const answer = await this.request.post('/__test__/reset');
+    expect(answer.ok(), 'the local stack resets').toBeTruthy();
+  }
+
+  async setMinVersion(version: string | null) {
+    const answer = await this.request.put('/__test__/min-version', { data: { version } });
+    expect(answer.ok()).toBeTruthy();
+  }
+
+  /** The requests the backend received since the last reset. */
+  async requests(): Promise<{ method: string; path: string; query: Record<string, unknown>; body: unknown }[]> {
+    return (await this.request.get('/__test__/requests')).json();
+  }
+
+  async state<T = unknown>(kind: string): Promise<T> {
+    return (await this.request.get(`/__test__/state/${kind}`)).json() as Promise<T>;
+  }
+}
+
+interface Fixtures {
+  stack: StackClient;
+  /** A device on which the welcome slides were already seen. */
+  returningDevice: void;
+  login: LoginScreen;
+  /** Signs the given demo account in and waits for the cards tab. */
+  signIn: (account: AccountKey) => Promise<void>;
+}
+
+export const test = base.extend<Fixtures>({
+  baseURL: async ({}, use) => use(process.env.E2E_APP_URL),
+  stack: [
+    async ({ playwright }, use) => {
+      const request = await playwright.request.newContext({ baseURL: process.env.E2E_BACKEND_URL });
+      const stack = new StackClient(request);
+      await stack.reset();
+      await use(stack);
+      await request.dispose();
+    },
+    { auto: true },
+  ],
+  returningDevice: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('state')) localStorage.setItem('state', JSON.stringify({ user: { displayWelcome: false } }));
+    });
+    await use();
+  },
+  login: async ({ page }, use) => use(new LoginScreen(page)),
+  signIn: async ({ page, login, returningDevice }, use) => {
+    void returningDevice;
+    await use(async (account) => {
+      await page.goto('/login');
+      await login.signIn(ACCOUNTS[account].email, LOCAL_PASSWORD);
+      await expect(page).toHaveURL(/\/tabs\/cards$/);
+    });
+  },
+});
+
+/** The Ionic look the page was drawn in: "ios" or "md". */
+export async function ionicMode(page: Page) {
+  return page.locator('html').getAttribute('mode');
+}

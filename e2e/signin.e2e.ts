@@ -1,0 +1,93 @@
+import { ACCOUNTS, expect, LOCAL_CODE, LOCAL_PASSWORD, test } from './fixtures';
+
+test.describe('sign-in', () => {
+  test.beforeEach(async ({ returningDevice }) => void returningDevice);
+
+  test('e-mail and password land on the cards tab inside the four-tab frame', async ({ page, login }, info) => {
+    await page.goto('/login');
+    await expect(page.getByText('Merci de vous connecter.')).toBeVisible();
+    if (info.project.name === 'iphone') await page.screenshot({ path: 'docs/screenshots/sign-in.png' });
+    await expect(login.submit).toHaveAttribute('disabled', '');
+    await login.signIn(ACCOUNTS.onboarded.email, LOCAL_PASSWORD);
+
+    await expect(page).toHaveURL(/\/tabs\/cards$/);
+    await expect(page.getByTestId('greeting')).toHaveText(/^(Bonjour|Bonsoir), Léa$/);
+    for (const label of ['Cartes', 'Transactions', 'Remboursements', 'Compte']) {
+      await expect(page.locator('ion-tab-bar').getByText(label, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByTestId('unread-badge')).toHaveText('7');
+    if (info.project.name === 'iphone') {
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: 'docs/screenshots/cards.png' });
+    }
+  });
+
+  test('a wrong password shows the provider refusal in French and keeps what was typed', async ({ page, login }) => {
+    await page.goto('/login');
+    await login.signIn(ACCOUNTS.onboarded.email, 'Mauvais-mot-2026');
+    await expect(page.locator('ion-toast')).toContainText('Adresse e-mail ou mot de passe incorrect.');
+    await expect(login.email).toHaveValue(ACCOUNTS.onboarded.email);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('with SMS two-factor on, a wrong code shows the provider text and the right one signs in', async ({
+    page,
+    login,
+  }) => {
+    await page.goto('/login');
+    await login.signIn(ACCOUNTS.mfa.email, LOCAL_PASSWORD);
+    const sheet = login.sheet();
+    await expect(sheet.getByText('Nous vous avons envoyé un code de vérification par SMS')).toBeVisible();
+
+    await login.typeCode('000000');
+    await sheet.getByRole('button', { name: 'Confirmer' }).click();
+    await expect(sheet.getByTestId('mfa-error')).toHaveText('Le code saisi est incorrect. Vérifiez le SMS reçu et réessayez.');
+
+    await login.typeCode(LOCAL_CODE);
+    await sheet.getByRole('button', { name: 'Confirmer' }).click();
+    await expect(page).toHaveURL(/\/tabs\/cards$/);
+    await expect(page.getByTestId('greeting')).toContainText('Hugo');
+  });
+
+  test('the return key in the e-mail field moves to the password field without signing in', async ({ page, login }) => {
+    await page.goto('/login');
+    await login.email.fill(ACCOUNTS.onboarded.email);
+    await login.email.press('Enter');
+    await expect(login.password).toBeFocused();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a restart shows the cached user and cards before the reload ends', async ({ page, signIn }) => {
+    await signIn('onboarded');
+    await expect(page.getByTestId('issued-card-4242')).toBeVisible();
+
+    // Hold every backend answer of the restart until the cached screen has been checked.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/cards$/);
+    await expect(page.getByTestId('greeting')).toContainText('Léa');
+    await expect(page.getByTestId('issued-card-4242')).toBeVisible();
+    release();
+  });
+});
+
+test.describe('minimum app version', () => {
+  test('6.2.0 covers the app with the update screen; 6.1.9 does not', async ({ page, stack }) => {
+    await stack.setMinVersion('6.2.0');
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Mise à jour requise' })).toBeVisible();
+    await expect(page.getByText('Une mise à jour de votre application est requise.')).toBeVisible();
+    await expect(page.getByText("Veuillez télécharger la dernière version de l'application Brevalo.")).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Mettre à jour' }).first()).toBeVisible();
+
+    await stack.setMinVersion('6.1.9');
+    await page.reload();
+    await expect(page.getByText('Vos avantages salariés, enfin rassemblés')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Mise à jour requise' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,69 @@
+import { expect, ionicMode, test } from './fixtures';
+
+test.describe('first start', () => {
+  test('shows the welcome slides, then "Passer" opens the activation sheet over the sign-in screen', async ({
+    page,
+    login,
+  }, info) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/welcome$/);
+    expect(await ionicMode(page)).toBe(info.project.name === 'android' ? 'md' : 'ios');
+
+    await expect(page.getByText('Vos avantages salariés, enfin rassemblés')).toBeVisible();
+    await page.getByRole('button', { name: 'Suivant' }).first().click();
+    await expect(page.getByText('Réseau illimité')).toBeVisible();
+    await expect(page.getByText('La carte Brevalo peut être utilisée dans des milliers de points de vente en France')).toBeVisible();
+    // The dots move the carousel too.
+    await page.locator('.swiper-pagination-bullet').nth(2).click();
+    await expect(page.getByText('Une carte unique')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Démarrer' })).toBeVisible();
+    await page.locator('.swiper-pagination-bullet').nth(0).click();
+    await page.getByText('Passer').first().click();
+
+    await expect(page).toHaveURL(/\/login/);
+    await expect(login.sheet().getByRole('heading', { name: 'Activer mon compte' })).toBeVisible();
+    await login.closeSheet();
+    await expect(page).toHaveURL(/\/login$/);
+
+    // The slides show once per installation.
+    await page.reload();
+    await expect(page.getByText('Bienvenue.')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a saved state that cannot be read is dropped and the app starts clean', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('state', '{"user": {"displayWelcome": fal');
+        sessionStorage.setItem('seeded', '1');
+      }
+    });
+    await page.goto('/');
+    await expect(page.getByText('Vos avantages salariés, enfin rassemblés')).toBeVisible();
+  });
+});
+
+test.describe('sign-in guard', () => {
+  test('a guarded deep path without sign-in ends on the sign-in screen', async ({ page, returningDevice }) => {
+    void returningDevice;
+    for (const path of ['/tabs/history', '/tabs/user/settings/auth', '/transactions', '/tabs/', '/nowhere']) {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByText('Bienvenue.')).toBeVisible();
+    }
+  });
+
+  test('links to /activate and /onboarding/<token> open the activation sheet with the e-mail', async ({
+    page,
+    login,
+    returningDevice,
+  }) => {
+    void returningDevice;
+    await page.goto('/activate?email=ines.moreau%40brevalo.test');
+    await expect(page).toHaveURL(/openModalActivateAccount=true/);
+    await expect(login.sheet().getByTestId('activate-email').locator('input')).toHaveValue('ines.moreau@brevalo.test');
+    await login.closeSheet();
+    await page.goto('/onboarding/4f1c2a');
+    await expect(login.sheet().getByRole('heading', { name: 'Activer mon compte' })).toBeVisible();
+  });
+});

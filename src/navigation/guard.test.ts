@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { installGuard } from './guard';
+
+const Page = defineComponent({ template: '<div />' });
+
+function setUp(check: () => Promise<{ jwtToken: string }>) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/login', name: 'login', component: Page },
+      { path: '/tabs/', component: Page, meta: { requiresAuth: true }, children: [{ path: 'history', component: Page }] },
+      { path: '/welcome', component: Page },
+    ],
+  });
+  const api = { setToken: vi.fn() };
+  installGuard(router, () => ({ checkAuthentication: check }) as never, api);
+  return { router, api };
+}
+
+vi.spyOn(console, 'log').mockImplementation(() => {});
+
+describe('sign-in guard', () => {
+  it('hands the current token to the API client before a signed-in screen', async () => {
+    const { router, api } = setUp(async () => ({ jwtToken: 'token-1' }));
+    await router.push('/tabs/history');
+    expect(router.currentRoute.value.fullPath).toBe('/tabs/history');
+    expect(api.setToken).toHaveBeenCalledWith('token-1');
+  });
+
+  it('sends a child of a guarded route to the sign-in screen without a valid sign-in', async () => {
+    const { router, api } = setUp(async () => Promise.reject({ code: 'NotAuthenticated' }));
+    await router.push('/tabs/history');
+    expect(router.currentRoute.value.name).toBe('login');
+    expect(api.setToken).not.toHaveBeenCalled();
+  });
+
+  it('lets open routes through without asking the identity provider', async () => {
+    const check = vi.fn(async () => ({ jwtToken: 't' }));
+    const { router } = setUp(check);
+    await router.push('/welcome');
+    expect(router.currentRoute.value.fullPath).toBe('/welcome');
+    expect(check).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useAuthStore } from '@/api/auth';
+import type { Card, Licence, User } from '@/api/types';
+import { stubBackend } from '@/test/http';
+import { freshAppStore } from '@/test/store';
+import { useCardsStore } from './cards';
+import { useExpensesStore } from './expenses';
+import { useNotificationsStore } from './notifications';
+import { useUserStore } from './user';
+
+const lea = {
+  id: 1,
+  first_name: 'Léa',
+  last_name: 'Martin',
+  email: 'lea.martin@brevalo.test',
+  phone: '+33612345678',
+} as User;
+const card = { id: 10, type: 'physical', last_four: '4242', freezed: false } as Card;
+
+beforeEach(() => {
+  freshAppStore();
+});
+
+describe('getIsOnboarded', () => {
+  it.each([
+    ['complete profile and a card', lea, [card], true],
+    ['no phone', { ...lea, phone: '' }, [card], false],
+    ['blank last name', { ...lea, last_name: '  ' }, [card], false],
+    ['no card', lea, [], false],
+    ['cards never fetched', lea, null, false],
+    ['no user record', null, [card], false],
+  ])('%s → %s', (_case, user, cards, expected) => {
+    useUserStore().SET_USER(user as User | null);
+    useCardsStore().SET_CARDS(cards as Card[] | null);
+    expect(useUserStore().getIsOnboarded).toBe(expected);
+  });
+});
+
+describe('getGroupsWithCardIssuingEnabled', () => {
+  it('keeps the issuing groups in order, and gives an empty list before groups are known', () => {
+    const user = useUserStore();
+    expect(user.getGroupsWithCardIssuingEnabled).toEqual([]);
+    user.SET_GROUPS([
+      { id: 1, name: 'A', issuing: { can_issue: true } },
+      { id: 2, name: 'B', issuing: { can_issue: false } },
+      { id: 3, name: 'C', issuing: { can_issue: true } },
+    ] as never);
+    expect(user.getGroupsWithCardIssuingEnabled.map((g) => g.id)).toEqual([1, 3]);
+  });
+});
+
+describe('fetchAvailableLicenses', () => {
+  it('replaces benefit type ids by the types, in their order', async () => {
+    const licences = [
+      { id: 1, license_type: 'physical_card', metadata: { types: [3, 5] } },
+      { id: 2, license_type: 'wallet_activation', metadata: { types: [] } },
+      { id: 3, license_type: 'virtual_card' },
+    ] as Licence[];
+    const { requests } = stubBackend({
+      'GET /me/licenses': () => ({ data: licences, meta: { pagination: { total: 3, total_pages: 1 } } }),
+      'GET /types/3': () => ({ id: 3, technical_name: 'meal', name: { fr: 'Titres-restaurant' } }),
+      'GET /types/5': () => ({ id: 5, technical_name: 'mobility', name: { fr: 'Mobilité durable' } }),
+    });
+    const user = useUserStore();
+    const result = await user.fetchAvailableLicenses();
+
+    expect(requests[0]!.query.get('only_available')).toBe('1');
+    expect(result[0]!.metadata?.types?.map((t) => (typeof t === 'object' ? t.technical_name : t))).toEqual([
+      'meal',
+      'mobility',
+    ]);
+    expect(result[1]!.metadata?.types).toEqual([]);
+    expect(user.getAvailableLicences).toHaveLength(3);
+    expect(user.getAvailableLicencesLoading).toBe(false);
+  });
+
+  it('leaves the list empty and the flag set when a type cannot be fetched', async () => {
+    stubBackend({
+      'GET /me/licenses': () => ({ data: [{ id: 1, metadata: { types: [9] } }], meta: { pagination: {} } }),
+    });
+    const user = useUserStore();
+    await expect(user.fetchAvailableLicenses()).rejects.toMatchObject({ response: { status: 404 } });
+    expect(user.getAvailableLicences).toEqual([]);
+    expect(user.getAvailableLicencesLoading).toBe(true);
+  });
+});
+
+describe('logout', () => {
+  function signedInState() {
+    const user = useUserStore();
+    user.SET_USER(lea);
+    user.SET_GROUPS([{ id: 1, name: 'Atelier Lumière' }] as never);
+    user.SET_PAYMENT_METHODS([{ id: 1 }] as never);
+    user.SET_AVAILABLE_LICENCES([{ id: 1 }] as never);
+    user.SET_LICENCES([{ id: 2 }] as never);
+    user.SET_PENDING_CHANGES([{ field_name: 'phone', status: 'pending' }] as never);
+    user.SET_DISPLAY_WELCOME(false);
+    useCardsStore().SET_CARDS([card]);
+    useExpensesStore().SET_EXPENSE_REQUESTS([{ id: 4 }] as never);
+    useNotificationsStore().SET_UNREAD_COUNT(7);
+    return user;
+  }
+
+  it('forgets the signed-in person and keeps the device choices and the rest', async () => {
+    const user = signedInState();
+    vi.spyOn(useAuthStore(), 'logout').mockResolvedValue();
+
+    await expect(user.logout()).resolves.toEqual({ status: 'success' });
+    expect(user.getUser).toBeNull();
+    expect(user.getGroups).toBeNull();
+    expect(user.getPaymentMethods).toEqual([]);
+    expect(user.getAvailableLicences).toEqual([]);
+    expect(useCardsStore().getCards).toBeNull();
+    expect(useExpensesStore().getExpenseRequests).toEqual([]);
+    expect(useNotificationsStore().getCountUnreadNotifications).toBeNull();
+    // Left until the next load replaces them.
+    expect(user.getDisplayWelcome).toBe(false);
+    expect(user.getLicences).toEqual([{ id: 2 }]);
+    expect(user.getPendingChanges).toHaveLength(1);
+    expect(JSON.parse(localStorage.getItem('state')!).user.user).toBeNull();
+  });
+
+  it('resets nothing when the identity provider refuses the sign-out', async () => {
+    const user = signedInState();
+    vi.spyOn(useAuthStore(), 'logout').mockRejectedValue({ code: 'NetworkError', message: 'offline' });
+
+    await expect(user.logout()).rejects.toEqual({ status: 'error', error: 'offline' });
+    expect(user.getUser).toEqual(lea);
+    expect(useCardsStore().getCards).toEqual([card]);
+  });
+});
