@@ -2,6 +2,7 @@
  * Starts the local stack on free ports, builds the app against it (local-stack mode: the store build with the
  * stand-ins) and serves the build. The addresses reach the tests through the environment.
  */
+import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { build, preview } from 'vite';
 import { startStack } from '../dev/stack';
@@ -23,7 +24,8 @@ export default async function globalSetup() {
   const stack = await startStack({ appOrigin });
   Object.assign(process.env, stack.appEnv());
 
-  const outDir = 'dist-e2e';
+  // One build folder per run, so that two runs on one machine do not overwrite each other's build.
+  const outDir = `dist-e2e/${appPort}`;
   await build({ mode: 'localstack', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({
     mode: 'localstack',
@@ -39,5 +41,6 @@ export default async function globalSetup() {
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await stack.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }

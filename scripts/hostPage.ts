@@ -72,12 +72,16 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** The messenger widget loader, placed before the app's code. The local stack loads its stand-in instead. */
+/**
+ * The messenger widget loader, placed before the app's code. It loads without holding the page up (a slow or
+ * unreachable widget host must not delay the app); the app queues its commands until the widget is there. The
+ * local stack loads its stand-in instead.
+ */
 export function messengerScript(env: Env): string {
   const key = encodeURIComponent(env.VITE_ZENDESK_API_KEY ?? '');
   const standIns = origin(env.VITE_STANDINS_ORIGIN);
   const src = standIns
     ? `${standIns}/standins/messenger.js?key=${key}`
     : `https://static.zdassets.com/ekr/snippet.js?key=${key}`;
-  return `<script id="ze-snippet" src="${escapeAttribute(src)}"></script>`;
+  return `<script id="ze-snippet" async src="${escapeAttribute(src)}"></script>`;
 }

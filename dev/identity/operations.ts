@@ -10,15 +10,15 @@ import {
   NotAuthorizedError,
   UnsupportedError,
   UserNotConfirmedException,
-} from 'cognito-local/lib/errors';
-import type { Route } from 'cognito-local/lib/server/Router';
-import type { Services } from 'cognito-local/lib/services';
-import type { Context } from 'cognito-local/lib/services/context';
-import type { DeliveryDetails } from 'cognito-local/lib/services/messageDelivery/messageDelivery';
-import type { Messages } from 'cognito-local/lib/services/messages';
-import type { User, UserPoolService } from 'cognito-local/lib/services/userPoolService';
-import { attributesAppend, attributeValue } from 'cognito-local/lib/services/userPoolService';
-import { Targets } from 'cognito-local/lib/targets/targets';
+} from 'cognito-local/lib/errors.js';
+import type { Route } from 'cognito-local/lib/server/Router.js';
+import type { Services } from 'cognito-local/lib/services/index.js';
+import type { Context } from 'cognito-local/lib/services/context.js';
+import type { DeliveryDetails } from 'cognito-local/lib/services/messageDelivery/messageDelivery.js';
+import type { Messages } from 'cognito-local/lib/services/messages.js';
+import type { User, UserPoolService } from 'cognito-local/lib/services/userPoolService.js';
+import { attributesAppend, attributeValue } from 'cognito-local/lib/services/userPoolService.js';
+import { Targets } from 'cognito-local/lib/targets/targets.js';
 import { poolNameOf, startSrp, verifyPasswordClaim, type SrpState } from './srp';
 import { newRefreshToken, sessionIdOf, type TokenSigner } from './tokens';
 

@@ -4,9 +4,9 @@
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { AppClient } from 'cognito-local/lib/services/appClient';
-import { USER_POOL_AWS_DEFAULTS } from 'cognito-local/lib/services/cognitoService';
-import type { User, UserPool } from 'cognito-local/lib/services/userPoolService';
+import type { AppClient } from 'cognito-local/lib/services/appClient.js';
+import { USER_POOL_AWS_DEFAULTS } from 'cognito-local/lib/services/cognitoService.js';
+import type { User, UserPool } from 'cognito-local/lib/services/userPoolService.js';
 import { LOCAL_PASSWORD, type DemoAccount } from '../seed/accounts';
 
 export interface IdentitySeed {

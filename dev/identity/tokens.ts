@@ -3,10 +3,10 @@
  * cognito-local is public, so anything trusting it would accept tokens minted by anyone.
  */
 import { createHash, generateKeyPairSync, randomBytes, randomUUID, type KeyObject } from 'node:crypto';
-import type { User } from 'cognito-local/lib/services/userPoolService';
-import { attributeValue, attributesToRecord } from 'cognito-local/lib/services/userPoolService';
+import type { User } from 'cognito-local/lib/services/userPoolService.js';
+import { attributeValue, attributesToRecord } from 'cognito-local/lib/services/userPoolService.js';
 import { calculateJwkThumbprint, errors, exportJWK, jwtVerify, SignJWT, type JWK, type JWTPayload } from 'jose';
-import { NotAuthorizedError } from 'cognito-local/lib/errors';
+import { NotAuthorizedError } from 'cognito-local/lib/errors.js';
 
 /** Access and id tokens live one hour, as in a user pool's default client settings. */
 export const TOKEN_LIFETIME_SECONDS = 3600;

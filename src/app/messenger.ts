@@ -1,6 +1,6 @@
 /**
- * The support messenger widget, loaded by the host page before the app. Commands go through its global `zE`
- * function; when the widget could not load, they are dropped with a warning.
+ * The support messenger widget, loaded by the host page next to the app. Commands go through its global `zE`
+ * function; until the widget has loaded they wait in a queue, and when it cannot load they are dropped.
  */
 type Messenger = (...args: unknown[]) => void;
 
@@ -10,9 +10,27 @@ declare global {
   }
 }
 
+const waiting: unknown[][] = [];
+let listening = false;
+
+function flush() {
+  while (waiting.length > 0 && typeof window.zE === 'function') window.zE(...waiting.shift()!);
+}
+
 function command(...args: unknown[]) {
-  if (typeof window.zE === 'function') window.zE(...args);
-  else console.warn('Support messenger not loaded, command dropped:', args[1]);
+  if (typeof window.zE === 'function') {
+    window.zE(...args);
+    return;
+  }
+  waiting.push(args);
+  const loader = document.getElementById('ze-snippet');
+  if (!loader || listening) return;
+  listening = true;
+  loader.addEventListener('load', flush);
+  loader.addEventListener('error', () => {
+    console.warn('Support messenger could not load; its commands are dropped');
+    waiting.length = 0;
+  });
 }
 
 export const messenger = {
