@@ -1,0 +1,214 @@
+/**
+ * The local backend: every operation of api/openapi.yaml routed to its handler by operationId, answering 501 where
+ * there is none yet, behind bearer-token checks and a CORS policy that admits the app's origin only.
+ */
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { IdentitySettings } from './auth';
+import { createTokenChecker } from './auth';
+import { fieldErrors, loadContract, type ContractOperation, type FieldErrors } from './contract';
+import { bodyChecks, handlers } from './handlers/index';
+import { HttpError, Includes, MESSAGES, type HandlerContext } from './http';
+import { BackendState, type Person } from './state';
+import { registerTestRoutes, TEST_PREFIX } from './testRoutes';
+import type { SeedBuilder } from '../seed/index';
+
+export const API_PREFIX = '/api/v1';
+
+export interface BackendOptions {
+  /** The app's origin ("http://127.0.0.1:5173"): the only origin allowed across origins. */
+  allowedOrigin: string;
+  /** The identity provider whose access tokens are accepted. */
+  identity: IdentitySettings;
+  /** Called by the reset test endpoint, so the identity provider starts over with the backend. */
+  resetIdentity?: () => Promise<void>;
+  /** The records to start from and reset to; the demo seed unless told. */
+  seed?: SeedBuilder;
+  /** Shares an existing state instead of building one from `seed`. */
+  state?: BackendState;
+  /** Where the one-line request logs go; the console unless told. */
+  log?: (line: string) => void;
+}
+
+type AnyReply = { status: 204 } | { status: 200 | 201 | 202; body: unknown };
+type AnyHandler = (context: HandlerContext<never>) => AnyReply | Promise<AnyReply>;
+
+const RECORD_NOT_FOUND = 'Ressource introuvable.';
+const BODY_REQUIRED = 'Le corps de la requête est obligatoire.';
+
+function errorAnswer(c: Context, status: number, message: string, errors?: FieldErrors) {
+  return c.json(errors ? { message, errors } : { message }, status as ContentfulStatusCode);
+}
+
+function queryObject(c: Context): Record<string, string | string[]> {
+  return Object.fromEntries(
+    Object.entries(c.req.queries()).map(([name, values]) => [name, values.length === 1 ? (values[0] ?? '') : values]),
+  );
+}
+
+function mergeErrors(into: FieldErrors, more: FieldErrors): FieldErrors {
+  for (const [field, texts] of Object.entries(more)) {
+    into[field] = [...new Set([...(into[field] ?? []), ...texts])];
+  }
+  return into;
+}
+
+/** Hono's form of a contract path: "/cards/{card}" becomes "/api/v1/cards/:card". */
+function routePath(operation: ContractOperation): string {
+  const path = operation.path.replace(/\{([^}]+)\}/g, ':$1');
+  return operation.atRoot ? path : `${API_PREFIX}${path}`;
+}
+
+function assertOrigin(origin: string) {
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(origin);
+  } catch {
+    parsed = undefined;
+  }
+  if (!parsed || parsed.origin !== origin) {
+    throw new Error(`allowedOrigin must be an origin such as "http://127.0.0.1:5173", not "${origin}"`);
+  }
+}
+
+export function createBackendApp(options: BackendOptions): Hono {
+  assertOrigin(options.allowedOrigin);
+  const state = options.state ?? new BackendState(options.seed);
+  const log = options.log ?? ((line: string) => console.log(line));
+  const contract = loadContract();
+  const operationIds = new Set<string>(contract.operations.map((operation) => operation.operationId));
+  for (const id of [...Object.keys(handlers), ...Object.keys(bodyChecks)]) {
+    if (!operationIds.has(id)) throw new Error(`The handler "${id}" names no operation of the contract`);
+  }
+  const checkToken = createTokenChecker(options.identity);
+  const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    const started = performance.now();
+    await next();
+    log(`[backend] ${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+  });
+
+  app.use(
+    '*',
+    cors({
+      origin: options.allowedOrigin,
+      allowMethods: [...new Set(contract.operations.map((operation) => operation.method.toUpperCase()))],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept-Language'],
+      maxAge: 600,
+    }),
+  );
+
+  // What the app sent, for the browser tests: method, path, query and JSON body, never a header.
+  app.use('*', async (c, next) => {
+    if (c.req.method !== 'OPTIONS' && !c.req.path.startsWith(`${TEST_PREFIX}/`)) {
+      const text = ['GET', 'HEAD'].includes(c.req.method) ? '' : await c.req.text();
+      let body: unknown = null;
+      if (text !== '') {
+        try {
+          body = JSON.parse(text);
+        } catch {
+          body = text;
+        }
+      }
+      state.requests.push({
+        method: c.req.method,
+        path: c.req.path,
+        query: c.req.queries(),
+        body,
+        language: c.req.header('accept-language') ?? null,
+      });
+    }
+    await next();
+  });
+
+  registerTestRoutes(app, { state, resetIdentity: options.resetIdentity });
+
+  const route = (operation: ContractOperation) => async (c: Context) => {
+    const { operationId } = operation;
+    let person: Person | undefined;
+    if (operation.secured) {
+      const check = await checkToken(c.req.header('authorization'));
+      if (!check.ok) {
+        return check.reason === 'unavailable'
+          ? errorAnswer(c, 503, MESSAGES.identityUnavailable)
+          : errorAnswer(c, 401, MESSAGES.unauthenticated);
+      }
+      person = state.personOf(check.signedIn.sub, check.signedIn.email);
+      if (!person) return errorAnswer(c, 403, MESSAGES.noPerson);
+    }
+
+    const handler = handlers[operationId] as AnyHandler | undefined;
+    if (!handler) return errorAnswer(c, 501, MESSAGES.notServed(operationId));
+
+    const params: Record<string, unknown> = { ...c.req.param() };
+    if (!operation.checkPath(params)) return errorAnswer(c, 404, RECORD_NOT_FOUND);
+
+    const query: Record<string, unknown> = queryObject(c);
+    if (operation.checkQuery && !operation.checkQuery(query)) {
+      return errorAnswer(c, 422, MESSAGES.invalid, fieldErrors(operation.checkQuery.errors));
+    }
+
+    let body: unknown;
+    if (operation.checkBody) {
+      const text = await c.req.text();
+      if (text.trim() !== '') {
+        try {
+          body = JSON.parse(text);
+        } catch {
+          return errorAnswer(c, 400, MESSAGES.invalidJson);
+        }
+      }
+      if (body === undefined && operation.bodyRequired) {
+        return errorAnswer(c, 422, MESSAGES.invalid, { body: [BODY_REQUIRED] });
+      }
+      if (body !== undefined) {
+        const errors = operation.checkBody(body) ? {} : fieldErrors(operation.checkBody.errors);
+        const check = bodyChecks[operationId];
+        if (check && person && typeof body === 'object' && body !== null && !Array.isArray(body)) {
+          mergeErrors(errors, check(body as Record<string, unknown>, { state, person }));
+        }
+        if (Object.keys(errors).length > 0) return errorAnswer(c, 422, MESSAGES.invalid, errors);
+      }
+    }
+
+    const context = {
+      state,
+      get person(): Person {
+        if (!person) throw new HttpError(401, MESSAGES.unauthenticated);
+        return person;
+      },
+      params,
+      query,
+      body,
+      includes: new Includes(c.req.queries('includes') ?? [], operation.includes),
+      now: new Date(),
+      log,
+    } as unknown as HandlerContext<never>;
+
+    try {
+      const reply = await handler(context);
+      return reply.status === 204 ? c.body(null, 204) : c.json(reply.body, reply.status);
+    } catch (error) {
+      if (error instanceof HttpError) return errorAnswer(c, error.status, error.message, error.errors);
+      throw error;
+    }
+  };
+
+  // Fixed paths before paths with parameters, so that "/allowances/simulate" is never read as an allowance id.
+  const byFixedFirst = [...contract.operations].sort(
+    (a, b) => (a.path.match(/\{/g)?.length ?? 0) - (b.path.match(/\{/g)?.length ?? 0),
+  );
+  for (const operation of byFixedFirst) app.on(operation.method.toUpperCase(), routePath(operation), route(operation));
+
+  app.notFound((c) => errorAnswer(c, 404, MESSAGES.unknownPath));
+  app.onError((error, c) => {
+    log(
+      `[backend] ${c.req.method} ${c.req.path} failed: ${error instanceof Error ? (error.stack ?? error.message) : error}`,
+    );
+    return errorAnswer(c, 500, MESSAGES.server);
+  });
+
+  return app;
+}

@@ -1,0 +1,791 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWK } from 'jose';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ACCOUNTS, LOCAL_CODE, type AccountKey } from '../seed/accounts';
+import { createBackendApp, type BackendOptions } from './app';
+import { loadContract } from './contract';
+import { startBackend } from './index';
+import type { Person, StoredPendingChange } from './state';
+
+const APP_ORIGIN = 'http://127.0.0.1:5173';
+const CLIENT_ID = 'brevalotestclient000001';
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+let jwksServer: Server;
+let issuer: string;
+let signingKey: CryptoKey;
+let strangerKey: CryptoKey;
+const KID = 'test-key-1';
+
+async function listen(server: Server): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+beforeAll(async () => {
+  const pair = await generateKeyPair('RS256', { extractable: true });
+  signingKey = pair.privateKey;
+  strangerKey = (await generateKeyPair('RS256')).privateKey;
+  const jwk: JWK = { ...(await exportJWK(pair.publicKey)), kid: KID, alg: 'RS256', use: 'sig' };
+  jwksServer = createServer((request, response) => {
+    response.setHeader('content-type', 'application/json');
+    if (request.url === '/pool/.well-known/jwks.json') response.end(JSON.stringify({ keys: [jwk] }));
+    else response.writeHead(404).end('{}');
+  });
+  issuer = `${await listen(jwksServer)}/pool`;
+});
+
+afterAll(() => new Promise<void>((resolve) => jwksServer.close(() => resolve())));
+
+interface TokenOptions {
+  sub?: string;
+  username?: string;
+  iss?: string;
+  clientId?: string;
+  tokenUse?: string;
+  expiresIn?: number;
+  key?: CryptoKey;
+  kid?: string;
+}
+
+async function token(account: AccountKey | null, options: TokenOptions = {}): Promise<string> {
+  const now = Math.floor(Date.now() / 1000);
+  const expiresIn = options.expiresIn ?? 3600;
+  return new SignJWT({
+    token_use: options.tokenUse ?? 'access',
+    client_id: options.clientId ?? CLIENT_ID,
+    username: options.username ?? (account ? ACCOUNTS[account].email : 'nobody@brevalo.test'),
+    scope: 'aws.cognito.signin.user.admin',
+  })
+    .setProtectedHeader({ alg: 'RS256', kid: options.kid ?? KID })
+    .setSubject(options.sub ?? (account ? ACCOUNTS[account].sub : '00000000-0000-4000-8000-000000000000'))
+    .setIssuer(options.iss ?? issuer)
+    .setIssuedAt(Math.min(now, now + expiresIn - 60))
+    .setExpirationTime(now + expiresIn)
+    .sign(options.key ?? signingKey);
+}
+
+function backend(extra: Partial<BackendOptions> = {}) {
+  const lines: string[] = [];
+  const app = createBackendApp({
+    allowedOrigin: APP_ORIGIN,
+    identity: { issuer, jwksUri: `${issuer}/.well-known/jwks.json`, clientId: CLIENT_ID },
+    log: (line) => lines.push(line),
+    ...extra,
+  });
+
+  async function call(
+    method: string,
+    path: string,
+    options: { as?: AccountKey; token?: string; body?: unknown; headers?: Record<string, string> } = {},
+  ) {
+    const headers: Record<string, string> = { 'Accept-Language': 'fr', ...options.headers };
+    const bearer = options.token ?? (options.as ? await token(options.as) : undefined);
+    if (bearer) headers.Authorization = `Bearer ${bearer}`;
+    if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+    const response = await app.request(path, {
+      method,
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    const text = await response.text();
+    return { status: response.status, headers: response.headers, body: (text ? JSON.parse(text) : null) as Json };
+  }
+
+  return { app, lines, call };
+}
+
+type TestBackend = ReturnType<typeof backend>;
+
+/** One backend for a whole group of tests, built once the key server listens. */
+function sharedBackend() {
+  let current: TestBackend | undefined;
+  beforeAll(() => {
+    current = backend();
+  });
+  const get = () => {
+    if (!current) throw new Error('The backend is built before the tests run');
+    return current;
+  };
+  return {
+    call: (...args: Parameters<TestBackend['call']>) => get().call(...args),
+    request: (...args: Parameters<TestBackend['app']['request']>) => get().app.request(...args),
+    lines: () => get().lines,
+  };
+}
+
+// --------------------------------------------------------------------------------------- contract checks
+const contract = loadContract();
+const escapePointer = (part: string) => part.replace(/~/g, '~0').replace(/\//g, '~1');
+
+function expectContractAnswer(operationId: string, answer: { status: number; body: Json }) {
+  const operation = contract.operations.find((candidate) => candidate.operationId === operationId);
+  if (!operation) throw new Error(`No operation ${operationId}`);
+  const responses = (contract.document.paths as Json)[operation.path][operation.method].responses as Json;
+  expect(Object.keys(responses), `${operationId} answers ${answer.status} in the contract`).toContain(
+    String(answer.status),
+  );
+  if (answer.status === 204) {
+    expect(answer.body).toBeNull();
+    return;
+  }
+  const pointer =
+    answer.status >= 400
+      ? '#/components/schemas/Error'
+      : `#/paths/${escapePointer(operation.path)}/${operation.method}/responses/${answer.status}/content/application~1json/schema`;
+  const validate = contract.validator(pointer);
+  expect(validate(answer.body) ? [] : validate.errors, `${operationId} ${answer.status} follows the contract`).toEqual(
+    [],
+  );
+}
+
+const LEA_CARD = 3001;
+const HUGO_CARD = 3004;
+
+describe('authentication', () => {
+  const { call, lines } = sharedBackend();
+
+  const bearer = async (made: Promise<string>) => `Bearer ${await made}`;
+
+  it.each<[string, () => Promise<string | undefined>]>([
+    ['no token', async () => undefined],
+    ['another scheme', async () => 'Basic bGVhOnNlY3JldA=='],
+    ['a malformed token', async () => 'Bearer not-a-jwt'],
+    ['another issuer', () => bearer(token('onboarded', { iss: 'http://127.0.0.1:9/other-pool' }))],
+    ['another app client', () => bearer(token('onboarded', { clientId: 'someotherclient' }))],
+    ['an expired token', () => bearer(token('onboarded', { expiresIn: -60 }))],
+    ['an id token', () => bearer(token('onboarded', { tokenUse: 'id' }))],
+    ['a key the issuer never published', () => bearer(token('onboarded', { key: strangerKey, kid: 'unknown' }))],
+    ['a forged signature under the published key id', () => bearer(token('onboarded', { key: strangerKey }))],
+  ])('refuses %s with 401', async (_case, authorization) => {
+    const header = await authorization();
+    const answer = await call('GET', '/api/v1/me/profile', { headers: header ? { Authorization: header } : {} });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ message: 'Session expirée, veuillez vous reconnecter.' });
+  });
+
+  it('lets "info" through without a token', async () => {
+    const answer = await call('GET', '/api/v1/info');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ data: { interface_min_version: { mobile_app: null } } });
+  });
+
+  it('refuses a genuine token for an e-mail the backend has no person for with 403', async () => {
+    const answer = await call('GET', '/api/v1/me/profile', {
+      token: await token(null, { username: 'inconnu@brevalo.test' }),
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.body.message).toMatch(/Aucun compte/);
+  });
+
+  it("refuses another subject signing in with a person's e-mail", async () => {
+    const answer = await call('GET', '/api/v1/me/profile', {
+      token: await token('onboarded', { sub: '9a9a9a9a-0000-4000-8000-000000000000' }),
+    });
+    expect(answer.status).toBe(403);
+  });
+
+  it('finds the person by e-mail in any case', async () => {
+    const answer = await call('GET', '/api/v1/me/profile', {
+      token: await token('mfa', { username: 'Hugo.Bernard@Brevalo.test' }),
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.first_name).toBe('Hugo');
+  });
+
+  it('answers 503, not 401, when the identity keys cannot be fetched', async () => {
+    const closed = createServer();
+    const url = await listen(closed);
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const { call: callUnreachable } = backend({
+      identity: { issuer, jwksUri: `${url}/pool/.well-known/jwks.json`, clientId: CLIENT_ID },
+    });
+    const answer = await callUnreachable('GET', '/api/v1/me/profile', { as: 'onboarded' });
+    expect(answer.status).toBe(503);
+    expect(answer.body.message).toMatch(/indisponible/);
+  });
+
+  it('logs one line per request and never the token', async () => {
+    const bearer = await token('onboarded');
+    lines().length = 0;
+    await call('GET', '/api/v1/me/profile', { token: bearer });
+    expect(lines()).toHaveLength(1);
+    expect(lines()[0]).toMatch(/^\[backend\] GET \/api\/v1\/me\/profile 200 \d+ms$/);
+    expect(lines().join('\n')).not.toContain(bearer.split('.')[2]);
+  });
+});
+
+describe('routing', () => {
+  const { call } = sharedBackend();
+
+  it('answers an unknown path with 404 in the error shape', async () => {
+    const answer = await call('GET', '/api/v1/nowhere', { as: 'onboarded' });
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+  });
+
+  it.each([
+    ['POST', `/api/v1/cards/${LEA_CARD}/freeze`, 'cards.freeze'],
+    ['GET', '/api/v1/me/card-transactions', 'me.getCardTransactions'],
+    // The signed-storage operation lives at the host root, outside the versioned API.
+    ['POST', '/vapor/signed-storage-url', 'medias.signedStorageUrl'],
+  ])('answers %s %s, which has no handler yet, with 501', async (method, path, operationId) => {
+    const answer = await call(method, path, { as: 'onboarded', body: method === 'POST' ? {} : undefined });
+    expect(answer.status).toBe(501);
+    expect(answer.body).toEqual({ message: `Opération non disponible sur le serveur local : ${operationId}` });
+  });
+
+  it('answers a path parameter of the wrong type with 404', async () => {
+    expect((await call('GET', '/api/v1/cards/abc', { as: 'onboarded' })).status).toBe(404);
+    expect((await call('POST', '/api/v1/me/pending-changes/address/resend', { as: 'onboarded' })).status).toBe(404);
+  });
+
+  it('refuses a body that is not JSON with 400', async () => {
+    const { app } = backend();
+    const malformed = await app.request('/api/v1/me/profile', {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await token('onboarded')}` },
+      body: '{"first_name": ',
+    });
+    expect(malformed.status).toBe(400);
+    expect(await malformed.json()).toEqual({ message: expect.stringMatching(/JSON/) });
+  });
+});
+
+describe('CORS', () => {
+  const { request } = sharedBackend();
+  const preflight = (origin: string) =>
+    request('/api/v1/me/profile', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'PATCH',
+        'Access-Control-Request-Headers': 'authorization,content-type,accept-language',
+      },
+    });
+
+  it("answers the app's preflight with its origin, headers and methods", async () => {
+    const answer = await preflight(APP_ORIGIN);
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(answer.headers.get('access-control-allow-headers')?.toLowerCase().split(',')).toEqual(
+      expect.arrayContaining(['authorization', 'content-type', 'accept-language']),
+    );
+    expect(answer.headers.get('access-control-allow-methods')?.split(',')).toEqual(
+      expect.arrayContaining(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']),
+    );
+    expect(answer.headers.get('access-control-allow-credentials')).toBeNull();
+  });
+
+  it('gives another origin no access', async () => {
+    expect((await preflight('http://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+    const answer = await request('/api/v1/info', { headers: { Origin: 'http://127.0.0.1:5174' } });
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuses an allowed origin that is not an origin', () => {
+    expect(() => backend({ allowedOrigin: 'http://127.0.0.1:5173/' })).toThrow(/origin/);
+  });
+});
+
+describe('answers follow the contract', () => {
+  const { call } = sharedBackend();
+  const lea = 'onboarded';
+
+  const allCardIncludes = ['issuer.external_id', 'shipping', 'spendable_amount', 'xpay', 'available_balance', 'pin']
+    .concat('allowed_balance')
+    .map((path) => `includes=${path}`)
+    .join('&');
+  const paymentIncludes = ['types.slugs', 'spendable_amount', 'initial_spendable_amount']
+    .map((path) => `includes=payment_methods.source.${path}`)
+    .join('&');
+  const pushToken = { data: { token: 'fcm-token-1' }, driver: 'firebase_mobile' };
+
+  it.each<[string, string, string, number, { as?: AccountKey; body?: unknown }?]>([
+    ['info', 'GET', '/api/v1/info', 200],
+    ['me.showProfile', 'GET', '/api/v1/me/profile', 200, { as: lea }],
+    ['me.showProfile', 'GET', '/api/v1/me/profile', 200, { as: 'noProfile' }],
+    ['me.showProfile', 'GET', '/api/v1/me/profile', 401],
+    ['me.updateProfile', 'PATCH', '/api/v1/me/profile', 200, { as: lea, body: { first_name: 'Léa' } }],
+    ['me.updateProfile', 'PATCH', '/api/v1/me/profile', 422, { as: lea, body: { first_name: '' } }],
+    ['me.getGroups', 'GET', '/api/v1/me/groups?includes=issuing&includes=address', 200, { as: lea }],
+    ['me.getGroups', 'GET', '/api/v1/me/groups', 200, { as: lea }],
+    ['me.getLicenses', 'GET', '/api/v1/me/licenses?only_available=1', 200, { as: lea }],
+    ['me.getLicenses', 'GET', '/api/v1/me/licenses?per_page=500', 422, { as: lea }],
+    ['me.getTypes', 'GET', '/api/v1/me/types?depth=1', 200, { as: lea }],
+    ['types.show', 'GET', '/api/v1/types/2', 200, { as: lea }],
+    ['types.show', 'GET', '/api/v1/types/99', 404, { as: lea }],
+    ['me.getPaymentMethods', 'GET', `/api/v1/me/payment-methods?${paymentIncludes}`, 200, { as: lea }],
+    ['me.getPaymentMethods', 'GET', '/api/v1/me/payment-methods', 200, { as: 'noProfile' }],
+    ['me.getPendingChanges', 'GET', '/api/v1/me/pending-changes', 200, { as: lea }],
+    [
+      'me.validateChange',
+      'POST',
+      '/api/v1/me/pending-changes/phone/validate',
+      404,
+      { as: lea, body: { code: '123456' } },
+    ],
+    ['me.resendChangeCode', 'POST', '/api/v1/me/pending-changes/email/resend', 404, { as: lea }],
+    ['me.cancelChange', 'DELETE', '/api/v1/me/pending-changes/email', 404, { as: lea }],
+    ['users.setToken', 'POST', '/api/v1/users/1001/tokens', 204, { as: lea, body: pushToken }],
+    ['users.setToken', 'POST', '/api/v1/users/1001/tokens', 403, { as: 'mfa', body: pushToken }],
+    ['me.getCards', 'GET', '/api/v1/me/cards', 200, { as: lea }],
+    ['me.getCards', 'GET', '/api/v1/me/cards', 200, { as: 'unconfirmed' }],
+    ['cards.show', 'GET', `/api/v1/cards/${LEA_CARD}?${allCardIncludes}`, 200, { as: lea }],
+    ['cards.show', 'GET', '/api/v1/cards/3002?includes=shipping', 200, { as: lea }],
+    ['cards.show', 'GET', `/api/v1/cards/${HUGO_CARD}`, 404, { as: lea }],
+    ['me.getNotifications', 'GET', '/api/v1/me/notifications?page=3', 200, { as: lea }],
+    ['me.getNotifications', 'GET', '/api/v1/me/notifications', 200, { as: 'noProfile' }],
+    ['notifications.markAsRead', 'POST', '/api/v1/notifications/not-an-id/read', 404, { as: lea }],
+  ])('%s: %s %s answers %i', async (operationId, method, path, status, options = {}) => {
+    const answer = await call(method, path, options);
+    expect(answer.status).toBe(status);
+    expectContractAnswer(operationId, answer);
+  });
+
+  it('serves notification marks in the contract shape', async () => {
+    const page = await call('GET', '/api/v1/me/notifications', { as: lea });
+    const id = page.body.data[0].id as string;
+    expectContractAnswer(
+      'notifications.markAsRead',
+      await call('POST', `/api/v1/notifications/${id}/read`, { as: lea }),
+    );
+    expectContractAnswer(
+      'notifications.markAsUnread',
+      await call('DELETE', `/api/v1/notifications/${id}/read`, { as: lea }),
+    );
+  });
+});
+
+describe('records belong to their owner', () => {
+  const { call, request } = sharedBackend();
+
+  it("never shows another user's card", async () => {
+    expect((await call('GET', `/api/v1/cards/${LEA_CARD}`, { as: 'mfa' })).status).toBe(404);
+    expect((await call('GET', `/api/v1/cards/${HUGO_CARD}`, { as: 'mfa' })).status).toBe(200);
+    const hugoCards = await call('GET', '/api/v1/me/cards', { as: 'mfa' });
+    expect(hugoCards.body.data.map((card: Json) => card.last_four)).toEqual(['5127']);
+  });
+
+  it("never changes another user's notification", async () => {
+    const lea = await call('GET', '/api/v1/me/notifications', { as: 'onboarded' });
+    const unread = (lea.body.data as Json[]).find((notification) => notification.read_at === null);
+    expect((await call('POST', `/api/v1/notifications/${unread?.id}/read`, { as: 'mfa' })).status).toBe(404);
+    const after = await call('GET', '/api/v1/me/notifications', { as: 'onboarded' });
+    expect(after.body.meta.count_unread).toBe(lea.body.meta.count_unread);
+  });
+
+  it("registers a push token on one's own user only, once", async () => {
+    const body = { data: { token: 'fcm-hugo' }, driver: 'firebase_mobile' };
+    expect((await call('POST', '/api/v1/users/1001/tokens', { as: 'mfa', body })).status).toBe(403);
+    expect((await call('POST', '/api/v1/users/1002/tokens', { as: 'mfa', body })).status).toBe(204);
+    expect((await call('POST', '/api/v1/users/1002/tokens', { as: 'mfa', body })).status).toBe(204);
+    const users = (await (await request('/__test__/state/users')).json()) as Person[];
+    expect(users.find((person) => person.user.id === 1002)?.pushTokens).toEqual([
+      { token: 'fcm-hugo', driver: 'firebase_mobile', registered_at: expect.any(String) },
+    ]);
+    expect(users.find((person) => person.user.id === 1001)?.pushTokens).toEqual([]);
+  });
+
+  it('refuses a push token without its driver', async () => {
+    const answer = await call('POST', '/api/v1/users/1002/tokens', { as: 'mfa', body: { data: { token: 't' } } });
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toEqual({ driver: [expect.any(String)] });
+  });
+});
+
+describe('includes', () => {
+  const { call } = sharedBackend();
+  const INCLUDE_FIELDS = [
+    'issuer',
+    'shipping',
+    'spendable_amount',
+    'xpay',
+    'available_balance',
+    'pin',
+    'allowed_balance',
+  ];
+
+  it('lists cards without their include fields', async () => {
+    const answer = await call('GET', '/api/v1/me/cards?includes=shipping', { as: 'onboarded' });
+    expect(answer.body.data.map((card: Json) => card.last_four)).toEqual(['4242', '1881', '7310']);
+    for (const card of answer.body.data as Json[]) {
+      for (const field of INCLUDE_FIELDS) expect(card).not.toHaveProperty(field);
+    }
+  });
+
+  it('shows a card with exactly the includes asked for', async () => {
+    const plain = await call('GET', `/api/v1/cards/${LEA_CARD}`, { as: 'onboarded' });
+    for (const field of INCLUDE_FIELDS) expect(plain.body).not.toHaveProperty(field);
+
+    const detailed = await call('GET', `/api/v1/cards/${LEA_CARD}?includes=pin&includes=shipping&includes=nonsense`, {
+      as: 'onboarded',
+    });
+    expect(detailed.body.pin).toEqual({ can_update_pin: true });
+    expect(Date.parse(detailed.body.shipping.eta)).toBeLessThan(Date.now());
+    expect(detailed.body).not.toHaveProperty('xpay');
+
+    const onItsWay = await call('GET', '/api/v1/cards/3003?includes=shipping', { as: 'onboarded' });
+    expect(Date.parse(onItsWay.body.shipping.eta)).toBeGreaterThan(Date.now());
+  });
+
+  it('shows group facts only when included', async () => {
+    const plain = await call('GET', '/api/v1/me/groups', { as: 'onboarded' });
+    expect(plain.body.data).toEqual([
+      { id: 1, name: 'Atelier Lumière' },
+      { id: 2, name: 'Coopérative Horizon' },
+    ]);
+    const detailed = await call('GET', '/api/v1/me/groups?includes=issuing&includes=address', { as: 'onboarded' });
+    expect(detailed.body.data.map((group: Json) => group.issuing.can_issue)).toEqual([true, false]);
+    expect(detailed.body.data[0].address.full).toMatch(/Paris/);
+  });
+
+  it('shows wallet amounts and type slugs of payment methods only when included', async () => {
+    const plain = await call('GET', '/api/v1/me/payment-methods', { as: 'onboarded' });
+    expect(plain.body.payment_methods).toHaveLength(3);
+    const source = plain.body.payment_methods[0].source as Json;
+    expect(source).not.toHaveProperty('spendable_amount');
+    expect(source.types[0]).not.toHaveProperty('slugs');
+
+    const detailed = await call(
+      'GET',
+      '/api/v1/me/payment-methods?includes=payment_methods.source.types.slugs&includes=payment_methods.source.spendable_amount',
+      { as: 'onboarded' },
+    );
+    const detailedSource = detailed.body.payment_methods[0].source as Json;
+    expect(detailedSource.spendable_amount).toBe('146.75');
+    expect(detailedSource.types[0].slugs.fr).toBe('titres-restaurant');
+    expect(detailedSource).not.toHaveProperty('initial_spendable_amount');
+  });
+});
+
+describe('licences and benefit types', () => {
+  const { call } = sharedBackend();
+
+  it.each([
+    ['', [4001, 4002, 4003, 4004], 1],
+    ['?only_available=1', [4001, 4002, 4004], 1],
+    ['?group=2', [4004], 1],
+    ['?only_available=1&group=1', [4001, 4002], 1],
+    ['?per_page=3&page=2', [4004], 2],
+  ])('filters and pages the licences with "%s"', async (query, ids, pages) => {
+    const answer = await call('GET', `/api/v1/me/licenses${query}`, { as: 'onboarded' });
+    expect(answer.body.data.map((licence: Json) => licence.id)).toEqual(ids);
+    expect(answer.body.meta.pagination.total_pages).toBe(pages);
+  });
+
+  it.each([['?only_available=2'], ['?group=abc'], ['?per_page=0']])(
+    'refuses the query "%s" with 422',
+    async (query) => {
+      const answer = await call('GET', `/api/v1/me/licenses${query}`, { as: 'onboarded' });
+      expect(answer.status).toBe(422);
+      expect(Object.keys(answer.body.errors)).toHaveLength(1);
+    },
+  );
+
+  it("lists the types granted by the user's groups", async () => {
+    const lea = await call('GET', '/api/v1/me/types', { as: 'onboarded' });
+    expect(lea.body.data.map((type: Json) => type.technical_name)).toEqual([
+      'meal',
+      'mobility',
+      'gift',
+      'culture',
+      'sport',
+    ]);
+    const hugo = await call('GET', '/api/v1/me/types?depth=1', { as: 'mfa' });
+    expect(hugo.body.data.map((type: Json) => type.name.fr)).toEqual([
+      'Titres-restaurant',
+      'Mobilité durable',
+      'Culture',
+      'Sport et bien-être',
+    ]);
+    expect(hugo.body.data[0].children).toEqual([]);
+  });
+});
+
+describe('profile update', () => {
+  const seededLea = async (call: ReturnType<typeof backend>['call']) =>
+    (await call('GET', '/api/v1/me/profile', { as: 'onboarded' })).body;
+
+  it.each<[string, Json, string[]]>([
+    ['blank names', { first_name: '   ', last_name: '' }, ['first_name', 'last_name']],
+    ['a phone that is no number', { phone: '12 34' }, ['phone']],
+    ['a malformed e-mail', { email: 'lea.martin@' }, ['email']],
+    ["another person's e-mail", { email: 'HUGO.BERNARD@brevalo.test' }, ['email']],
+    ['an unknown field', { nickname: 'Lélé' }, ['nickname']],
+    [
+      'an incomplete address',
+      { address: { line1: 'x'.repeat(51), city: ' ', zipcode: '69003', country: 'fr' } },
+      ['address.line1', 'address.city', 'address.country'],
+    ],
+    ['a negative top-up limit', { balance_overflow_authorized: -5 }, ['balance_overflow_authorized']],
+    ['every error at once', { first_name: '', phone: 'abc' }, ['first_name', 'phone']],
+  ])('refuses %s with French field errors and changes nothing', async (_case, body, fields) => {
+    const { call } = backend();
+    const before = await seededLea(call);
+    const answer = await call('PATCH', '/api/v1/me/profile', {
+      as: 'onboarded',
+      body: { last_name: 'Durand', ...body },
+    });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.errors).sort()).toEqual([...fields].sort());
+    for (const texts of Object.values(answer.body.errors as Record<string, string[]>)) {
+      expect(texts.length).toBeGreaterThan(0);
+      for (const text of texts) expect(text).toMatch(/[éèàçê]|ne |n'|doit|champ/);
+    }
+    expect(await seededLea(call)).toEqual(before);
+    expect((await call('GET', '/api/v1/me/pending-changes', { as: 'onboarded' })).body.data).toEqual([]);
+  });
+
+  it('saves trimmed names, the full name and the address on one line', async () => {
+    const { call } = backend();
+    const answer = await call('PATCH', '/api/v1/me/profile', {
+      as: 'onboarded',
+      body: {
+        first_name: ' Léa ',
+        last_name: 'Martin-Roux',
+        address: { line1: '3 place Bellecour', line2: '', city: 'Lyon', zipcode: '69002', country: 'FR' },
+        balance_overflow_authorized: 150,
+      },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({
+      first_name: 'Léa',
+      last_name: 'Martin-Roux',
+      name: 'Léa Martin-Roux',
+      balance_overflow_authorized: 150,
+      address: { line1: '3 place Bellecour', line2: null, full: '3 place Bellecour, 69002 Lyon, France' },
+    });
+    expect((await seededLea(call)).name).toBe('Léa Martin-Roux');
+  });
+
+  it('applies at once the first phone number of an account, in international form', async () => {
+    const { call } = backend();
+    const answer = await call('PATCH', '/api/v1/me/profile', {
+      as: 'noProfile',
+      body: { first_name: 'Camille', last_name: 'Leroy', phone: '06 01 02 03 04' },
+    });
+    expect(answer.body).toMatchObject({ name: 'Camille Leroy', phone: '+33601020304' });
+    expect((await call('GET', '/api/v1/me/pending-changes', { as: 'noProfile' })).body.data).toEqual([]);
+  });
+});
+
+describe('contact changes', () => {
+  it('keeps a new phone pending until the right code comes back', async () => {
+    const { call } = backend();
+    const update = await call('PATCH', '/api/v1/me/profile', { as: 'onboarded', body: { phone: '07.11.22.33.44' } });
+    expect(update.status).toBe(200);
+    expect(update.body.phone).toBe('+33612345678');
+
+    const pending = await call('GET', '/api/v1/me/pending-changes', { as: 'onboarded' });
+    expectContractAnswer('me.getPendingChanges', pending);
+    expect(pending.body.data).toEqual([{ field_name: 'phone', status: 'pending', created_at: expect.any(String) }]);
+
+    const wrong = await call('POST', '/api/v1/me/pending-changes/phone/validate', {
+      as: 'onboarded',
+      body: { code: LOCAL_CODE === '000000' ? '111111' : '000000' },
+    });
+    expect(wrong.status).toBe(422);
+    expectContractAnswer('me.validateChange', wrong);
+    expect(wrong.body).toEqual({ message: expect.stringMatching(/code/), errors: { code: [expect.any(String)] } });
+    expect((await call('GET', '/api/v1/me/pending-changes', { as: 'onboarded' })).body.data).toHaveLength(1);
+
+    const malformed = await call('POST', '/api/v1/me/pending-changes/phone/validate', {
+      as: 'onboarded',
+      body: { code: '12' },
+    });
+    expect(malformed.body.errors).toEqual({ code: [expect.any(String)] });
+
+    const right = await call('POST', '/api/v1/me/pending-changes/phone/validate', {
+      as: 'onboarded',
+      body: { code: LOCAL_CODE },
+    });
+    expect(right.status).toBe(200);
+    expectContractAnswer('me.validateChange', right);
+    expect(right.body.phone).toBe('+33711223344');
+    expect((await call('GET', '/api/v1/me/pending-changes', { as: 'onboarded' })).body.data).toEqual([]);
+    expect((await call('GET', '/api/v1/me/profile', { as: 'onboarded' })).body.phone).toBe('+33711223344');
+  });
+
+  it('keeps the account of a user whose new e-mail is confirmed', async () => {
+    const { call } = backend();
+    const bearer = await token('onboarded');
+    await call('PATCH', '/api/v1/me/profile', { token: bearer, body: { email: 'Lea.Roux@Brevalo.test' } });
+    const right = await call('POST', '/api/v1/me/pending-changes/email/validate', {
+      token: bearer,
+      body: { code: LOCAL_CODE },
+    });
+    expect(right.body.email).toBe('lea.roux@brevalo.test');
+    // The identity account still signs in with its former e-mail until it is updated: the subject ties them.
+    const profile = await call('GET', '/api/v1/me/profile', { token: bearer });
+    expect(profile.status).toBe(200);
+    expect(profile.body.email).toBe('lea.roux@brevalo.test');
+  });
+
+  it('resends the code and cancels the change', async () => {
+    const { call, app } = backend();
+    await call('PATCH', '/api/v1/me/profile', { as: 'onboarded', body: { email: 'lea.roux@brevalo.test' } });
+    const resent = await call('POST', '/api/v1/me/pending-changes/email/resend', { as: 'onboarded' });
+    expect(resent.status).toBe(202);
+    expectContractAnswer('me.resendChangeCode', resent);
+    const stored = (await (await app.request('/__test__/state/pendingChanges')).json()) as StoredPendingChange[];
+    expect(stored).toEqual([expect.objectContaining({ ownerId: 1001, value: 'lea.roux@brevalo.test' })]);
+
+    const cancelled = await call('DELETE', '/api/v1/me/pending-changes/email', { as: 'onboarded' });
+    expect(cancelled.status).toBe(204);
+    expectContractAnswer('me.cancelChange', cancelled);
+    expect((await call('DELETE', '/api/v1/me/pending-changes/email', { as: 'onboarded' })).status).toBe(404);
+    expect((await call('GET', '/api/v1/me/profile', { as: 'onboarded' })).body.email).toBe(ACCOUNTS.onboarded.email);
+    const late = await call('POST', '/api/v1/me/pending-changes/email/validate', {
+      as: 'onboarded',
+      body: { code: LOCAL_CODE },
+    });
+    expect(late.status).toBe(404);
+  });
+});
+
+describe('notifications', () => {
+  it("pages Léa's notifications newest first, with the unread count over all pages", async () => {
+    const { call } = backend();
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => call('GET', `/api/v1/me/notifications?page=${page}`, { as: 'onboarded' })),
+    );
+    expect(pages.map((page) => page.body.data.length)).toEqual([15, 15, 2]);
+    for (const [index, page] of pages.entries()) {
+      expect(page.body.meta).toEqual({
+        pagination: { total: 32, count: page.body.data.length, per_page: 15, current_page: index + 1, total_pages: 3 },
+        count_unread: 7,
+      });
+    }
+    const all = pages.flatMap((page) => page.body.data as Json[]);
+    expect(new Set(all.map((notification) => notification.id)).size).toBe(32);
+    const dates = all.map((notification) => Date.parse(notification.created_at));
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    expect(all.every((notification) => notification.type.endsWith('_to_user_notification'))).toBe(true);
+  });
+
+  it.each([['?page=0'], ['?per_page=101'], ['?per_page=abc']])('refuses the paging "%s" with 422', async (query) => {
+    const { call } = backend();
+    const answer = await call('GET', `/api/v1/me/notifications${query}`, { as: 'onboarded' });
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toEqual({ [query.slice(1).split('=')[0] ?? '']: [expect.any(String)] });
+  });
+
+  it('marks a notification read and unread, and counts it', async () => {
+    const { call } = backend();
+    const count = async () =>
+      (await call('GET', '/api/v1/me/notifications?per_page=1', { as: 'onboarded' })).body.meta.count_unread;
+    const first = (await call('GET', '/api/v1/me/notifications', { as: 'onboarded' })).body.data[0] as Json;
+    expect(first.read_at).toBeNull();
+
+    const read = await call('POST', `/api/v1/notifications/${first.id}/read`, { as: 'onboarded' });
+    expect(read.body).toMatchObject({ id: first.id, read_at: expect.any(String) });
+    expect(await count()).toBe(6);
+    const again = await call('POST', `/api/v1/notifications/${first.id}/read`, { as: 'onboarded' });
+    expect(again.body.read_at).toBe(read.body.read_at);
+    expect(await count()).toBe(6);
+
+    const unread = await call('DELETE', `/api/v1/notifications/${first.id}/read`, { as: 'onboarded' });
+    expect(unread.body).toMatchObject({ id: first.id, read_at: null });
+    expect(await count()).toBe(7);
+  });
+});
+
+describe('test endpoints', () => {
+  it('reset brings back the seed, empties the request log and resets the identity provider', async () => {
+    const resetIdentity = vi.fn(async () => {});
+    const { call, app } = backend({ resetIdentity });
+    const first = (await call('GET', '/api/v1/me/notifications', { as: 'onboarded' })).body.data[0] as Json;
+    await call('POST', `/api/v1/notifications/${first.id}/read`, { as: 'onboarded' });
+    await call('PATCH', '/api/v1/me/profile', { as: 'onboarded', body: { first_name: 'Lou', phone: '0711223344' } });
+    await call('POST', '/api/v1/users/1001/tokens', {
+      as: 'onboarded',
+      body: { data: { token: 'fcm' }, driver: 'firebase_mobile' },
+    });
+    expect((await app.request('/__test__/min-version', { method: 'PUT', body: '{"version":"6.2.0"}' })).status).toBe(
+      204,
+    );
+
+    expect((await app.request('/__test__/reset', { method: 'POST' })).status).toBe(204);
+    expect(resetIdentity).toHaveBeenCalledTimes(1);
+    expect(await (await app.request('/__test__/requests')).json()).toEqual([]);
+    expect((await call('GET', '/api/v1/info')).body.data.interface_min_version.mobile_app).toBeNull();
+    expect((await call('GET', '/api/v1/me/profile', { as: 'onboarded' })).body.first_name).toBe('Léa');
+    expect((await call('GET', '/api/v1/me/pending-changes', { as: 'onboarded' })).body.data).toEqual([]);
+    expect((await call('GET', '/api/v1/me/notifications', { as: 'onboarded' })).body.meta.count_unread).toBe(7);
+    const users = (await (await app.request('/__test__/state/users')).json()) as Person[];
+    expect(users.every((person) => person.pushTokens.length === 0)).toBe(true);
+  });
+
+  it('logs what the app sent, without any header', async () => {
+    const { call, app } = backend();
+    await call('GET', '/api/v1/me/groups?includes=issuing&includes=address', { as: 'onboarded' });
+    await call('PATCH', '/api/v1/me/profile', { as: 'onboarded', body: { first_name: 'Léa' } });
+    await app.request('/__test__/state/cards');
+    const requests = await (await app.request('/__test__/requests')).json();
+    expect(requests).toEqual([
+      {
+        method: 'GET',
+        path: '/api/v1/me/groups',
+        query: { includes: ['issuing', 'address'] },
+        body: null,
+        language: 'fr',
+      },
+      { method: 'PATCH', path: '/api/v1/me/profile', query: {}, body: { first_name: 'Léa' }, language: 'fr' },
+    ]);
+    expect(JSON.stringify(requests)).not.toMatch(/Bearer|authorization/i);
+  });
+
+  it.each([
+    ['{"version":"6.2.0"}', 204, '6.2.0'],
+    ['{"version":null}', 204, null],
+    ['{"version":"v6"}', 422, null],
+    ['{}', 422, null],
+  ])('sets the minimum version from %s', async (body, status, shown) => {
+    const { call, app } = backend();
+    const answer = await app.request('/__test__/min-version', { method: 'PUT', body });
+    expect(answer.status).toBe(status);
+    expect((await call('GET', '/api/v1/info')).body.data.interface_min_version.mobile_app).toBe(shown);
+  });
+
+  it('reads the records of one kind and names the kinds it knows', async () => {
+    const { app } = backend();
+    const cards = (await (await app.request('/__test__/state/cards')).json()) as { ownerId: number }[];
+    expect(cards.filter((card) => card.ownerId === 1001)).toHaveLength(3);
+    const unknown = await app.request('/__test__/state/spaceships');
+    expect(unknown.status).toBe(404);
+    expect((await unknown.json()).message).toMatch(/notifications/);
+  });
+});
+
+describe('startBackend', () => {
+  it('serves on a free loopback port until closed', async () => {
+    const served = await startBackend({
+      allowedOrigin: APP_ORIGIN,
+      identity: { issuer, jwksUri: `${issuer}/.well-known/jwks.json`, clientId: CLIENT_ID },
+      log: () => {},
+    });
+    try {
+      expect(served.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const answer = await fetch(`${served.url}/api/v1/me/cards`, {
+        headers: { Authorization: `Bearer ${await token('mfa')}` },
+      });
+      expect(answer.status).toBe(200);
+      expect(served.state.cards.filter((card) => card.ownerId === 1002)).toHaveLength(1);
+    } finally {
+      await served.close();
+    }
+    await expect(fetch(`${served.url}/api/v1/info`)).rejects.toThrow();
+  });
+
+  it('refuses to listen outside the loopback address', async () => {
+    await expect(
+      startBackend({
+        host: '0.0.0.0',
+        allowedOrigin: APP_ORIGIN,
+        identity: { issuer, jwksUri: `${issuer}/.well-known/jwks.json`, clientId: CLIENT_ID },
+      }),
+    ).rejects.toThrow(/loopback/);
+  });
+});

@@ -1,0 +1,23 @@
+/** Every operation the local backend serves, by operationId; the contract's other operations answer 501. */
+import type { BodyCheckTable, HandlerTable } from '../http';
+import { cardsHandlers } from './cards';
+import { infoHandlers } from './info';
+import { meHandlers } from './me';
+import { notificationsHandlers } from './notifications';
+import { profileChecks, profileHandlers } from './profile';
+import { typesHandlers } from './types';
+import { usersHandlers } from './users';
+
+export const handlers: HandlerTable = {
+  ...infoHandlers,
+  ...profileHandlers,
+  ...meHandlers,
+  ...typesHandlers,
+  ...usersHandlers,
+  ...cardsHandlers,
+  ...notificationsHandlers,
+};
+
+export const bodyChecks: BodyCheckTable = {
+  ...profileChecks,
+};

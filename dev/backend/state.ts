@@ -1,0 +1,150 @@
+/** The local backend's records, in memory, built from the seed at start and at each reset. */
+import type {
+  BenefitType,
+  Card,
+  Licence,
+  PaymentMethod,
+  PendingChange,
+  User,
+  UserNotification,
+  Wallet,
+} from '../../src/api/types';
+import { ACCOUNTS, type AccountKey } from '../seed/accounts';
+import { buildSeed, type Seed, type SeedBuilder, type SeedGroup } from '../seed/index';
+
+export interface PushToken {
+  token: string;
+  driver: string;
+  registered_at: string;
+}
+
+export interface Person {
+  /** The identity-provider subject the person is tied to; null until the first sign-in of a new account. */
+  sub: string | null;
+  user: User;
+  groupIds: number[];
+  pushTokens: PushToken[];
+}
+
+/** A record that belongs to one user. */
+export interface Owned<T> {
+  ownerId: number;
+  record: T;
+}
+
+export interface StoredPendingChange {
+  ownerId: number;
+  change: PendingChange;
+  value: string;
+  code: string;
+}
+
+/** A request as the browser tests read it back: never a header, so never a token. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string[]>;
+  body: unknown;
+  /** The Accept-Language header the request carried. */
+  language: string | null;
+}
+
+export type StateKind =
+  | 'users'
+  | 'groups'
+  | 'benefitTypes'
+  | 'licences'
+  | 'wallets'
+  | 'paymentMethods'
+  | 'cards'
+  | 'notifications'
+  | 'pendingChanges';
+
+export class BackendState {
+  people: Person[] = [];
+  groups: SeedGroup[] = [];
+  benefitTypes: BenefitType[] = [];
+  licences: Owned<Licence>[] = [];
+  wallets: Owned<Wallet>[] = [];
+  paymentMethods: Owned<PaymentMethod>[] = [];
+  cards: Owned<Card>[] = [];
+  notifications: Owned<UserNotification>[] = [];
+  pendingChanges: StoredPendingChange[] = [];
+  minAppVersion: string | null = null;
+  requests: LoggedRequest[] = [];
+
+  constructor(private readonly seed: SeedBuilder = buildSeed) {
+    this.reset();
+  }
+
+  /** Back to the seed: every change since the start is forgotten, and so is the request log. */
+  reset(now: Date = new Date()): void {
+    const seed: Seed = structuredClone(this.seed(now));
+    const idOf = new Map<AccountKey, number>(seed.people.map((person) => [person.account, person.user.id]));
+    const owner = (key: AccountKey): number => {
+      const id = idOf.get(key);
+      if (id === undefined) throw new Error(`The seed has a record for "${key}", who is not among its people`);
+      return id;
+    };
+    this.people = seed.people.map(({ account, user, groups }) => ({
+      sub: ACCOUNTS[account].sub,
+      user,
+      groupIds: groups,
+      pushTokens: [],
+    }));
+    this.groups = seed.groups;
+    this.benefitTypes = seed.benefitTypes;
+    this.licences = seed.licences.map(({ owner: key, licence }) => ({ ownerId: owner(key), record: licence }));
+    this.wallets = seed.wallets.map(({ owner: key, wallet }) => ({ ownerId: owner(key), record: wallet }));
+    this.paymentMethods = seed.paymentMethods.map(({ owner: key, paymentMethod }) => ({
+      ownerId: owner(key),
+      record: paymentMethod,
+    }));
+    this.cards = seed.cards.map(({ owner: key, card }) => ({ ownerId: owner(key), record: card }));
+    this.notifications = seed.notifications.map(({ owner: key, notification }) => ({
+      ownerId: owner(key),
+      record: notification,
+    }));
+    this.pendingChanges = seed.pendingChanges.map(({ owner: key, change, value, code }) => ({
+      ownerId: owner(key),
+      change,
+      value,
+      code,
+    }));
+    this.minAppVersion = seed.minAppVersion;
+    this.requests = [];
+  }
+
+  /**
+   * The person a verified sign-in stands for. A person is tied to one identity subject: found by it once tied,
+   * so that a confirmed e-mail change keeps the account; a person not tied yet is found by e-mail and tied at
+   * that first sign-in. An e-mail whose person is tied to another subject belongs to someone else.
+   */
+  personOf(sub: string, email: string): Person | undefined {
+    const tied = this.people.find((person) => person.sub === sub);
+    if (tied) return tied;
+    const byEmail = this.people.find((person) => person.user.email?.toLowerCase() === email.toLowerCase());
+    if (!byEmail || byEmail.sub !== null) return undefined;
+    byEmail.sub = sub;
+    return byEmail;
+  }
+
+  ownedBy<T>(records: readonly Owned<T>[], person: Person): T[] {
+    return records.filter((entry) => entry.ownerId === person.user.id).map((entry) => entry.record);
+  }
+
+  /** The in-memory records of one kind, for the test endpoints. */
+  snapshot(): Record<StateKind, unknown> {
+    return {
+      users: this.people,
+      groups: this.groups,
+      benefitTypes: this.benefitTypes,
+      licences: this.licences,
+      wallets: this.wallets,
+      paymentMethods: this.paymentMethods,
+      cards: this.cards,
+      notifications: this.notifications,
+      pendingChanges: this.pendingChanges,
+    };
+  }
+}

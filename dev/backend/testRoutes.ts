@@ -1,0 +1,54 @@
+/**
+ * Endpoints for the browser tests, served by the local backend only: reset, test settings and a read of what the
+ * backend received and holds.
+ */
+import type { Hono } from 'hono';
+import type { BackendState, StateKind } from './state';
+
+export const TEST_PREFIX = '/__test__';
+
+const VERSION = /^\d+\.\d+\.\d+$/;
+
+export interface TestRouteOptions {
+  state: BackendState;
+  /** Puts the identity provider back to its seeded accounts along with the backend. */
+  resetIdentity?: () => Promise<void>;
+}
+
+export function registerTestRoutes(app: Hono, { state, resetIdentity }: TestRouteOptions) {
+  app.post(`${TEST_PREFIX}/reset`, async (c) => {
+    state.reset();
+    await resetIdentity?.();
+    return c.body(null, 204);
+  });
+
+  app.put(`${TEST_PREFIX}/min-version`, async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const version = typeof body === 'object' && body !== null ? (body as { version?: unknown }).version : undefined;
+    if (version !== null && !(typeof version === 'string' && VERSION.test(version))) {
+      return c.json(
+        {
+          message: 'Les données envoyées ne sont pas valides.',
+          errors: { version: ['Indiquez une version de la forme 6.2.0, ou null pour aucune.'] },
+        },
+        422,
+      );
+    }
+    state.minAppVersion = version;
+    return c.body(null, 204);
+  });
+
+  app.get(`${TEST_PREFIX}/requests`, (c) => c.json(state.requests));
+
+  app.get(`${TEST_PREFIX}/state/:kind`, (c) => {
+    const records = state.snapshot();
+    const kind = c.req.param('kind');
+    if (!Object.hasOwn(records, kind)) {
+      return c.json(
+        { message: `Type d'enregistrement inconnu : ${kind}. Connus : ${Object.keys(records).join(', ')}.` },
+        404,
+      );
+    }
+    return c.json(records[kind as StateKind]);
+  });
+}

@@ -1,0 +1,51 @@
+/**
+ * The local backend's records, built afresh at each start and reset. Every fixture is typed with the contract's
+ * types, so a fixture that drifts from api/openapi.yaml fails the type-check.
+ */
+import type { BenefitType } from '../../src/api/types';
+import { benefitTypes } from './benefitTypes';
+import { cards, type SeedCard } from './cards';
+import { seedClock } from './clock';
+import { groups, type SeedGroup } from './groups';
+import { licences, type SeedLicence } from './licences';
+import { notifications, type SeedNotification } from './notifications';
+import { paymentMethods, type SeedPaymentMethod } from './paymentMethods';
+import { pendingChanges, type SeedPendingChange } from './pendingChanges';
+import { people, type SeedPerson } from './people';
+import { wallets, type SeedWallet } from './wallets';
+
+export interface Seed {
+  people: SeedPerson[];
+  groups: SeedGroup[];
+  benefitTypes: BenefitType[];
+  licences: SeedLicence[];
+  wallets: SeedWallet[];
+  paymentMethods: SeedPaymentMethod[];
+  cards: SeedCard[];
+  notifications: SeedNotification[];
+  pendingChanges: SeedPendingChange[];
+  /** The lowest app version the backend accepts; null for none. */
+  minAppVersion: string | null;
+}
+
+export type SeedBuilder = (now: Date) => Seed;
+
+export const buildSeed: SeedBuilder = (now) => {
+  const at = seedClock(now);
+  const seedWallets = wallets(at);
+  return {
+    people: people(),
+    groups: groups(),
+    benefitTypes: benefitTypes(),
+    licences: licences(at),
+    wallets: seedWallets,
+    paymentMethods: paymentMethods(seedWallets),
+    cards: cards(at),
+    notifications: notifications(at),
+    pendingChanges: pendingChanges(at),
+    minAppVersion: null,
+  };
+};
+
+export type { SeedCard, SeedGroup, SeedLicence, SeedNotification, SeedPaymentMethod, SeedPendingChange, SeedPerson };
+export type { SeedWallet };
