@@ -13,17 +13,26 @@ export interface StackOptions {
   identityPort?: number;
   backendPort?: number;
   code?: string;
+  /** Where the backend's request log goes; the console unless told. */
+  log?: (line: string) => void;
 }
 
 export type Stack = Awaited<ReturnType<typeof startStack>>;
 
-export async function startStack({ appOrigin, identityPort = 0, backendPort = 0, code = LOCAL_CODE }: StackOptions) {
+export async function startStack({
+  appOrigin,
+  identityPort = 0,
+  backendPort = 0,
+  code = LOCAL_CODE,
+  log,
+}: StackOptions) {
   const identity = await startIdentity({ port: identityPort, code });
   const backend = await startBackend({
     port: backendPort,
     allowedOrigin: appOrigin,
     identity: { issuer: identity.issuer, jwksUri: identity.jwksUri, clientId: identity.clientId },
     resetIdentity: () => identity.reset(),
+    ...(log ? { log } : {}),
   });
   return {
     identity,

@@ -21,7 +21,8 @@ function freePort(): Promise<number> {
 export default async function globalSetup() {
   const appPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
-  const stack = await startStack({ appOrigin });
+  // The request log stays out of the test report; failures show what the app sent through the tests.
+  const stack = await startStack({ appOrigin, log: () => {} });
   Object.assign(process.env, stack.appEnv());
 
   // One build folder per run, so that two runs on one machine do not overwrite each other's build.

@@ -11,6 +11,7 @@ import { fieldErrors, loadContract, type ContractOperation, type FieldErrors } f
 import { bodyChecks, handlers } from './handlers/index';
 import { HttpError, Includes, MESSAGES, type HandlerContext } from './http';
 import { BackendState, type Person } from './state';
+import { registerStandInRoutes } from './standins';
 import { registerTestRoutes, TEST_PREFIX } from './testRoutes';
 import type { SeedBuilder } from '../seed/index';
 
@@ -124,6 +125,7 @@ export function createBackendApp(options: BackendOptions): Hono {
   });
 
   registerTestRoutes(app, { state, resetIdentity: options.resetIdentity });
+  registerStandInRoutes(app);
 
   const route = (operation: ContractOperation) => async (c: Context) => {
     const { operationId } = operation;
