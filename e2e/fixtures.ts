@@ -18,6 +18,17 @@ export class StackClient {
     expect(answer.ok()).toBeTruthy();
   }
 
+  /** The next `times` calls of an operation ("users.createCard") answer `status` with `body`. */
+  async failNext(
+    operationId: string,
+    status: number,
+    body: { message?: string; errors?: Record<string, string[]> } = {},
+    times = 1,
+  ) {
+    const answer = await this.request.post('/__test__/fail-next', { data: { operationId, status, body, times } });
+    expect(answer.ok()).toBeTruthy();
+  }
+
   /** The requests the backend received since the last reset. */
   async requests(): Promise<{ method: string; path: string; query: Record<string, unknown>; body: unknown }[]> {
     return (await this.request.get('/__test__/requests')).json();
@@ -51,7 +62,8 @@ export const test = base.extend<Fixtures>({
   ],
   returningDevice: async ({ page }, use) => {
     await page.addInitScript(() => {
-      if (!localStorage.getItem('state')) localStorage.setItem('state', JSON.stringify({ user: { displayWelcome: false } }));
+      if (!localStorage.getItem('state'))
+        localStorage.setItem('state', JSON.stringify({ user: { displayWelcome: false } }));
     });
     await use();
   },

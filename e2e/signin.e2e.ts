@@ -41,7 +41,9 @@ test.describe('sign-in', () => {
 
     await login.typeCode('000000');
     await sheet.getByRole('button', { name: 'Confirmer' }).click();
-    await expect(sheet.getByTestId('mfa-error')).toHaveText('Le code saisi est incorrect. Vérifiez le SMS reçu et réessayez.');
+    await expect(sheet.getByTestId('mfa-error')).toHaveText(
+      'Le code saisi est incorrect. Vérifiez le SMS reçu et réessayez.',
+    );
 
     await login.typeCode(LOCAL_CODE);
     await sheet.getByRole('button', { name: 'Confirmer' }).click();

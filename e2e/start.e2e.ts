@@ -12,7 +12,9 @@ test.describe('first start', () => {
     await expect(page.getByText('Vos avantages salariés, enfin rassemblés')).toBeVisible();
     await page.getByRole('button', { name: 'Suivant' }).first().click();
     await expect(page.getByText('Réseau illimité')).toBeVisible();
-    await expect(page.getByText('La carte Brevalo peut être utilisée dans des milliers de points de vente en France')).toBeVisible();
+    await expect(
+      page.getByText('La carte Brevalo peut être utilisée dans des milliers de points de vente en France'),
+    ).toBeVisible();
     // The dots move the carousel too.
     await page.locator('.swiper-pagination-bullet').nth(2).click();
     await expect(page.getByText('Une carte unique')).toBeVisible();

@@ -141,6 +141,9 @@ export function createBackendApp(options: BackendOptions): Hono {
       if (!person) return errorAnswer(c, 403, MESSAGES.noPerson);
     }
 
+    const injected = state.takeInjectedFailure(operationId);
+    if (injected) return c.json(injected.body, injected.status as ContentfulStatusCode);
+
     const handler = handlers[operationId] as AnyHandler | undefined;
     if (!handler) return errorAnswer(c, 501, MESSAGES.notServed(operationId));
 

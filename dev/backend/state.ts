@@ -12,6 +12,13 @@ import type {
 import { ACCOUNTS, type AccountKey } from '../seed/accounts';
 import { buildSeed, type Seed, type SeedBuilder, type SeedGroup } from '../seed/index';
 
+export interface InjectedFailure {
+  status: number;
+  body: { message?: string; errors?: Record<string, string[]> };
+  /** How many calls still get this answer. */
+  remaining: number;
+}
+
 export interface PushToken {
   token: string;
   driver: string;
@@ -71,6 +78,8 @@ export class BackendState {
   notifications: Owned<UserNotification>[] = [];
   pendingChanges: StoredPendingChange[] = [];
   minAppVersion: string | null = null;
+  /** Answers the tests asked for in place of the next calls of an operation, by operation id. */
+  injectedFailures = new Map<string, InjectedFailure>();
   requests: LoggedRequest[] = [];
 
   constructor(private readonly seed: SeedBuilder = buildSeed) {
@@ -112,7 +121,17 @@ export class BackendState {
       code,
     }));
     this.minAppVersion = seed.minAppVersion;
+    this.injectedFailures = new Map();
     this.requests = [];
+  }
+
+  /** The answer asked for in place of this call of the operation, if any; counts it as used. */
+  takeInjectedFailure(operationId: string): InjectedFailure | undefined {
+    const failure = this.injectedFailures.get(operationId);
+    if (!failure) return undefined;
+    failure.remaining -= 1;
+    if (failure.remaining <= 0) this.injectedFailures.delete(operationId);
+    return failure;
   }
 
   /**

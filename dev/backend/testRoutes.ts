@@ -38,6 +38,32 @@ export function registerTestRoutes(app: Hono, { state, resetIdentity }: TestRout
     return c.body(null, 204);
   });
 
+  // The next `times` calls of an operation answer `status` with `body` instead of doing their work.
+  app.post(`${TEST_PREFIX}/fail-next`, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as {
+      operationId?: unknown;
+      status?: unknown;
+      body?: unknown;
+      times?: unknown;
+    };
+    const status = typeof body.status === 'number' && body.status >= 400 && body.status <= 599 ? body.status : null;
+    if (typeof body.operationId !== 'string' || status === null) {
+      return c.json(
+        {
+          message: 'Les données envoyées ne sont pas valides.',
+          errors: { operationId: ['Indiquez une opération et un statut HTTP d’erreur (400 à 599).'] },
+        },
+        422,
+      );
+    }
+    state.injectedFailures.set(body.operationId, {
+      status,
+      body: (typeof body.body === 'object' && body.body !== null ? body.body : {}) as { message?: string },
+      remaining: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
+    });
+    return c.body(null, 204);
+  });
+
   app.get(`${TEST_PREFIX}/requests`, (c) => c.json(state.requests));
 
   app.get(`${TEST_PREFIX}/state/:kind`, (c) => {
