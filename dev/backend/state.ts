@@ -65,7 +65,14 @@ export type StateKind =
   | 'paymentMethods'
   | 'cards'
   | 'notifications'
-  | 'pendingChanges';
+  | 'pendingChanges'
+  | 'supportDesk';
+
+/** The support desk's records as the local stand-in keeps them: organisations and users, by our ids. */
+export interface SupportDeskRecords {
+  organizations: { id: number; external_id: string; name: string }[];
+  users: { id: number; external_id: string; name: string; email: string; organization_id: number | null }[];
+}
 
 export class BackendState {
   people: Person[] = [];
@@ -80,6 +87,7 @@ export class BackendState {
   minAppVersion: string | null = null;
   /** Answers the tests asked for in place of the next calls of an operation, by operation id. */
   injectedFailures = new Map<string, InjectedFailure>();
+  supportDesk: SupportDeskRecords = { organizations: [], users: [] };
   requests: LoggedRequest[] = [];
 
   constructor(private readonly seed: SeedBuilder = buildSeed) {
@@ -122,6 +130,7 @@ export class BackendState {
     }));
     this.minAppVersion = seed.minAppVersion;
     this.injectedFailures = new Map();
+    this.supportDesk = { organizations: [], users: [] };
     this.requests = [];
   }
 
@@ -164,6 +173,7 @@ export class BackendState {
       cards: this.cards,
       notifications: this.notifications,
       pendingChanges: this.pendingChanges,
+      supportDesk: this.supportDesk,
     };
   }
 }

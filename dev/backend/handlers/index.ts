@@ -5,6 +5,7 @@ import { infoHandlers } from './info';
 import { meHandlers } from './me';
 import { notificationsHandlers } from './notifications';
 import { profileChecks, profileHandlers } from './profile';
+import { supportHandlers } from './support';
 import { typesHandlers } from './types';
 import { usersHandlers } from './users';
 
@@ -16,6 +17,7 @@ export const handlers: HandlerTable = {
   ...usersHandlers,
   ...cardsHandlers,
   ...notificationsHandlers,
+  ...supportHandlers,
 };
 
 export const bodyChecks: BodyCheckTable = {
