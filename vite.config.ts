@@ -58,8 +58,7 @@ export default defineConfig(({ command, mode }) => {
         treeshake: {
           // Ionic's component modules only define custom elements when asked to; they have no side effect at
           // import time, but @ionic/core does not say so, which would pull every component into the first chunk.
-          moduleSideEffects: (id: string) =>
-            /[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) ? false : undefined,
+          moduleSideEffects: (id: string) => (/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) ? false : undefined),
         },
       },
     },

@@ -49,6 +49,8 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // The app's address is known only once the global set-up has started it.
+  // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => use(process.env.E2E_APP_URL),
   stack: [
     async ({ playwright }, use) => {

@@ -62,7 +62,8 @@ for (const row of rows) console.log(`  ${row.kb.toFixed(1).padStart(7)} KB  ${ro
 console.log(`  ${(total / 1024).toFixed(1).padStart(7)} KB  total, budget ${BUDGET_KB} KB`);
 
 const failures: string[] = [];
-if (total / 1024 > BUDGET_KB) failures.push(`start-up JavaScript is ${(total / 1024).toFixed(1)} KB gzip, above ${BUDGET_KB} KB`);
+if (total / 1024 > BUDGET_KB)
+  failures.push(`start-up JavaScript is ${(total / 1024).toFixed(1)} KB gzip, above ${BUDGET_KB} KB`);
 
 // Screens: the start-up ones in the first chunk, every other routed screen in a chunk of its own.
 for (const screen of START_UP_SCREENS) {

@@ -42,7 +42,10 @@ function buildAnchor(): string | null {
   }
   const copy = path.join(ROOT, 'node_modules/.cache/perf-anchor');
   cpSync(ANCHOR_SOURCE, copy, { recursive: true });
-  for (const command of [['npm', 'ci', '--no-audit', '--no-fund'], ['npx', 'vite', 'build']]) {
+  for (const command of [
+    ['npm', 'ci', '--no-audit', '--no-fund'],
+    ['npx', 'vite', 'build'],
+  ]) {
     const result = spawnSync(command[0]!, command.slice(1), { cwd: copy, stdio: 'inherit' });
     if (result.status !== 0) throw new Error(`${command.join(' ')} failed in the starter`);
   }
@@ -101,9 +104,13 @@ anchor?.close();
 
 const appMedian = median(appTimes);
 console.log(`\nCold start, phone profile, CPU ×4, empty cache, median of ${RUNS}:`);
-console.log(`  app, to the visible sign-in form: ${Math.round(appMedian)} ms  (${appTimes.map(Math.round).join(', ')})`);
+console.log(
+  `  app, to the visible sign-in form: ${Math.round(appMedian)} ms  (${appTimes.map(Math.round).join(', ')})`,
+);
 if (anchorTimes.length > 0) {
   const anchorMedian = median(anchorTimes);
-  console.log(`  starter, to the visible tab bar:  ${Math.round(anchorMedian)} ms  (${anchorTimes.map(Math.round).join(', ')})`);
+  console.log(
+    `  starter, to the visible tab bar:  ${Math.round(anchorMedian)} ms  (${anchorTimes.map(Math.round).join(', ')})`,
+  );
   console.log(`  ratio app / starter: ${(appMedian / anchorMedian).toFixed(2)}`);
 }

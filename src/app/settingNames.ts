@@ -15,19 +15,35 @@ export const SETTING_NAMES: readonly SettingName[] = [
   { name: 'VITE_COGNITO_IDENTITY_POOL_ID', required: true, about: 'Cognito identity pool id' },
   { name: 'VITE_COGNITO_USER_POOL_ID', required: true, about: 'Cognito user pool id' },
   { name: 'VITE_COGNITO_CLIENT_ID', required: true, about: 'Cognito app client id' },
-  { name: 'VITE_COGNITO_USER_POOL_ENDPOINT', required: false, about: 'user-pool endpoint of the local identity emulator; empty in store builds' },
+  {
+    name: 'VITE_COGNITO_USER_POOL_ENDPOINT',
+    required: false,
+    about: 'user-pool endpoint of the local identity emulator; empty in store builds',
+  },
   { name: 'VITE_ENVIRONMENT', required: true, about: 'environment name, "production" in store builds' },
   { name: 'VITE_ERROR_REPORTING_DSN', required: true, about: 'error-reporting project address' },
   { name: 'VITE_API_TRACING_ORIGINS', required: true, about: 'comma-separated API origins that receive trace headers' },
   { name: 'VITE_STORE_URL_IOS', required: true, about: 'App Store page of the app' },
   { name: 'VITE_STORE_URL_ANDROID', required: true, about: 'Google Play page of the app' },
   { name: 'VITE_DEEP_LINK_DOMAIN', required: true, about: 'web domain whose links open the app' },
-  { name: 'VITE_APPLE_APP_ID', required: true, about: 'app identifier (team id and bundle id) in the app-site association file' },
+  {
+    name: 'VITE_APPLE_APP_ID',
+    required: true,
+    about: 'app identifier (team id and bundle id) in the app-site association file',
+  },
   { name: 'VITE_CREDENTIALS_SERVER', required: true, about: 'server name under which biometric credentials are kept' },
-  { name: 'VITE_CLIENT_ID', required: false, about: 'backend client id handed to the shared plug-in; unset in store builds' },
+  {
+    name: 'VITE_CLIENT_ID',
+    required: false,
+    about: 'backend client id handed to the shared plug-in; unset in store builds',
+  },
   { name: 'VITE_ZENDESK_API_KEY', required: true, about: 'support messenger widget key' },
   { name: 'VITE_STRIPE_PUBLIC_KEY', required: true, about: 'card issuer publishable key (issuing elements)' },
-  { name: 'VITE_STRIPE_ACQUIRING_PUBLIC_KEY', required: true, about: 'card processor publishable key (personal cards)' },
+  {
+    name: 'VITE_STRIPE_ACQUIRING_PUBLIC_KEY',
+    required: true,
+    about: 'card processor publishable key (personal cards)',
+  },
   { name: 'VITE_STRIPE_KEY_SERVICE_URL', required: true, about: 'origin of the issuer key service serving /v1/keys' },
   { name: 'VITE_LINK_GENERAL_CONDITIONS', required: true, about: 'terms of use page' },
   { name: 'VITE_LINK_PRIVACY', required: true, about: 'privacy policy page' },
@@ -40,7 +56,11 @@ export const SETTING_NAMES: readonly SettingName[] = [
   { name: 'VITE_LINK_FAQ_BENEFIT_BASE', required: true, about: 'help-centre search for where to spend benefits' },
   { name: 'VITE_LINK_DESKTOP_VERSION', required: true, about: 'web version of the service' },
   { name: 'VITE_SUPPORT_EMAIL', required: true, about: 'support e-mail address' },
-  { name: 'VITE_STANDINS_ORIGIN', required: false, about: 'local stack only: origin serving the issuer SDK and messenger stand-ins' },
+  {
+    name: 'VITE_STANDINS_ORIGIN',
+    required: false,
+    about: 'local stack only: origin serving the issuer SDK and messenger stand-ins',
+  },
 ];
 
 /** Names of required settings that are missing or empty in `env`. */

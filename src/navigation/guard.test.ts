@@ -10,7 +10,12 @@ function setUp(check: () => Promise<{ jwtToken: string }>) {
     history: createMemoryHistory(),
     routes: [
       { path: '/login', name: 'login', component: Page },
-      { path: '/tabs/', component: Page, meta: { requiresAuth: true }, children: [{ path: 'history', component: Page }] },
+      {
+        path: '/tabs/',
+        component: Page,
+        meta: { requiresAuth: true },
+        children: [{ path: 'history', component: Page }],
+      },
       { path: '/welcome', component: Page },
     ],
   });

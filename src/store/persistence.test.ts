@@ -4,7 +4,11 @@ import { createApp } from 'vue';
 import { createPersistence, deepMerge, STATE_KEY } from './persistence';
 
 const useCards = defineStore('cards', {
-  state: () => ({ cards: null as string[] | null, card: null as { id: number; shipping?: { eta: string } } | null, xPay: null as object | null }),
+  state: () => ({
+    cards: null as string[] | null,
+    card: null as { id: number; shipping?: { eta: string } } | null,
+    xPay: null as object | null,
+  }),
   actions: {
     SET_CARDS(cards: string[] | null) {
       this.cards = cards;
@@ -91,7 +95,10 @@ describe('persistence', () => {
   });
 
   it('keeps the saved copy of a module that this run has not used yet', () => {
-    localStorage.setItem(STATE_KEY, JSON.stringify({ user: { displayWelcome: false }, wallets: { wallet: { id: 7 } } }));
+    localStorage.setItem(
+      STATE_KEY,
+      JSON.stringify({ user: { displayWelcome: false }, wallets: { wallet: { id: 7 } } }),
+    );
     freshStore();
     useCards().SET_CARDS([]);
     expect(saved().wallets).toEqual({ wallet: { id: 7 } });
@@ -105,14 +112,17 @@ describe('persistence', () => {
     expect(useCards().cards).toEqual(['1']);
   });
 
-  it.each([['{not json'], ['"a text"'], ['[1,2]']])('drops a saved text it cannot read (%s) and starts clean', (text) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    localStorage.setItem(STATE_KEY, text);
-    freshStore();
-    expect(useUser().displayWelcome).toBe(true);
-    expect(error).toHaveBeenCalled();
-    error.mockRestore();
-  });
+  it.each([['{not json'], ['"a text"'], ['[1,2]']])(
+    'drops a saved text it cannot read (%s) and starts clean',
+    (text) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      localStorage.setItem(STATE_KEY, text);
+      freshStore();
+      expect(useUser().displayWelcome).toBe(true);
+      expect(error).toHaveBeenCalled();
+      error.mockRestore();
+    },
+  );
 
   it('goes on when the storage refuses a write', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

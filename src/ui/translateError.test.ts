@@ -24,10 +24,30 @@ const fixture = createI18n({
 
 describe('translateError', () => {
   it.each([
-    ['the context text of a code', { code: 'UsernameExistsException', message: 'x' }, 'signup', 'Ce compte est déjà activé.'],
-    ['the general text when the context has none', { code: 'NotAuthorizedException', message: 'x' }, 'signup', 'Identifiants incorrects.'],
-    ['the general text without context', { code: 'UsernameExistsException', message: 'x' }, undefined, 'Ce compte existe déjà.'],
-    ['the message when no text exists', { code: 'WeirdException', message: 'Something odd' }, 'signup', 'Something odd'],
+    [
+      'the context text of a code',
+      { code: 'UsernameExistsException', message: 'x' },
+      'signup',
+      'Ce compte est déjà activé.',
+    ],
+    [
+      'the general text when the context has none',
+      { code: 'NotAuthorizedException', message: 'x' },
+      'signup',
+      'Identifiants incorrects.',
+    ],
+    [
+      'the general text without context',
+      { code: 'UsernameExistsException', message: 'x' },
+      undefined,
+      'Ce compte existe déjà.',
+    ],
+    [
+      'the message when no text exists',
+      { code: 'WeirdException', message: 'Something odd' },
+      'signup',
+      'Something odd',
+    ],
     ['a message without code, full stops removed', { message: 'Code expired.' }, undefined, 'Ce code a expiré.'],
     ['null for neither code nor message', {}, undefined, null],
     ['null for no failure', null, undefined, null],

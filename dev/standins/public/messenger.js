@@ -19,7 +19,7 @@
     try {
       var payload = token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
       return JSON.parse(decodeURIComponent(escape(atob(payload))));
-    } catch (error) {
+    } catch {
       return null;
     }
   }
