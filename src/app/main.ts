@@ -34,7 +34,6 @@ const router = createRouter({ history: createWebHistory('/'), routes });
 installGuard(router, () => useAuthStore(store), api);
 
 const app = createApp(App);
-startErrorReporting(app, router);
 messenger.prepare();
 
 ScreenOrientation.lock({ orientation: 'portrait' }).catch((error: unknown) =>
@@ -62,4 +61,8 @@ app
 
 if (__LOCAL_STACK__) void import('@/app/localStack').then(({ exposeForTests }) => exposeForTests(store, router));
 
-void router.isReady().then(() => app.mount('#app'));
+void router.isReady().then(() => {
+  app.mount('#app');
+  // Error reporting starts once the first screen is drawn: it must not delay it.
+  startErrorReporting(app, router);
+});
