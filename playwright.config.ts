@@ -8,15 +8,14 @@ const launchOptions = {
 
 /**
  * Browser tests: the production-like build of the app against the local stack, in Debian's Chromium, on an
- * iPhone (Ionic's iOS look) and an Android phone (its Material look). One stack serves the run, reset before
- * each test, so tests run one at a time.
+ * iPhone (Ionic's iOS look) and an Android phone (its Material look). Each worker starts its own stack and build
+ * (e2e/localApp.ts) and resets the stack before each of its tests, so workers run side by side.
  */
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  globalSetup: './e2e/global-setup.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 3,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,

@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { ACCOUNTS, LOCAL_CODE, LOCAL_PASSWORD, type AccountKey } from '../dev/seed/accounts';
+import { startLocalApp, type LocalApp } from './localApp';
 import { LoginScreen } from './pages/login';
 
 export { expect, ACCOUNTS, LOCAL_CODE, LOCAL_PASSWORD };
@@ -48,13 +49,20 @@ interface Fixtures {
   signIn: (account: AccountKey) => Promise<void>;
 }
 
-export const test = base.extend<Fixtures>({
-  // The app's address is known only once the global set-up has started it.
-  // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, use) => use(process.env.E2E_APP_URL),
+export const test = base.extend<Fixtures, { localApp: LocalApp }>({
+  localApp: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const app = await startLocalApp();
+      await use(app);
+      await app.close();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ localApp }, use) => use(localApp.appUrl),
   stack: [
-    async ({ playwright }, use) => {
-      const request = await playwright.request.newContext({ baseURL: process.env.E2E_BACKEND_URL });
+    async ({ playwright, localApp }, use) => {
+      const request = await playwright.request.newContext({ baseURL: localApp.backendUrl });
       const stack = new StackClient(request);
       await stack.reset();
       await use(stack);
