@@ -1,5 +1,6 @@
 /** The local backend's records, in memory, built from the seed at start and at each reset. */
 import type {
+  Address,
   BenefitType,
   Card,
   Licence,
@@ -11,6 +12,7 @@ import type {
 } from '../../src/api/types';
 import { ACCOUNTS, type AccountKey } from '../seed/accounts';
 import { buildSeed, type Seed, type SeedBuilder, type SeedGroup } from '../seed/index';
+import { createIssuerKeys, type IssuerKeys } from './issuer';
 
 export interface InjectedFailure {
   status: number;
@@ -56,6 +58,31 @@ export interface LoggedRequest {
   language: string | null;
 }
 
+/** A card order the backend accepted. */
+export interface CardOrderRecord {
+  ownerId: number;
+  group: number;
+  type: Card['type'];
+  licenceId: number;
+  /** The PIN as the backend decrypted it: kept for the tests to read back, never logged. */
+  pin: string | null;
+  /** Where a physical card is sent: the profile address when the order came in. */
+  shippingAddress: Address | null;
+  orderedAt: string;
+  /** The card the order produced; null until it is issued. */
+  cardId: number | null;
+}
+
+/** How accepted orders turn into cards; the tests change it. */
+export interface CardOrderSettings {
+  /** False: orders are accepted but never produce a card. */
+  produceCards: boolean;
+  /** How long after an order its card appears. */
+  delayMs: number;
+}
+
+export const DEFAULT_CARD_ORDER_SETTINGS: CardOrderSettings = { produceCards: true, delayMs: 5000 };
+
 export type StateKind =
   | 'users'
   | 'groups'
@@ -66,6 +93,7 @@ export type StateKind =
   | 'cards'
   | 'notifications'
   | 'pendingChanges'
+  | 'cardOrders'
   | 'supportDesk';
 
 /** The support desk's records as the local stand-in keeps them: organisations and users, by our ids. */
@@ -89,6 +117,11 @@ export class BackendState {
   injectedFailures = new Map<string, InjectedFailure>();
   supportDesk: SupportDeskRecords = { organizations: [], users: [] };
   requests: LoggedRequest[] = [];
+  cardOrders: CardOrderRecord[] = [];
+  cardOrderSettings: CardOrderSettings = { ...DEFAULT_CARD_ORDER_SETTINGS };
+  /** The issuer's PIN key pair: one per backend start, kept across resets. */
+  readonly issuer: IssuerKeys = createIssuerKeys();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly seed: SeedBuilder = buildSeed) {
     this.reset();
@@ -132,6 +165,21 @@ export class BackendState {
     this.injectedFailures = new Map();
     this.supportDesk = { organizations: [], users: [] };
     this.requests = [];
+    this.cardOrders = [];
+    this.cardOrderSettings = { ...DEFAULT_CARD_ORDER_SETTINGS };
+    // Work scheduled before the reset belongs to records that no longer exist.
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** Runs `job` later, unless the state is reset first; never keeps the process alive by itself. */
+  later(delayMs: number, job: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      job();
+    }, delayMs);
+    timer.unref?.();
+    this.timers.add(timer);
   }
 
   /** The answer asked for in place of this call of the operation, if any; counts it as used. */
@@ -173,6 +221,7 @@ export class BackendState {
       cards: this.cards,
       notifications: this.notifications,
       pendingChanges: this.pendingChanges,
+      cardOrders: this.cardOrders,
       supportDesk: this.supportDesk,
     };
   }

@@ -64,6 +64,25 @@ export function registerTestRoutes(app: Hono, { state, resetIdentity }: TestRout
     return c.body(null, 204);
   });
 
+  // How accepted card orders turn into cards: `produceCards` false keeps every order without a card; `delayMs`
+  // is how long after the order its card appears. A reset puts both back to their defaults.
+  app.put(`${TEST_PREFIX}/card-orders`, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { produceCards?: unknown; delayMs?: unknown };
+    const produceCards = body.produceCards ?? state.cardOrderSettings.produceCards;
+    const delayMs = body.delayMs ?? state.cardOrderSettings.delayMs;
+    if (typeof produceCards !== 'boolean' || typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= 600_000)) {
+      return c.json(
+        {
+          message: 'Les données envoyées ne sont pas valides.',
+          errors: { delayMs: ['Indiquez produceCards (vrai ou faux) et un délai delayMs de 0 à 600000 ms.'] },
+        },
+        422,
+      );
+    }
+    state.cardOrderSettings = { produceCards, delayMs };
+    return c.body(null, 204);
+  });
+
   app.get(`${TEST_PREFIX}/requests`, (c) => c.json(state.requests));
 
   app.get(`${TEST_PREFIX}/state/:kind`, (c) => {

@@ -1,6 +1,7 @@
 import type { Card } from '../../src/api/types';
 import type { AccountKey } from './accounts';
 import type { SeedClock } from './clock';
+import { ISSUER_ACCOUNTS } from './groups';
 
 export interface SeedCard {
   owner: AccountKey;
@@ -8,10 +9,11 @@ export interface SeedCard {
   card: Card;
 }
 
-const ATELIER_LUMIERE_ISSUER = { external_id: { stripe: 'acct_local_atelierlumiere' } };
+const ATELIER_LUMIERE_ISSUER = { external_id: { stripe: ISSUER_ACCOUNTS.atelierLumiere } };
 
-const ELIGIBLE = { eligible: true, ineligible_reason: null };
-const NOT_RECEIVED = {
+/** The phone-wallet verdicts of the seed's cards, and of the cards that orders produce. */
+export const ELIGIBLE = { eligible: true, ineligible_reason: null };
+export const NOT_RECEIVED = {
   eligible: false,
   ineligible_reason: 'Votre carte doit être reçue et activée avant de pouvoir être ajoutée à votre téléphone.',
 };

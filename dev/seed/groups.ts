@@ -11,7 +11,13 @@ export interface SeedGroup {
   group: Group;
   /** The benefit types the group grants its employees. */
   benefitTypes: number[];
+  /** The card issuer's account that owns the cards of a group that issues cards. */
+  issuerAccount?: string;
 }
+
+export const ISSUER_ACCOUNTS = {
+  atelierLumiere: 'acct_local_atelierlumiere',
+} as const;
 
 export function groups(): SeedGroup[] {
   return [
@@ -30,6 +36,7 @@ export function groups(): SeedGroup[] {
         },
       },
       benefitTypes: [TYPE_IDS.meal, TYPE_IDS.mobility, TYPE_IDS.culture, TYPE_IDS.sport],
+      issuerAccount: ISSUER_ACCOUNTS.atelierLumiere,
     },
     {
       group: {

@@ -34,5 +34,6 @@ export function licences(at: SeedClock): SeedLicence[] {
     licence('noProfile', 4009, 'physical_card', atelierLumiere, cardTypes),
     licence('noProfile', 4010, 'virtual_card', atelierLumiere, cardTypes),
     licence('invited', 4011, 'physical_card', atelierLumiere, cardTypes),
+    licence('invited', 4012, 'virtual_card', atelierLumiere, cardTypes),
   ];
 }

@@ -21,7 +21,8 @@ export function answer(status: number, body?: unknown) {
  */
 export function stubBackend(routes: Record<string, Handler>) {
   const requests: RecordedRequest[] = [];
-  const fetchStub = vi.fn(async (input: Request) => {
+  const fetchStub = vi.fn(async (resource: Request | string | URL, init?: RequestInit) => {
+    const input = resource instanceof Request ? resource : new Request(resource, init);
     const url = new URL(input.url);
     const path = url.pathname.replace(/^\/api\/v1/, '');
     const text = await input.text();
