@@ -535,7 +535,9 @@ describe('contact changes', () => {
     expect(resent.status).toBe(202);
     expectContractAnswer('me.resendChangeCode', resent);
     const stored = (await (await app.request('/__test__/state/pendingChanges')).json()) as StoredPendingChange[];
-    expect(stored).toEqual([expect.objectContaining({ ownerId: 1001, value: 'lea.roux@brevalo.test' })]);
+    expect(stored.filter((entry) => entry.ownerId === 1001)).toEqual([
+      expect.objectContaining({ ownerId: 1001, value: 'lea.roux@brevalo.test' }),
+    ]);
 
     const cancelled = await call('DELETE', '/api/v1/me/pending-changes/email', { as: 'onboarded' });
     expect(cancelled.status).toBe(204);

@@ -328,6 +328,24 @@ describe('forgotten password', () => {
     expect(identity.sent).toEqual([]);
   });
 
+  it('takes the reset code seeded for a link once, and refuses the one past its lifetime', async () => {
+    const valid = { username: noProfile.email, confirmationCode: noProfile.resetCode.code, newPassword: NEW_PASSWORD };
+    await expect(confirmResetPassword({ ...valid, confirmationCode: '000000' })).rejects.toMatchObject({
+      name: 'CodeMismatchException',
+    });
+    await confirmResetPassword(valid);
+    expect((await signIn({ username: noProfile.email, password: NEW_PASSWORD })).nextStep.signInStep).toBe('DONE');
+    await signOut();
+    await expect(confirmResetPassword(valid)).rejects.toMatchObject({ name: 'ExpiredCodeException' });
+
+    await expect(
+      confirmResetPassword({ username: mfa.email, confirmationCode: mfa.resetCode.code, newPassword: NEW_PASSWORD }),
+    ).rejects.toMatchObject({ name: 'ExpiredCodeException' });
+    // A new code from "Mot de passe oublié" works again.
+    await resetPassword({ username: mfa.email });
+    await confirmResetPassword({ username: mfa.email, confirmationCode: CODE, newPassword: NEW_PASSWORD });
+  });
+
   it.each([
     ['without a code asked for', onboarded.email, 'ExpiredCodeException'],
     ['with the sign-up code of an unconfirmed account', unconfirmed.email, 'ExpiredCodeException'],

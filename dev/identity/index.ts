@@ -23,7 +23,7 @@ import type { Triggers } from 'cognito-local/lib/services/triggers/index.js';
 import { UserPoolServiceFactoryImpl } from 'cognito-local/lib/services/userPoolService.js';
 import type { Logger, LoggerOptions } from 'pino';
 import { ACCOUNT_LIST, LOCAL_CODE, type DemoAccount } from '../seed/accounts';
-import { buildTargetTable, type OperationDeps } from './operations';
+import { buildTargetTable, RESET_CODE_LIFETIME_MS, type OperationDeps } from './operations';
 import { buildSeed, writeSeed } from './seed';
 import { newRefreshToken, TokenSigner } from './tokens';
 
@@ -147,7 +147,17 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
     triggers: noTriggers,
   };
   const pending: OperationDeps['pending'] = new Map();
-  const table = buildTargetTable({ services, tokens, invitedSubs: seed.invitedSubs, pending });
+  // The seeded reset codes are timed from each start and reset: the valid one lasts a day from then.
+  const resetCodeExpiry: OperationDeps['resetCodeExpiry'] = new Map();
+  const seedResetCodes = () => {
+    resetCodeExpiry.clear();
+    const now = Date.now();
+    for (const [username, { expired }] of seed.resetCodes) {
+      resetCodeExpiry.set(username, expired ? now - RESET_CODE_LIFETIME_MS : now + 24 * RESET_CODE_LIFETIME_MS);
+    }
+  };
+  seedResetCodes();
+  const table = buildTargetTable({ services, tokens, invitedSubs: seed.invitedSubs, pending, resetCodeExpiry });
   const router = (target: string): Route => {
     // The target name comes from a request header: only the table's own entries may answer.
     const route = Object.hasOwn(table, target) ? table[target] : undefined;
@@ -201,6 +211,7 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
     sent,
     async reset() {
       pending.clear();
+      seedResetCodes();
       sent.length = 0;
       const pool = await cognito.getUserPool(ctx, userPoolId);
       for (const group of await pool.listGroups(ctx)) await pool.deleteGroup(ctx, group);

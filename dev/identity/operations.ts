@@ -34,7 +34,12 @@ export interface OperationDeps {
   readonly invitedSubs: ReadonlyMap<string, string>;
   /** Open sign-ins; emptied by a reset. */
   readonly pending: Map<string, PendingSignIn>;
+  /** When each user's password reset code stops working (ms since the epoch), by user name; refilled by a reset. */
+  readonly resetCodeExpiry: Map<string, number>;
 }
+
+/** A password reset code works for one hour, as the user pool's do. */
+export const RESET_CODE_LIFETIME_MS = 60 * 60_000;
 
 // A user pool's sign-in session lasts three minutes and allows a few wrong codes.
 const SIGN_IN_SESSION_MS = 3 * 60_000;
@@ -124,7 +129,7 @@ export function withMfaPreference(user: User, req: Req): User {
 }
 
 export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
-  const { services, tokens, invitedSubs, pending } = deps;
+  const { services, tokens, invitedSubs, pending, resetCodeExpiry } = deps;
   const ctxPool = (ctx: Context, clientId: unknown) => services.cognito.getUserPoolForClientId(ctx, String(clientId));
   const findUser = (ctx: Context, pool: UserPoolService, username: unknown) =>
     typeof username === 'string' && username
@@ -485,6 +490,7 @@ export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
       const details = emailDelivery(user);
       const code = await deliverCode(ctx, pool, String(req.ClientId), user, 'ForgotPassword', details);
       await pool.saveUser(ctx, { ...user, ConfirmationCode: code, UserLastModifiedDate: new Date() });
+      resetCodeExpiry.set(user.Username, Date.now() + RESET_CODE_LIFETIME_MS);
       return { CodeDeliveryDetails: masked(details) };
     },
 
@@ -495,6 +501,8 @@ export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
       if (!user) throw wrongCode();
       if (!user.ConfirmationCode || user.UserStatus === 'UNCONFIRMED') throw noPendingCode();
       if (req.ConfirmationCode !== user.ConfirmationCode) throw wrongCode();
+      if ((resetCodeExpiry.get(user.Username) ?? Infinity) < Date.now()) throw noPendingCode();
+      resetCodeExpiry.delete(user.Username);
       await pool.saveUser(ctx, {
         ...user,
         Password: password,

@@ -15,6 +15,8 @@ export interface IdentitySeed {
   readonly users: readonly User[];
   /** E-mail (lower case) to the fixed subject of each invited account, given to the account its sign-up creates. */
   readonly invitedSubs: ReadonlyMap<string, string>;
+  /** E-mail (lower case) of each account seeded with a reset code, and whether that code is past its lifetime. */
+  readonly resetCodes: ReadonlyMap<string, { expired: boolean }>;
 }
 
 const STATUS = {
@@ -49,8 +51,9 @@ function seedUser(account: DemoAccount, code: string, now: Date): User {
     UserCreateDate: now,
     UserLastModifiedDate: now,
     RefreshTokens: [],
-    // A signed-up account already holds the code it was e-mailed.
+    // A signed-up account already holds the code it was e-mailed; a confirmed one may hold a reset code.
     ...(state === 'unconfirmed' ? { ConfirmationCode: code } : {}),
+    ...(state === 'confirmed' && account.resetCode ? { ConfirmationCode: account.resetCode.code } : {}),
     // The three MFA fields move together, or cognito-local asks for a code it cannot send.
     MFAOptions: account.smsMfa ? [{ DeliveryMedium: 'SMS', AttributeName: 'phone_number' }] : [],
     UserMFASettingList: account.smsMfa ? ['SMS_MFA'] : [],
@@ -91,7 +94,12 @@ export function buildSeed(
       .filter((account) => account.state === 'invited')
       .map((account) => [account.email.toLowerCase(), account.sub]),
   );
-  return { client, pool, users, invitedSubs };
+  const resetCodes = new Map(
+    accounts
+      .filter((account) => account.state === 'confirmed' && account.resetCode)
+      .map((account) => [account.email.toLowerCase(), { expired: account.resetCode?.expired === true }]),
+  );
+  return { client, pool, users, invitedSubs, resetCodes };
 }
 
 /** Writes the seed as cognito-local's data directory (`clients.json` and `<pool id>.json`) under `dbDir`. */

@@ -24,6 +24,11 @@ export interface DemoAccount {
   state: AccountState;
   smsMfa: boolean;
   phone?: string;
+  /**
+   * A password reset code the identity provider has already issued for the account (as if the reset e-mail had
+   * gone out), valid or past its lifetime; its link is in `RESET_LINKS`.
+   */
+  resetCode?: { code: string; expired: boolean };
   /** What a tester sees with it, printed by `npm run dev`. */
   shows: string;
 }
@@ -45,6 +50,7 @@ export const ACCOUNTS = {
     state: 'confirmed',
     smsMfa: true,
     phone: '+33698765432',
+    resetCode: { code: '314159', expired: true },
     shows: 'onboarded with a card, SMS two-factor on (code asked after the password)',
   },
   newPassword: {
@@ -70,6 +76,7 @@ export const ACCOUNTS = {
     sub: '5f0c3a52-7b1e-4d8a-9c21-0a1b2c3d4e05',
     state: 'confirmed',
     smsMfa: false,
+    resetCode: { code: '271828', expired: false },
     shows: 'signed up, no name, phone or card: sent to onboarding',
   },
   invited: {
@@ -80,7 +87,30 @@ export const ACCOUNTS = {
     smsMfa: false,
     shows: 'invited by the employer, no account yet: activation creates it',
   },
+  phoneChange: {
+    key: 'phoneChange',
+    email: 'manon.girard@brevalo.test',
+    sub: '5f0c3a52-7b1e-4d8a-9c21-0a1b2c3d4e07',
+    state: 'confirmed',
+    smsMfa: false,
+    phone: '+33622334455',
+    shows: 'onboarded with a card, a new mobile number waiting for its code (the code sheet opens at sign-in)',
+  },
 } as const satisfies Record<string, DemoAccount>;
 
 export type AccountKey = keyof typeof ACCOUNTS;
 export const ACCOUNT_LIST: readonly DemoAccount[] = Object.values(ACCOUNTS);
+
+/**
+ * The path of a password reset link, as the backend's reset e-mail writes it: the token is base64url of
+ * `{"email":"…","code":"…"}`.
+ */
+export function resetLinkPath(email: string, code: string): string {
+  return `/reset-password/${Buffer.from(JSON.stringify({ email, code })).toString('base64url')}`;
+}
+
+/** Ready-made reset links: Camille's code still works, Hugo's has expired. */
+export const RESET_LINKS = {
+  valid: resetLinkPath(ACCOUNTS.noProfile.email, ACCOUNTS.noProfile.resetCode.code),
+  expired: resetLinkPath(ACCOUNTS.mfa.email, ACCOUNTS.mfa.resetCode.code),
+} as const;

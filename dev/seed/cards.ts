@@ -108,5 +108,23 @@ export function cards(at: SeedClock): SeedCard[] {
         xpay: { primary_account_identifier: null, apple_pay: ELIGIBLE, google_pay: ELIGIBLE },
       },
     },
+    {
+      owner: 'phoneChange',
+      card: {
+        id: 3006,
+        type: 'virtual',
+        last_four: '6620',
+        freezed: false,
+        name_on_card: 'MANON GIRARD',
+        external_id: 'ic_local_3006',
+        issuer: ATELIER_LUMIERE_ISSUER,
+        shipping: null,
+        allowed_balance: '45.00',
+        available_balance: '45.00',
+        spendable_amount: '45.00',
+        pin: { can_update_pin: false },
+        xpay: { primary_account_identifier: 'V-LOCAL-3006-6620', apple_pay: ELIGIBLE, google_pay: ELIGIBLE },
+      },
+    },
   ];
 }

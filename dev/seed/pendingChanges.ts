@@ -1,5 +1,5 @@
 import type { PendingChange } from '../../src/api/types';
-import type { AccountKey } from './accounts';
+import { LOCAL_CODE, type AccountKey } from './accounts';
 import type { SeedClock } from './clock';
 
 export interface SeedPendingChange {
@@ -11,7 +11,14 @@ export interface SeedPendingChange {
   code: string;
 }
 
-/** No contact change waits for its code at start; add one here to open the code sheet at sign-in. */
-export function pendingChanges(_at: SeedClock): SeedPendingChange[] {
-  return [];
+/** Contact changes that wait for their code at start: each opens the code sheet at its owner's sign-in. */
+export function pendingChanges(at: SeedClock): SeedPendingChange[] {
+  return [
+    {
+      owner: 'phoneChange',
+      change: { field_name: 'phone', status: 'pending', created_at: at(-1, '18:40') },
+      value: '+33677889900',
+      code: LOCAL_CODE,
+    },
+  ];
 }

@@ -9,6 +9,7 @@ export const USER_IDS = {
   unconfirmed: 1004,
   noProfile: 1005,
   invited: 1006,
+  phoneChange: 1007,
 } as const satisfies Record<AccountKey, number>;
 
 export interface SeedPerson {
@@ -130,6 +131,28 @@ export function people(): SeedPerson[] {
         email: ACCOUNTS.invited.email,
         phone: null,
         address: null,
+        balance_overflow_authorized: null,
+      },
+      groups: [GROUP_IDS.atelierLumiere],
+    },
+    {
+      // Has asked for a new mobile number: it applies once the code sent to the former one comes back.
+      account: 'phoneChange',
+      user: {
+        id: USER_IDS.phoneChange,
+        first_name: 'Manon',
+        last_name: 'Girard',
+        name: 'Manon Girard',
+        email: ACCOUNTS.phoneChange.email,
+        phone: ACCOUNTS.phoneChange.phone,
+        address: {
+          line1: '3 rue de la République',
+          line2: null,
+          city: 'Lille',
+          zipcode: '59000',
+          country: 'FR',
+          full: '3 rue de la République, 59000 Lille, France',
+        },
         balance_overflow_authorized: null,
       },
       groups: [GROUP_IDS.atelierLumiere],
