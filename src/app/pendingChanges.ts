@@ -1,18 +1,45 @@
 import { watch } from 'vue';
+import type { PendingChange } from '@/api/types';
 import { useUserStore } from '@/store/user';
+import { openSheet } from '@/ui/sheets';
 
 /**
- * While the root screen is mounted, a pending contact change that shows up opens its code sheet. The sheet
- * itself comes with the contact change screens; until then a pending change is only logged.
+ * While the root screen is mounted, every new list of pending contact changes that is not empty opens the code
+ * sheet for its first entry, with the current user. A list that arrives while the sheet is open is looked at once
+ * the sheet has closed, so that a second pending change gets its own sheet.
  */
 export function watchPendingChanges() {
   const user = useUserStore();
+  let open = false;
+  let missed = false;
+
+  async function openFor(change: PendingChange) {
+    open = true;
+    try {
+      const { default: FieldChangeValidation } = await import('@/screens/auth/FieldChangeValidation.vue');
+      await openSheet(FieldChangeValidation, { fieldName: change.field_name, user: user.getUser });
+    } catch (error) {
+      console.error('Unable to open the contact change sheet', error);
+    } finally {
+      open = false;
+    }
+    if (missed) {
+      missed = false;
+      const first = user.getPendingChanges[0];
+      if (first) await openFor(first);
+    }
+  }
+
   watch(
     () => user.getPendingChanges,
     (changes) => {
       const first = changes[0];
       if (!first) return;
-      console.log('Pending contact change', first.field_name);
+      if (open) {
+        missed = true;
+        return;
+      }
+      void openFor(first);
     },
   );
 }

@@ -1,18 +1,11 @@
 import { defineStore } from 'pinia';
 import { api } from '@/api';
 import { useAuthStore } from '@/api/auth';
-import type {
-  BenefitType,
-  Group,
-  Licence,
-  PaymentMethod,
-  PendingChange,
-  ProfileUpdate,
-  User,
-} from '@/api/types';
+import type { BenefitType, Group, Licence, PaymentMethod, PendingChange, ProfileUpdate, User } from '@/api/types';
 import { useCardsStore } from './cards';
 import { useExpensesStore } from './expenses';
 import { useNotificationsStore } from './notifications';
+import { decodeResetToken, INVALID_RESET_TOKEN, resetFailure } from './resetToken';
 
 export type ContactField = 'email' | 'phone';
 
@@ -192,13 +185,20 @@ export const useUserStore = defineStore('user', {
       this.SET_DISPLAY_WELCOME(false);
     },
 
-    async resetPassword(payload: { password: string; password_confirmation: string; token: string }) {
+    /**
+     * Redeems a reset link: its token carries the e-mail and the reset code, which the identity provider checks
+     * with the new password. Fails with a `ResetFailure` whose `code` tells an unreadable link
+     * (`INVALID_RESET_TOKEN`) from the provider's refusals.
+     */
+    async resetPassword({ password, token }: { password: string; password_confirmation: string; token: string }) {
+      const link = decodeResetToken(token);
+      if (!link) throw resetFailure({ code: INVALID_RESET_TOKEN, message: 'The password reset link cannot be read' });
       try {
-        await useAuthStore().confirmPassword(payload as never);
-        return { status: 'success' as const };
+        await useAuthStore().confirmPassword({ code: link.code, newPassword: password, username: link.email });
       } catch (error) {
-        throw { status: 'error' as const, error: (error as { message?: string })?.message };
+        throw resetFailure(error);
       }
+      return { status: 'success' as const, email: link.email };
     },
 
     /** Signs out of the identity provider, then forgets the signed-in person's data. */

@@ -1,0 +1,15 @@
+import { useSettingsStore } from '@/store/settings';
+
+/**
+ * After a forgotten password is replaced, biometric credentials saved for that account hold the old password:
+ * an automatic unlock with them could only fail, so they go, and biometric unlock is offered again.
+ */
+export async function forgetBiometricCredentialsOf(email: string) {
+  const settings = useSettingsStore();
+  try {
+    const saved = await settings.getCredentialsSavedOnDevice();
+    if (saved && saved.username.trim().toLowerCase() === email.trim().toLowerCase()) await settings.deleteCredentials();
+  } catch (error) {
+    console.error('Unable to delete the outdated biometric credentials', error);
+  }
+}
