@@ -1,0 +1,63 @@
+import { expect, test } from './fixtures';
+import { AccountScreens } from './pages/account';
+
+test.describe('account tab', () => {
+  test.beforeEach(async ({ returningDevice }) => void returningDevice);
+
+  test('shows who is signed in, the menu, the unread count and the version', async ({ page, signIn }) => {
+    await signIn('onboarded');
+    const account = new AccountScreens(page);
+    await account.open();
+    await expect(page.getByText('L M', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('user-first-name')).toHaveText('Léa');
+    await expect(page.getByText('lea.martin@brevalo.test', { exact: true })).toBeVisible();
+    for (const label of ['Données', 'Mot de passe', 'Paramètres', 'F.A.Q', "Conditions d'utilisation"]) {
+      await expect(account.line(label)).toBeVisible();
+    }
+    await expect(account.line('Politique de confidentialité')).toBeVisible();
+    await expect(account.line('Assistance en ligne')).toContainText(/Par e-mail : \S+@\S+/);
+    const badge = page.getByTestId('user-unread-badge');
+    await expect(badge).toHaveText('7');
+    await expect(badge).toHaveAttribute('color', 'danger');
+    await expect(page.getByTestId('app-version')).toHaveText('6.1.10');
+
+    await account.line('Paramètres').click();
+    await expect(
+      page.getByText(
+        "Accédez ci-dessous à une série de paramètres de personnalisation concernant l’utilisation de l'application.",
+      ),
+    ).toBeVisible();
+    await expect(account.line('Notifications')).toBeVisible();
+    await account.line('Authentification').click();
+    await expect(page).toHaveURL(/\/tabs\/user\/settings\/auth$/);
+  });
+
+  test('"Non" keeps the user signed in; "Oui" signs out behind the overlay', async ({ page, signIn }) => {
+    await signIn('onboarded');
+    const account = new AccountScreens(page);
+    await account.open();
+    await account.line('Déconnexion').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Déconnexion');
+    await alert.getByRole('button', { name: 'Non' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/user$/);
+
+    // The identity provider answers the sign-out slowly, so that the overlay can be seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      () => true,
+      async (route) => {
+        if (route.request().headers()['x-amz-target']?.endsWith('.RevokeToken')) await held;
+        await route.fallback();
+      },
+    );
+    await account.line('Déconnexion').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Oui' }).click();
+    await expect(page.locator('ion-loading')).toContainText('Déconnexion…');
+    release();
+    await expect(page).toHaveURL(/\/login\?blockFaceIDConnect=true$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});

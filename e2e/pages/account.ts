@@ -1,0 +1,46 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The account tab and the screens under it, reached as a user would. */
+export class AccountScreens {
+  constructor(private readonly page: Page) {}
+
+  /** A line of a list on the screen shown (Ionic keeps the screens visited before in the page, hidden). */
+  line(label: string | RegExp): Locator {
+    return this.page.locator('ion-item:visible').filter({ hasText: label }).first();
+  }
+
+  async open() {
+    await this.page.getByTestId('tab-user').click();
+    await expect(this.page).toHaveURL(/\/tabs\/user$/);
+  }
+
+  async openPassword() {
+    await this.open();
+    await this.line('Mot de passe').click();
+    await expect(this.page).toHaveURL(/\/tabs\/user\/password$/);
+  }
+
+  async openAuthenticationSettings() {
+    await this.open();
+    await this.line('Paramètres').click();
+    await expect(this.page).toHaveURL(/\/tabs\/user\/settings$/);
+    await this.line('Authentification').click();
+    await expect(this.page).toHaveURL(/\/tabs\/user\/settings\/auth$/);
+  }
+
+  /** "Déconnexion", confirmed with "Oui": ends on the sign-in screen that does not unlock by itself. */
+  async signOut() {
+    await this.open();
+    await this.line('Déconnexion').click();
+    const alert = this.page.locator('ion-alert');
+    await expect(alert).toContainText('Etes-vous sur de vouloir vous déconnecter');
+    await alert.getByRole('button', { name: 'Oui' }).click();
+    await expect(this.page).toHaveURL(/\/login\?blockFaceIDConnect=true$/);
+    await expect(this.page.getByText('Bienvenue.')).toBeVisible();
+  }
+}
+
+/** A toast that shows the text (several may be on screen at once). */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('ion-toast').filter({ hasText: text }).first();
+}
