@@ -1,0 +1,108 @@
+/** The rules of the personal payment cards: their summary line, their picture, the top-up limit and its saving. */
+import type { CreditCard, User } from '@/api/types';
+import activ from '@/assets/brands/activ.svg';
+import amex from '@/assets/brands/amex.svg';
+import bancontact from '@/assets/brands/bancontact.svg';
+import generic from '@/assets/brands/generic.svg';
+import kestrinEcv from '@/assets/brands/kestrin-ecv.svg';
+import kestrinGift from '@/assets/brands/kestrin-gift.svg';
+import mastercard from '@/assets/brands/mastercard.svg';
+import visa from '@/assets/brands/visa.svg';
+import vornel from '@/assets/brands/vornel.svg';
+
+/** "•••• 4242 (exp. 7/27)". */
+export function cardSummary(card: Pick<CreditCard, 'last4' | 'exp_month' | 'exp_year'>): string {
+  return `•••• ${card.last4} (exp. ${card.exp_month}/${String(card.exp_year).slice(-2)})`;
+}
+
+const BRAND_PICTURES: Readonly<Record<string, string>> = {
+  activ,
+  'american-express': amex,
+  amex,
+  bancontact,
+  vornel,
+  mastercard,
+  kestrinECV: kestrinEcv,
+  kestrinGift: kestrinGift,
+  visa,
+};
+
+export const GENERIC_CARD_PICTURE = generic;
+
+/** The brand's own picture, or the generic card picture for a brand without one. */
+export function brandPicture(brand: string | null | undefined): string {
+  return (brand && Object.hasOwn(BRAND_PICTURES, brand) ? BRAND_PICTURES[brand] : undefined) ?? GENERIC_CARD_PICTURE;
+}
+
+export const OVERFLOW_MIN = 50;
+export const OVERFLOW_MAX = 150;
+/** The limit is saved once the slider has been left alone this long. */
+export const OVERFLOW_SAVE_DELAY_MS = 1500;
+
+/** The profile's top-up limit in euros; 0 while it has none. */
+export function overflowLimit(user: Pick<User, 'balance_overflow_authorized'> | null | undefined): number {
+  const value = Number(user?.balance_overflow_authorized ?? 0);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** Where the slider stands for a limit: whole euros within its range. */
+export function sliderValue(limit: number): number {
+  return Math.min(OVERFLOW_MAX, Math.max(OVERFLOW_MIN, Math.round(limit)));
+}
+
+export interface Debounced<T> {
+  /** Restarts the wait with this value. */
+  push(value: T): void;
+  /** Runs at once with the waiting value, if any. */
+  flush(): void;
+  cancel(): void;
+}
+
+/** Calls `run` with the last pushed value once `wait` ms have passed without a further push. */
+export function debounce<T>(run: (value: T) => void, wait: number): Debounced<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let pending: { value: T } | undefined;
+  const fire = () => {
+    const waiting = pending;
+    timer = undefined;
+    pending = undefined;
+    if (waiting) run(waiting.value);
+  };
+  return {
+    push(value) {
+      if (timer !== undefined) clearTimeout(timer);
+      pending = { value };
+      timer = setTimeout(fire, wait);
+    },
+    flush() {
+      if (timer !== undefined) clearTimeout(timer);
+      fire();
+    },
+    cancel() {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      pending = undefined;
+    },
+  };
+}
+
+export const ADD_CARD_FAILED = 'L’ajout de la carte de crédit a échoué';
+
+/**
+ * The text of a refused card: the backend's message read as a reason code when the catalogue knows it, else as
+ * it came; the fixed text when there is no message.
+ */
+export function addCardFailureMessage(
+  error: unknown,
+  i18n: { te: (key: string) => boolean; t: (key: string) => string },
+): string {
+  const message = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data?.message;
+  if (typeof message !== 'string' || message.trim() === '') return ADD_CARD_FAILED;
+  const key = `shared.reasons.${message}`;
+  return i18n.te(key) ? i18n.t(key) : message;
+}
+
+/** The name printed on the card as the processor receives it. */
+export function billingName(user: Pick<User, 'first_name' | 'last_name'> | null | undefined): string {
+  return `${user?.first_name ?? ''} ${user?.last_name ?? ''}`.trim();
+}

@@ -1,0 +1,47 @@
+/** The rules of an offered wallet activation: how its benefit is named and what the activation sheet is given. */
+import type { BenefitType } from '@/api/types';
+import type { AvailableLicence } from '@/store/user';
+
+export const MOBILITY_MESSAGE =
+  'Votre employeur peut prendre en charge vos trajets en transports en commun ou avec un moyen de transport alternatif.';
+export const DEFAULT_MESSAGE_START = 'Votre employeur peut prendre en charge votre ';
+
+/** What the activation sheet is opened with. */
+export interface WalletActivationValues {
+  licenseId: AvailableLicence['id'];
+  groupId: AvailableLicence['paid_by_id'];
+  typeName: string;
+  technicalName: string;
+  message: string;
+}
+
+/** The benefit types of a licence; ids whose type could not be resolved are left out. */
+export function licenceTypes(licence: AvailableLicence): BenefitType[] {
+  return (licence.metadata?.types ?? []).filter((type): type is BenefitType => typeof type === 'object' && !!type);
+}
+
+/** The French names of the types, joined by ", " and in lower case: "mobilité, culture". */
+export function benefitNames(types: readonly BenefitType[]): string {
+  return types
+    .map((type) => type.name?.fr ?? '')
+    .join(', ')
+    .toLowerCase();
+}
+
+/** Mobility has its own sentence; any other benefit is named. */
+export function benefitMessage(technicalName: string | undefined, names: string): string {
+  return technicalName === 'mobility' ? MOBILITY_MESSAGE : `${DEFAULT_MESSAGE_START}${names}`;
+}
+
+export function activationValues(licence: AvailableLicence): WalletActivationValues {
+  const types = licenceTypes(licence);
+  const technicalName = types[0]?.technical_name ?? '';
+  const typeName = benefitNames(types);
+  return {
+    licenseId: licence.id,
+    groupId: licence.paid_by_id,
+    typeName,
+    technicalName,
+    message: benefitMessage(technicalName, typeName),
+  };
+}
