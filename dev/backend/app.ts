@@ -10,7 +10,7 @@ import { createTokenChecker } from './auth';
 import { fieldErrors, loadContract, type ContractOperation, type FieldErrors } from './contract';
 import { bodyChecks, handlers } from './handlers/index';
 import { HttpError, Includes, MESSAGES, type HandlerContext } from './http';
-import { registerIssuerRoutes } from './issuer';
+import { registerIssuerRoutes, registerIssuingStandInRoutes } from './issuer';
 import { BackendState, type Person } from './state';
 import { registerStandInRoutes } from './standins';
 import { registerTestRoutes, TEST_PREFIX } from './testRoutes';
@@ -128,6 +128,7 @@ export function createBackendApp(options: BackendOptions): Hono {
   registerTestRoutes(app, { state, resetIdentity: options.resetIdentity });
   registerStandInRoutes(app);
   registerIssuerRoutes(app, state.issuer);
+  registerIssuingStandInRoutes(app, { state, allowedOrigin: options.allowedOrigin });
 
   const route = (operation: ContractOperation) => async (c: Context) => {
     const { operationId } = operation;

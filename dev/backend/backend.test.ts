@@ -131,7 +131,7 @@ describe('routing', () => {
   });
 
   it.each([
-    ['POST', `/api/v1/cards/${LEA_CARD}/freeze`, 'cards.freeze'],
+    ['GET', '/api/v1/card-authorizations/7001', 'cards.showAuthorization'],
     ['GET', '/api/v1/me/card-transactions', 'me.getCardTransactions'],
     // The signed-storage operation lives at the host root, outside the versioned API.
     ['POST', '/vapor/signed-storage-url', 'medias.signedStorageUrl'],
@@ -369,11 +369,11 @@ describe('licences and benefit types', () => {
   const { call } = sharedBackend();
 
   it.each([
-    ['', [4001, 4002, 4003, 4004], 1],
-    ['?only_available=1', [4001, 4002, 4004], 1],
+    ['', [4001, 4002, 4003, 4004, 4013], 1],
+    ['?only_available=1', [4001, 4002, 4004, 4013], 1],
     ['?group=2', [4004], 1],
-    ['?only_available=1&group=1', [4001, 4002], 1],
-    ['?per_page=3&page=2', [4004], 2],
+    ['?only_available=1&group=1', [4001, 4002, 4013], 1],
+    ['?per_page=3&page=2', [4004, 4013], 2],
   ])('filters and pages the licences with "%s"', async (query, ids, pages) => {
     const answer = await call('GET', `/api/v1/me/licenses${query}`, { as: 'onboarded' });
     expect(answer.body.data.map((licence: Json) => licence.id)).toEqual(ids);

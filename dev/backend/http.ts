@@ -36,6 +36,7 @@ export type Reply<Op extends OperationId> = [Answer<Op>] extends [void]
   : { status: 200 | 201 | 202; body: Answer<Op> };
 
 export const ok = <T>(body: T) => ({ status: 200 as const, body });
+export const created = <T>(body: T) => ({ status: 201 as const, body });
 export const accepted = <T>(body: T) => ({ status: 202 as const, body });
 export const noContent = () => ({ status: 204 as const });
 

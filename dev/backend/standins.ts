@@ -5,7 +5,7 @@ import type { Hono } from 'hono';
 const PUBLIC_DIR = path.resolve(import.meta.dirname, '../standins/public');
 
 /** The browser stand-ins the local stack serves, by name; nothing else of the folder is reachable. */
-const SCRIPTS = new Set(['messenger.js', 'stripe.js']);
+const SCRIPTS = new Set(['messenger.js', 'stripe.js', 'stripe-frame.js']);
 
 /** Serves the stand-ins of the outside browser SDKs (messenger widget, card issuer) to the app's pages. */
 export function registerStandInRoutes(app: Hono) {

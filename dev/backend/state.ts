@@ -3,6 +3,8 @@ import type {
   Address,
   BenefitType,
   Card,
+  CardAuthorization,
+  CreditCard,
   Licence,
   PaymentMethod,
   PendingChange,
@@ -12,7 +14,7 @@ import type {
 } from '../../src/api/types';
 import { ACCOUNTS, type AccountKey } from '../seed/accounts';
 import { buildSeed, type Seed, type SeedBuilder, type SeedGroup } from '../seed/index';
-import { createIssuerKeys, type IssuerKeys } from './issuer';
+import { createIssuerKeys, issuingRecordsFrom, type IssuerKeys, type IssuingRecords } from './issuer';
 
 export interface InjectedFailure {
   status: number;
@@ -83,6 +85,12 @@ export interface CardOrderSettings {
 
 export const DEFAULT_CARD_ORDER_SETTINGS: CardOrderSettings = { produceCards: true, delayMs: 5000 };
 
+/** The wallets a card debits, first debited first. */
+export interface CardWallets {
+  cardId: number;
+  walletIds: number[];
+}
+
 export type StateKind =
   | 'users'
   | 'groups'
@@ -94,6 +102,10 @@ export type StateKind =
   | 'notifications'
   | 'pendingChanges'
   | 'cardOrders'
+  | 'cardWallets'
+  | 'cardAuthorizations'
+  | 'creditCards'
+  | 'issuing'
   | 'supportDesk';
 
 /** The support desk's records as the local stand-in keeps them: organisations and users, by our ids. */
@@ -118,6 +130,13 @@ export class BackendState {
   supportDesk: SupportDeskRecords = { organizations: [], users: [] };
   requests: LoggedRequest[] = [];
   cardOrders: CardOrderRecord[] = [];
+  /** Only for the cards whose wallets were seeded or set; any other card debits all of its owner's wallets. */
+  cardWallets: CardWallets[] = [];
+  cardAuthorizations: Owned<CardAuthorization>[] = [];
+  /** The personal cards saved for top-up payments whose set-up has succeeded. */
+  creditCards: Owned<CreditCard>[] = [];
+  /** What the card issuer and the card processor keep on their side (full card numbers, PINs, nonces, keys). */
+  issuing: IssuingRecords = issuingRecordsFrom([], new Date());
   cardOrderSettings: CardOrderSettings = { ...DEFAULT_CARD_ORDER_SETTINGS };
   /** The issuer's PIN key pair: one per backend start, kept across resets. */
   readonly issuer: IssuerKeys = createIssuerKeys();
@@ -151,6 +170,18 @@ export class BackendState {
       record: paymentMethod,
     }));
     this.cards = seed.cards.map(({ owner: key, card }) => ({ ownerId: owner(key), record: card }));
+    this.cardWallets = seed.cards.flatMap(({ card, linkedWallets }) =>
+      linkedWallets ? [{ cardId: card.id, walletIds: linkedWallets }] : [],
+    );
+    this.cardAuthorizations = seed.cardAuthorizations.map(({ owner: key, authorization }) => ({
+      ownerId: owner(key),
+      record: authorization,
+    }));
+    this.creditCards = seed.creditCards.map(({ owner: key, creditCard }) => ({
+      ownerId: owner(key),
+      record: creditCard,
+    }));
+    this.issuing = issuingRecordsFrom(seed.cards, now);
     this.notifications = seed.notifications.map(({ owner: key, notification }) => ({
       ownerId: owner(key),
       record: notification,
@@ -222,6 +253,10 @@ export class BackendState {
       notifications: this.notifications,
       pendingChanges: this.pendingChanges,
       cardOrders: this.cardOrders,
+      cardWallets: this.cardWallets,
+      cardAuthorizations: this.cardAuthorizations,
+      creditCards: this.creditCards,
+      issuing: this.issuing,
       supportDesk: this.supportDesk,
     };
   }

@@ -7,6 +7,10 @@ export interface SeedCard {
   owner: AccountKey;
   /** The card in detail, every include filled in; the card list and `cards.show` leave out what is not asked for. */
   card: Card;
+  /** Ids of the wallets the card debits, first debited first; all of the owner's wallets when left out. */
+  linkedWallets?: number[];
+  /** The PIN the issuer holds for a physical card; made up from the card's id when left out. */
+  pin?: string;
 }
 
 const ATELIER_LUMIERE_ISSUER = { external_id: { stripe: ISSUER_ACCOUNTS.atelierLumiere } };
@@ -19,8 +23,10 @@ export const NOT_RECEIVED = {
 };
 
 export function cards(at: SeedClock): SeedCard[] {
-  // Léa's three cards debit the same wallets: 609.20 € in all, 37.45 € of it reserved by a pending payment.
-  const leaBalances = { allowed_balance: '609.20', available_balance: '571.75', spendable_amount: '571.75' };
+  // Léa's three cards debit the same wallets, 571.75 € spendable now; a pending payment made with 4242 reserves
+  // 37.45 € more, which only that card counts in what it could spend without reservations.
+  const leaBalances = { allowed_balance: '571.75', available_balance: '571.75', spendable_amount: '571.75' };
+  const leaWallets = { meal: 5001, mobility: 5002, gift: 5003 };
   return [
     {
       owner: 'onboarded',
@@ -34,10 +40,13 @@ export function cards(at: SeedClock): SeedCard[] {
         issuer: ATELIER_LUMIERE_ISSUER,
         shipping: { eta: at(-112, '12:00') },
         ...leaBalances,
+        allowed_balance: '609.20',
         // Three wrong PINs at a terminal: the holder may choose a new one.
         pin: { can_update_pin: true },
         xpay: { primary_account_identifier: null, apple_pay: ELIGIBLE, google_pay: ELIGIBLE },
       },
+      linkedWallets: [leaWallets.meal, leaWallets.mobility, leaWallets.gift],
+      pin: '2580',
     },
     {
       owner: 'onboarded',
@@ -54,6 +63,8 @@ export function cards(at: SeedClock): SeedCard[] {
         pin: { can_update_pin: false },
         xpay: { primary_account_identifier: 'V-LOCAL-3002-1881', apple_pay: ELIGIBLE, google_pay: ELIGIBLE },
       },
+      // Online orders: gifts before mobility.
+      linkedWallets: [leaWallets.meal, leaWallets.gift, leaWallets.mobility],
     },
     {
       owner: 'onboarded',
@@ -71,6 +82,8 @@ export function cards(at: SeedClock): SeedCard[] {
         pin: { can_update_pin: false },
         xpay: { primary_account_identifier: null, apple_pay: NOT_RECEIVED, google_pay: NOT_RECEIVED },
       },
+      linkedWallets: [leaWallets.meal, leaWallets.mobility, leaWallets.gift],
+      pin: '0613',
     },
     {
       owner: 'mfa',

@@ -4,8 +4,10 @@
  */
 import type { BenefitType } from '../../src/api/types';
 import { benefitTypes } from './benefitTypes';
+import { cardAuthorizations, type SeedCardAuthorization } from './cardAuthorizations';
 import { cards, type SeedCard } from './cards';
 import { seedClock } from './clock';
+import { creditCards, type SeedCreditCard } from './creditCards';
 import { groups, type SeedGroup } from './groups';
 import { licences, type SeedLicence } from './licences';
 import { notifications, type SeedNotification } from './notifications';
@@ -22,6 +24,8 @@ export interface Seed {
   wallets: SeedWallet[];
   paymentMethods: SeedPaymentMethod[];
   cards: SeedCard[];
+  cardAuthorizations: SeedCardAuthorization[];
+  creditCards: SeedCreditCard[];
   notifications: SeedNotification[];
   pendingChanges: SeedPendingChange[];
   /** The lowest app version the backend accepts; null for none. */
@@ -41,11 +45,23 @@ export const buildSeed: SeedBuilder = (now) => {
     wallets: seedWallets,
     paymentMethods: paymentMethods(seedWallets),
     cards: cards(at),
+    cardAuthorizations: cardAuthorizations(at),
+    creditCards: creditCards(at),
     notifications: notifications(at),
     pendingChanges: pendingChanges(at),
     minAppVersion: null,
   };
 };
 
-export type { SeedCard, SeedGroup, SeedLicence, SeedNotification, SeedPaymentMethod, SeedPendingChange, SeedPerson };
+export type {
+  SeedCard,
+  SeedCardAuthorization,
+  SeedCreditCard,
+  SeedGroup,
+  SeedLicence,
+  SeedNotification,
+  SeedPaymentMethod,
+  SeedPendingChange,
+  SeedPerson,
+};
 export type { SeedWallet };

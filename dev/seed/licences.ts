@@ -26,7 +26,9 @@ export function licences(at: SeedClock): SeedLicence[] {
     licence('onboarded', 4001, 'physical_card', atelierLumiere, cardTypes),
     licence('onboarded', 4002, 'virtual_card', atelierLumiere, cardTypes),
     licence('onboarded', 4003, 'physical_card', atelierLumiere, cardTypes, at(-118, '10:12')),
-    licence('onboarded', 4004, 'wallet_activation', cooperativeHorizon, [TYPE_IDS.culture]),
+    // Two benefits offered to Léa, waiting for her to activate them.
+    licence('onboarded', 4004, 'wallet_activation', cooperativeHorizon, [TYPE_IDS.culture, TYPE_IDS.sport]),
+    licence('onboarded', 4013, 'wallet_activation', atelierLumiere, [TYPE_IDS.mobility]),
     licence('mfa', 4005, 'physical_card', atelierLumiere, [TYPE_IDS.meal], at(-95, '08:40')),
     licence('newPassword', 4006, 'physical_card', atelierLumiere, [TYPE_IDS.meal], at(-34, '16:25')),
     licence('unconfirmed', 4007, 'physical_card', atelierLumiere, cardTypes),

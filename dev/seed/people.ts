@@ -39,7 +39,7 @@ export function people(): SeedPerson[] {
           country: 'FR',
           full: '12 rue des Lilas, Bâtiment B, 3e étage, 69003 Lyon, France',
         },
-        balance_overflow_authorized: 100,
+        balance_overflow_authorized: 80,
       },
       groups: [GROUP_IDS.atelierLumiere, GROUP_IDS.cooperativeHorizon],
     },

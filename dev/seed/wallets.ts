@@ -79,6 +79,7 @@ export function wallets(at: SeedClock): SeedWallet[] {
         balances: [{ balance: '75.00', end_date: yearEnd }],
         expiration_date: yearEnd,
         ...limits,
+        has_limit_per_transaction: true,
       },
     },
     {

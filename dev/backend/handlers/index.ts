@@ -1,6 +1,7 @@
 /** Every operation the local backend serves, by operationId; the contract's other operations answer 501. */
 import type { BodyCheckTable, HandlerTable } from '../http';
 import { cardsHandlers } from './cards';
+import { creditCardsHandlers } from './creditCards';
 import { infoHandlers } from './info';
 import { meHandlers } from './me';
 import { notificationsHandlers } from './notifications';
@@ -8,6 +9,7 @@ import { profileChecks, profileHandlers } from './profile';
 import { supportHandlers } from './support';
 import { typesHandlers } from './types';
 import { usersHandlers } from './users';
+import { walletActivationHandlers } from './walletActivation';
 
 export const handlers: HandlerTable = {
   ...infoHandlers,
@@ -16,6 +18,8 @@ export const handlers: HandlerTable = {
   ...typesHandlers,
   ...usersHandlers,
   ...cardsHandlers,
+  ...creditCardsHandlers,
+  ...walletActivationHandlers,
   ...notificationsHandlers,
   ...supportHandlers,
 };

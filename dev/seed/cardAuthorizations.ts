@@ -1,0 +1,348 @@
+import type { BenefitType, CardAuthorization, CardTransaction, Partner } from '../../src/api/types';
+import type { AccountKey } from './accounts';
+import { benefitType, TYPE_IDS } from './benefitTypes';
+import type { SeedClock } from './clock';
+
+export interface SeedCardAuthorization {
+  owner: AccountKey;
+  /** The whole record, every include filled in, settling card transactions included. */
+  authorization: CardAuthorization;
+}
+
+type Scope = keyof typeof TYPE_IDS;
+
+interface Payment {
+  id: number;
+  card: { id: number; last_four: string; type: 'physical' | 'virtual' };
+  merchant: string;
+  partner?: Partner;
+  amount: string;
+  /** Days before the seed's now, and the time of day (UTC). */
+  when: [number, string];
+  /** The merchant's benefit types; none for a merchant outside every benefit. */
+  types: Scope[];
+  /** The benefit the spending was charged to, when it was charged. */
+  scope?: Scope;
+  outcome:
+    | { settled: true; canSwitch: boolean; overflow?: string }
+    | { settled: false; status: 'pending' | 'declined' | 'closed'; reason: string | null };
+}
+
+const partner = (id: number, fr: string): Partner => ({ id, name: { fr } });
+
+const PARTNERS = {
+  monoprix: partner(2101, 'Monoprix'),
+  paul: partner(2102, 'Boulangerie Paul'),
+  velov: partner(2103, "Vélo'v"),
+  tcl: partner(2104, 'TCL – Transports en commun lyonnais'),
+  franprix: partner(2105, 'Franprix'),
+  picard: partner(2106, 'Picard'),
+  uberEats: partner(2107, 'Uber Eats'),
+  deliveroo: partner(2108, 'Deliveroo'),
+  cultura: partner(2109, 'Cultura'),
+  pathe: partner(2110, 'Pathé'),
+  blablacar: partner(2111, 'BlaBlaCar'),
+} as const;
+
+const types = (scopes: Scope[]): BenefitType[] => scopes.map((scope) => benefitType(TYPE_IDS[scope]));
+
+/** A payment as the backend keeps it: the authorization, and the card transaction that settled it, if any. */
+function authorizationOf(payment: Payment, at: SeedClock): CardAuthorization {
+  const created_at = at(-payment.when[0], payment.when[1]);
+  const merchant = { name: payment.merchant };
+  const common = {
+    merchant,
+    partner: payment.partner ?? null,
+    scopes: payment.scope ? types([payment.scope]) : [],
+    types: types(payment.types),
+    card: payment.card,
+  };
+  const { outcome } = payment;
+  if (!outcome.settled) {
+    return {
+      id: payment.id,
+      amount: payment.amount,
+      created_at,
+      status: { name: outcome.status, reason: outcome.reason },
+      ...common,
+      card_transactions: [],
+      overflow_amount: null,
+      card_transactions_amount: '0.00',
+    };
+  }
+  const overflow = outcome.overflow ?? null;
+  const transaction: CardTransaction = {
+    // Settled the next day, as card networks do.
+    id: payment.id + 1000,
+    amount: payment.amount,
+    created_at: at(-payment.when[0] + 1, '03:30'),
+    status: { name: 'approved', reason: null },
+    ...common,
+    overflow_amount: overflow,
+    can_switch_payment_methods: outcome.canSwitch
+      ? { status: true, reason: null }
+      : { status: false, reason: 'switch_period_over' },
+  };
+  return {
+    id: payment.id,
+    amount: payment.amount,
+    created_at,
+    status: { name: 'closed', reason: null },
+    ...common,
+    card_transactions: [transaction],
+    overflow_amount: overflow,
+    card_transactions_amount: payment.amount,
+  };
+}
+
+const LEA_PHYSICAL = { id: 3001, last_four: '4242', type: 'physical' } as const;
+const LEA_VIRTUAL = { id: 3002, last_four: '1881', type: 'virtual' } as const;
+const HUGO_PHYSICAL = { id: 3004, last_four: '5127', type: 'physical' } as const;
+
+const settled = (canSwitch = true, overflow?: string) => ({ settled: true as const, canSwitch, overflow });
+const refused = (status: 'pending' | 'declined' | 'closed', reason: string | null) => ({
+  settled: false as const,
+  status,
+  reason,
+});
+
+/**
+ * Léa's card payments: everyday meals and transport on her physical card 4242, one of them still holding a
+ * reservation; online orders on her virtual card 1881. Her card 7310 is still in the post and has none.
+ */
+export function cardAuthorizations(at: SeedClock): SeedCardAuthorization[] {
+  const lea: Payment[] = [
+    // 4242, newest first.
+    {
+      id: 7001,
+      card: LEA_PHYSICAL,
+      merchant: 'MONOPRIX LYON PART DIEU',
+      partner: PARTNERS.monoprix,
+      amount: '37.45',
+      when: [1, '12:41'],
+      types: ['meal'],
+      scope: 'meal',
+      outcome: refused('pending', null),
+    },
+    {
+      id: 7002,
+      card: LEA_PHYSICAL,
+      merchant: 'PAUL LYON BELLECOUR',
+      partner: PARTNERS.paul,
+      amount: '8.40',
+      when: [1, '08:12'],
+      types: ['meal'],
+      scope: 'meal',
+      outcome: settled(),
+    },
+    {
+      id: 7003,
+      card: LEA_PHYSICAL,
+      merchant: 'PICARD LYON 3',
+      partner: PARTNERS.picard,
+      amount: '18.90',
+      when: [2, '18:55'],
+      types: ['meal'],
+      outcome: refused('declined', 'pin_blocked'),
+    },
+    {
+      id: 7004,
+      card: LEA_PHYSICAL,
+      merchant: 'VELOV JCDECAUX',
+      partner: PARTNERS.velov,
+      amount: '16.50',
+      when: [3, '07:48'],
+      types: ['mobility'],
+      scope: 'mobility',
+      outcome: settled(),
+    },
+    {
+      id: 7005,
+      card: LEA_PHYSICAL,
+      merchant: 'LE BISTROT DU MARCHE',
+      amount: '27.00',
+      when: [4, '12:20'],
+      types: ['meal'],
+      scope: 'meal',
+      outcome: settled(true, '2.00'),
+    },
+    {
+      id: 7006,
+      card: LEA_PHYSICAL,
+      merchant: 'CARREFOUR CITY LYON',
+      amount: '23.80',
+      when: [6, '19:05'],
+      types: ['meal'],
+      outcome: refused('declined', 'insufficient_funds'),
+    },
+    {
+      id: 7007,
+      card: LEA_PHYSICAL,
+      merchant: 'FNAC BELLECOUR',
+      amount: '59.99',
+      when: [8, '16:32'],
+      types: [],
+      outcome: refused('declined', 'spending_controls'),
+    },
+    {
+      id: 7008,
+      card: LEA_PHYSICAL,
+      merchant: 'FRANPRIX LYON GUILLOTIERE',
+      partner: PARTNERS.franprix,
+      amount: '12.35',
+      when: [11, '13:02'],
+      types: ['meal'],
+      scope: 'meal',
+      outcome: settled(false),
+    },
+    {
+      id: 7009,
+      card: LEA_PHYSICAL,
+      merchant: 'SNCF CONNECT',
+      amount: '45.00',
+      when: [14, '21:17'],
+      types: ['mobility'],
+      outcome: refused('closed', 'webhook_timeout'),
+    },
+    {
+      id: 7010,
+      card: LEA_PHYSICAL,
+      merchant: 'TCL AGENCE PART DIEU',
+      partner: PARTNERS.tcl,
+      amount: '74.10',
+      when: [20, '09:15'],
+      types: ['mobility'],
+      scope: 'mobility',
+      outcome: settled(false),
+    },
+    // 1881, newest first.
+    {
+      id: 7011,
+      card: LEA_VIRTUAL,
+      merchant: 'UBER EATS',
+      partner: PARTNERS.uberEats,
+      amount: '24.60',
+      when: [1, '20:31'],
+      types: ['meal'],
+      scope: 'meal',
+      outcome: settled(),
+    },
+    {
+      id: 7012,
+      card: LEA_VIRTUAL,
+      merchant: 'CULTURA BRON',
+      partner: PARTNERS.cultura,
+      amount: '22.00',
+      when: [2, '15:44'],
+      types: ['gift', 'culture'],
+      scope: 'gift',
+      outcome: settled(),
+    },
+    {
+      id: 7013,
+      card: LEA_VIRTUAL,
+      merchant: 'AMAZON EU SARL',
+      amount: '34.99',
+      when: [3, '22:10'],
+      types: [],
+      outcome: refused('declined', 'spending_controls'),
+    },
+    {
+      id: 7014,
+      card: LEA_VIRTUAL,
+      merchant: 'DELIVEROO',
+      partner: PARTNERS.deliveroo,
+      amount: '19.90',
+      when: [5, '19:58'],
+      types: ['meal'],
+      scope: 'meal',
+      outcome: settled(),
+    },
+    {
+      id: 7015,
+      card: LEA_VIRTUAL,
+      merchant: 'LIME TRIP',
+      amount: '5.70',
+      when: [6, '08:37'],
+      types: ['mobility'],
+      scope: 'mobility',
+      outcome: settled(),
+    },
+    {
+      id: 7016,
+      card: LEA_VIRTUAL,
+      merchant: 'FRICHTI',
+      amount: '16.80',
+      when: [7, '12:05'],
+      types: ['meal'],
+      outcome: refused('declined', 'insufficient_funds'),
+    },
+    {
+      id: 7017,
+      card: LEA_VIRTUAL,
+      merchant: 'PATHE BELLECOUR',
+      partner: PARTNERS.pathe,
+      amount: '11.50',
+      when: [9, '17:26'],
+      types: ['culture'],
+      scope: 'gift',
+      outcome: settled(),
+    },
+    {
+      id: 7018,
+      card: LEA_VIRTUAL,
+      merchant: 'BLABLACAR',
+      partner: PARTNERS.blablacar,
+      amount: '18.00',
+      when: [12, '10:49'],
+      types: ['mobility'],
+      scope: 'mobility',
+      outcome: settled(false),
+    },
+    {
+      id: 7019,
+      card: LEA_VIRTUAL,
+      merchant: 'TOO GOOD TO GO',
+      amount: '4.99',
+      when: [15, '18:12'],
+      types: ['meal'],
+      scope: 'meal',
+      outcome: settled(false),
+    },
+    {
+      id: 7020,
+      card: LEA_VIRTUAL,
+      merchant: 'BOLT.EU',
+      amount: '12.40',
+      when: [18, '23:40'],
+      types: ['mobility'],
+      outcome: refused('declined', 'verification_failed'),
+    },
+  ];
+  const hugo: Payment[] = [
+    {
+      id: 7101,
+      card: HUGO_PHYSICAL,
+      merchant: 'BOULANGERIE DU PORT',
+      amount: '6.80',
+      when: [1, '07:55'],
+      types: ['meal'],
+      scope: 'meal',
+      outcome: settled(),
+    },
+    {
+      id: 7102,
+      card: HUGO_PHYSICAL,
+      merchant: 'CARREFOUR MARKET BORDEAUX',
+      amount: '31.20',
+      when: [4, '18:40'],
+      types: ['meal'],
+      scope: 'meal',
+      outcome: settled(false),
+    },
+  ];
+  return [
+    ...lea.map((payment) => ({ owner: 'onboarded' as const, authorization: authorizationOf(payment, at) })),
+    ...hugo.map((payment) => ({ owner: 'mfa' as const, authorization: authorizationOf(payment, at) })),
+  ];
+}
