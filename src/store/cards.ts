@@ -1,5 +1,16 @@
+import type {
+  Stripe,
+  StripeElementStyle,
+  StripeIssuingCardCopyButtonElement,
+  StripeIssuingCardCvcDisplayElement,
+  StripeIssuingCardExpiryDisplayElement,
+  StripeIssuingCardNumberDisplayElement,
+  StripeIssuingCardPinDisplayElement,
+} from '@stripe/stripe-js';
 import { defineStore } from 'pinia';
 import { api } from '@/api';
+import { ApiFailure } from '@/api/client';
+import { loadIssuer } from '@/api/issuer';
 import type {
   Card,
   CardAuthorization,
@@ -8,7 +19,10 @@ import type {
   CreditCard,
   Id,
   ProvisioningKey,
+  Query,
+  RequestBody,
   Schema,
+  Status,
   Wallet,
 } from '@/api/types';
 import { settings } from '@/app/settings';
@@ -33,6 +47,101 @@ async function fetchPinKey(): Promise<Record<string, unknown>> {
     throw new Error('The issuer key service answered without a key');
   }
   return jwk as Record<string, unknown>;
+}
+
+/** Everything the chosen card's detail is asked with. */
+export const CARD_INCLUDES = [
+  'issuer.external_id',
+  'shipping',
+  'spendable_amount',
+  'xpay',
+  'available_balance',
+  'pin',
+  'allowed_balance',
+] as const;
+
+export const LINKED_WALLET_INCLUDES = [
+  'types.slugs',
+  'total_deposit',
+  'spendable_amount',
+  'initial_spendable_amount',
+  'balances',
+] as const;
+
+export const CARD_AUTHORIZATION_INCLUDES = [
+  'scopes',
+  'card_transactions.can_switch_payment_methods',
+  'partner',
+  'merchant',
+] as const;
+
+/** The chosen card's latest authorizations, as the cards screen lists them. */
+export const CARD_AUTHORIZATIONS_PER_PAGE = 15;
+
+const TYPEFACE = 'Graphik, Helvetica, Arial, sans-serif';
+
+/** The text styles of the issuer's secure display elements. */
+export const ELEMENT_STYLES = {
+  number: { base: { color: '#000000', fontFamily: TYPEFACE, fontSize: '19px', fontWeight: '600', lineHeight: '21px' } },
+  detail: { base: { color: '#000000', fontFamily: TYPEFACE, fontSize: '14px', fontWeight: '400', lineHeight: '20px' } },
+  pin: { base: { color: '#868e96', fontFamily: TYPEFACE, fontSize: '22px', fontWeight: '500', letterSpacing: '10px' } },
+} as const satisfies Record<string, StripeElementStyle>;
+
+/** Which card, of which issuer account, the secure elements are built for. */
+export interface CardElementsRequest {
+  /** The backend's id of the card. */
+  cardId: Id;
+  /** The issuer account that owns the card (`issuer.external_id.stripe`); nothing can be shown without it. */
+  stripeAccount: string | null | undefined;
+  /** The issuer's id of the card (`external_id`). */
+  stripeCardId: string;
+}
+
+export interface CardElements {
+  number: StripeIssuingCardNumberDisplayElement;
+  cvc: StripeIssuingCardCvcDisplayElement;
+  expiry: StripeIssuingCardExpiryDisplayElement;
+  copy: StripeIssuingCardCopyButtonElement;
+}
+
+export interface StripeCredentials {
+  /** The ephemeral key secret. */
+  eks: string;
+  nonce: string;
+}
+
+/** A status as the app shows it: name and reason code, either of them possibly missing. */
+export interface RealStatus {
+  name: string | null;
+  reason: string | null;
+}
+
+/**
+ * The status shown for an authorization or a card transaction: an authorization settled by at least one card
+ * transaction reads as approved whatever its own status, and one closed without any settlement as declined.
+ */
+export function realTransactionStatus(record: {
+  status?: Status | null;
+  card_transactions?: readonly unknown[] | null;
+}): RealStatus {
+  const settlements = record.card_transactions;
+  if (Array.isArray(settlements) && settlements.length > 0) return { name: 'approved', reason: null };
+  const name = record.status?.name ?? null;
+  const reason = record.status?.reason ?? null;
+  if (Array.isArray(settlements) && name === 'closed') return { name: 'declined', reason };
+  return { name, reason };
+}
+
+/** The id every card-scoped operation acts on; there is none to act on before a card is chosen. */
+function chosen(cardId: Id | null): Id {
+  if (cardId === null) throw new Error('No card is chosen');
+  return cardId;
+}
+
+/** A failure that keeps only the backend's message, for the screens that show it as it is. */
+function plainFailure(error: unknown): Error {
+  if (error instanceof ApiFailure) return new Error(error.response?.data.message || error.message);
+  return new Error(error instanceof Error ? error.message : String(error));
 }
 
 function initialState() {
@@ -65,20 +174,234 @@ export const useCardsStore = defineStore('cards', {
     getCards: (state) => state.cards,
     getHasCards: (state) => Array.isArray(state.cards) && state.cards.length > 0,
     getCard: (state) => state.card,
+    getCardTransactions: (state) => state.cardTransactions,
+    getCardTransactionsLoading: (state) => state.cardTransactionsLoading,
+    getLinkedWallets: (state) => state.linkedWallets,
+    getLinkedWalletsLoading: (state) => state.linkedWalletsLoading,
+    getCreditCards: (state) => state.creditCards,
+    getXPay: (state) => state.xPay,
+    getTransactions: (state) => state.transactions,
+    getTransactionsLoading: (state) => state.transactionsLoading,
+    getAuthorizations: (state) => state.authorizations,
+    getAuthorizationsLoading: (state) => state.authorizationsLoading,
+    getDeclinedAuthorizations: (state) => state.declinedAuthorizations,
+    getDeclinedAuthorizationsLoading: (state) => state.declinedAuthorizationsLoading,
+    getRealTransactionStatus: () => realTransactionStatus,
   },
 
   actions: {
+    SET_CARD_ID(cardId: Id | null) {
+      this.cardId = cardId;
+    },
     SET_CARDS(cards: Card[] | null) {
       this.cards = cards;
     },
+    /** The chosen card; a card also replaces the list entry with its id, where it stands. */
+    SET_CARD(card: Card | null) {
+      this.card = card;
+      if (!card || !this.cards) return;
+      const index = this.cards.findIndex((entry) => entry.id === card.id);
+      if (index >= 0) this.cards.splice(index, 1, card);
+    },
+    SET_CARD_TRANSACTIONS(cardTransactions: CardAuthorization[]) {
+      this.cardTransactions = cardTransactions;
+    },
+    SET_CARD_TRANSACTIONS_LOADING(loading: boolean) {
+      this.cardTransactionsLoading = loading;
+    },
+    SET_CARD_AUTHORIZATIONS(authorizations: CardAuthorization[]) {
+      this.authorizations = authorizations;
+    },
+    SET_AUTHORIZATION_LOADING(loading: boolean) {
+      this.authorizationsLoading = loading;
+    },
+    SET_CARD_DECLINED_AUTHORIZATIONS(declinedAuthorizations: CardAuthorization[]) {
+      this.declinedAuthorizations = declinedAuthorizations;
+    },
+    SET_DECLINED_AUTHORIZATION_LOADING(loading: boolean) {
+      this.declinedAuthorizationsLoading = loading;
+    },
+    SET_TRANSACTIONS(transactions: CardTransaction[]) {
+      this.transactions = transactions;
+    },
+    SET_TRANSACTIONS_LOADING(loading: boolean) {
+      this.transactionsLoading = loading;
+    },
+    SET_XPAY(xPay: ProvisioningKey | null) {
+      this.xPay = xPay;
+    },
+    SET_CREDIT_CARDS(creditCards: CreditCard[] | null) {
+      this.creditCards = creditCards;
+    },
+    SET_LINKED_WALLETS(linkedWallets: Wallet[] | null) {
+      this.linkedWallets = linkedWallets;
+    },
+    SET_LINKED_WALLETS_LOADING(loading: boolean) {
+      this.linkedWalletsLoading = loading;
+    },
     RESET_STATE() {
       Object.assign(this.$state, initialState());
+    },
+
+    /** Choosing another card first forgets everything of the previous one; the same card keeps it. */
+    chooseCard(cardId: Id) {
+      if (cardId === this.cardId) return;
+      this.unsetCard();
+      this.setCardId(cardId);
+    },
+
+    setCardId(cardId: Id) {
+      this.SET_CARD_ID(cardId);
+    },
+
+    unsetCard() {
+      this.SET_CARD(null);
+      this.SET_CARD_ID(null);
+      this.SET_CARD_TRANSACTIONS([]);
+      this.SET_LINKED_WALLETS(null);
+      this.SET_CARD_TRANSACTIONS_LOADING(false);
+      this.SET_LINKED_WALLETS_LOADING(false);
+    },
+
+    /** The chosen card's detail, wallets and latest authorizations, in parallel; each commits as it arrives. */
+    async refreshCard(): Promise<true> {
+      await Promise.all([this.fetchCard(), this.fetchLinkedWallets(), this.fetchCardTransactions()]);
+      return true;
     },
 
     async fetchCards() {
       const { data } = await api.me.getCards();
       this.SET_CARDS(data);
       return data;
+    },
+
+    // The card-scoped fetches below commit an answer only while the card it was asked for is still the chosen
+    // one: the answer for a card left in the meantime would otherwise show under the new card.
+
+    async fetchCard() {
+      const cardId = chosen(this.cardId);
+      const card = await api.cards.show(cardId, { includes: [...CARD_INCLUDES] });
+      if (this.cardId === cardId) this.SET_CARD(card);
+      return card;
+    },
+
+    async fetchLinkedWallets() {
+      const cardId = chosen(this.cardId);
+      this.SET_LINKED_WALLETS_LOADING(true);
+      const response = await api.cards.getLinkedWallets(cardId, { includes: [...LINKED_WALLET_INCLUDES] });
+      if (this.cardId === cardId) {
+        this.SET_LINKED_WALLETS(response.data);
+        this.SET_LINKED_WALLETS_LOADING(false);
+      }
+      return response;
+    },
+
+    /** Saves the debit order of the chosen card's wallets, then reloads them without waiting. */
+    async setLinkedWallets({ wallets }: { wallets: readonly Pick<Wallet, 'id'>[] }) {
+      const result = await api.cards.setLinkedWallets(chosen(this.cardId), { wallets: wallets.map(({ id }) => id) });
+      this.fetchLinkedWallets().catch((error: unknown) => console.error('Reloading the linked wallets failed', error));
+      return result;
+    },
+
+    /** The first page of the chosen card's authorizations. */
+    async fetchCardTransactions() {
+      const cardId = chosen(this.cardId);
+      this.SET_CARD_TRANSACTIONS_LOADING(true);
+      const response = await api.cards.getCardAuthorizations(cardId, {
+        page: 1,
+        per_page: CARD_AUTHORIZATIONS_PER_PAGE,
+        includes: [...CARD_AUTHORIZATION_INCLUDES],
+      });
+      if (this.cardId === cardId) {
+        this.SET_CARD_TRANSACTIONS(response.data);
+        this.SET_CARD_TRANSACTIONS_LOADING(false);
+      }
+      return response;
+    },
+
+    async fetchCreditCards(query?: Query<'me.getCreditCards'>) {
+      const { data } = await api.me.getCreditCards(query);
+      this.SET_CREDIT_CARDS(data);
+    },
+
+    attachAndSetupCreditCard(body: RequestBody<'me.attachAndSetupCreditCard'>) {
+      return api.me.attachAndSetupCreditCard(body);
+    },
+
+    /** The issuer's browser SDK for the cards of one issuer account. */
+    async initStripe(stripeAccount: string | null | undefined): Promise<Stripe> {
+      if (!stripeAccount) throw new Error("The card's issuer account is unknown");
+      return loadIssuer(stripeAccount);
+    },
+
+    /** A nonce from the SDK for the issuer's card, traded with the backend for an ephemeral key secret. */
+    async getStripeCredentials(stripe: Stripe, stripeCardId: string, cardId: Id): Promise<StripeCredentials> {
+      const { nonce, error } = await stripe.createEphemeralKeyNonce({ issuingCard: stripeCardId });
+      if (!nonce) throw new Error(error?.message || 'The issuer gave no ephemeral key nonce');
+      const { secret } = await api.cards.ephemeralKey(cardId, { nonce });
+      return { eks: secret, nonce };
+    },
+
+    /** Number, CVC, expiry and copy button of a card, drawn by the issuer; each call runs a new exchange. */
+    async getCardElements({ cardId, stripeAccount, stripeCardId }: CardElementsRequest): Promise<CardElements> {
+      const stripe = await this.initStripe(stripeAccount);
+      const { eks, nonce } = await this.getStripeCredentials(stripe, stripeCardId, cardId);
+      const elements = stripe.elements();
+      const card = { issuingCard: stripeCardId, nonce, ephemeralKeySecret: eks };
+      return {
+        number: elements.create('issuingCardNumberDisplay', { ...card, style: ELEMENT_STYLES.number }),
+        cvc: elements.create('issuingCardCvcDisplay', { ...card, style: ELEMENT_STYLES.detail }),
+        expiry: elements.create('issuingCardExpiryDisplay', { ...card, style: ELEMENT_STYLES.detail }),
+        copy: elements.create('issuingCardCopyButton', { toCopy: 'number', style: ELEMENT_STYLES.detail }),
+      };
+    },
+
+    /** The PIN of a physical card, drawn by the issuer; each call runs a new exchange. */
+    async getPinElement({
+      cardId,
+      stripeAccount,
+      stripeCardId,
+    }: CardElementsRequest): Promise<StripeIssuingCardPinDisplayElement> {
+      const stripe = await this.initStripe(stripeAccount);
+      const { eks, nonce } = await this.getStripeCredentials(stripe, stripeCardId, cardId);
+      return stripe.elements().create('issuingCardPinDisplay', {
+        issuingCard: stripeCardId,
+        nonce,
+        ephemeralKeySecret: eks,
+        style: ELEMENT_STYLES.pin,
+      });
+    },
+
+    async freeze() {
+      try {
+        return await api.cards.freeze(chosen(this.cardId));
+      } catch (error) {
+        throw plainFailure(error);
+      }
+    },
+
+    async unfreeze() {
+      try {
+        return await api.cards.unfreeze(chosen(this.cardId));
+      } catch (error) {
+        throw plainFailure(error);
+      }
+    },
+
+    /** The chosen card's phone-wallet key data, held in memory only. */
+    async fetchXPay() {
+      const cardId = chosen(this.cardId);
+      const xPay = await api.cards.xPay(cardId, {});
+      if (this.cardId === cardId) this.SET_XPAY(xPay);
+      return xPay;
+    },
+
+    /** Cancels the chosen card for good, then forgets it (unless another card has been chosen meanwhile). */
+    async stopCard() {
+      const cardId = chosen(this.cardId);
+      const result = await api.cards.stop(cardId);
+      if (this.cardId === cardId) this.unsetCard();
+      return result;
     },
 
     /**
