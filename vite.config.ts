@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { missingSettings } from './src/app/settingNames.ts';
+import { deferredIonicElements, iconModules } from './scripts/deferredIonicElements.ts';
 import { contentSecurityPolicy, messengerScript } from './scripts/hostPage.ts';
 
 /**
@@ -42,7 +43,7 @@ export default defineConfig(({ command, mode }) => {
   };
 
   return {
-    plugins: [vue(), hostPage],
+    plugins: [iconModules(), vue(), hostPage, deferredIonicElements()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
