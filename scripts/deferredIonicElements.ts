@@ -51,14 +51,20 @@ export function deferredIonicElements(): Plugin {
       if (id === LOADER) {
         return `
 const waiting = [];
-let scheduled = false;
+let state = 'idle';
+function define(load) {
+  load().then((module) => module.defineCustomElement());
+}
 function run() {
-  for (const load of waiting.splice(0)) load().then((module) => module.defineCustomElement());
+  state = 'done';
+  waiting.splice(0).forEach(define);
 }
 export function defer(load) {
+  // Elements asked for after the first screen (an overlay controller's first use, say) load at once.
+  if (state === 'done') return define(load);
   waiting.push(load);
-  if (scheduled) return;
-  scheduled = true;
+  if (state === 'scheduled') return;
+  state = 'scheduled';
   const whenIdle = () => (window.requestIdleCallback ? requestIdleCallback(run, { timeout: 1500 }) : setTimeout(run, 200));
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
