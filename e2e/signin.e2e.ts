@@ -16,10 +16,6 @@ test.describe('sign-in', () => {
       await expect(page.locator('ion-tab-bar').getByText(label, { exact: true })).toBeVisible();
     }
     await expect(page.getByTestId('unread-badge')).toHaveText('7');
-    if (info.project.name === 'iphone') {
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: 'docs/screenshots/cards.png' });
-    }
   });
 
   test('a wrong password shows the provider refusal in French and keeps what was typed', async ({ page, login }) => {

@@ -27,6 +27,9 @@ export function reservedAmount(card: Pick<Card, 'allowed_balance' | 'available_b
   return reserved > 0 ? reserved : 0;
 }
 
+/** What the card options sheet closes with when the card was stopped. */
+export const CARD_STOPPED = 'cardStopped';
+
 export const DELIVERY_PREFIX = 'Estimation de livraison : ';
 
 /** "Estimation de livraison : 14/06/2025" while the card is still on its way; null once the date has passed. */

@@ -1,0 +1,549 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { CardsScreen, issuerCalls, topSheet } from './pages/cards';
+
+interface PhoneWalletCall {
+  name: string;
+  options: Record<string, unknown>;
+}
+
+/** Tells the phone-wallet stand-in what the phone answers, keeping the calls recorded so far. */
+async function phoneAnswers(page: Page, answers: { canAddSecureElementPass?: boolean; isCardInWallet?: string }) {
+  await page.evaluate((given) => {
+    const control = ((window as unknown as { __phoneWalletStandIn?: Record<string, unknown> }).__phoneWalletStandIn ??=
+      { calls: [] });
+    Object.assign(control, given);
+  }, answers);
+}
+
+const phoneWalletCalls = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __phoneWalletStandIn?: { calls: PhoneWalletCall[] } }).__phoneWalletStandIn?.calls ?? [],
+  );
+
+/** The access token the identity library keeps for the signed-in user. */
+const accessToken = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(sessionStorage).find((name) => name.endsWith('.accessToken'));
+    return key ? sessionStorage.getItem(key) : null;
+  });
+
+const cardRequests = async (stack: { requests(): Promise<{ method: string; path: string }[]> }) =>
+  (await stack.requests()).filter(
+    (request) => request.method === 'GET' && /^\/api\/v1\/cards\/\d+$/.test(request.path),
+  );
+
+test.describe('cards tab', () => {
+  test.beforeEach(async ({ signIn }) => {
+    await signIn('onboarded');
+  });
+
+  test('greets the user above the carousel of cards, its dots and the card creation slide', async ({ page }, info) => {
+    const cards = new CardsScreen(page);
+    await expect(cards.greeting).toHaveText(/^(Bonjour|Bonsoir), Léa$/);
+    await expect(page.locator('ion-toolbar').getByText('Cartes & comptes', { exact: true }).first()).toBeAttached();
+
+    await expect(cards.slides).toHaveCount(4);
+    await expect(cards.dots).toHaveCount(4);
+    await cards.waitForCard('4242');
+    await expect(cards.slides.last()).toContainText('Créer une carte');
+    await expect(cards.balance).toHaveText(/^571,75\s€$/);
+    await expect(page.getByText('Montant réservé')).toBeVisible();
+    await expect(cards.reserved).toHaveText(/^37,45\s€$/);
+    await expect(page.getByText('Comptes à débiter')).toBeVisible();
+    await expect(page.getByTestId('wallet-5001')).toContainText('Titres-restaurant');
+    // A physical card with a blocked PIN offers its unblocking.
+    await expect(cards.unlockPinButton()).toBeVisible();
+
+    await page.getByText('Montant réservé').click();
+    const popover = page.getByRole('tooltip');
+    await expect(popover).toContainText(
+      'Montant représentant la somme actuellement réservée pour régler vos transactions en cours.',
+    );
+    await popover.getByText(/Montant représentant/).click();
+    await expect(popover).toBeHidden();
+
+    if (info.project.name === 'iphone') {
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: 'docs/screenshots/cards.png' });
+    }
+
+    await cards.goToSlide(3);
+    await cards.slides.last().getByText('Créer une carte').click();
+    await expect(topSheet(page).getByText('Créer une carte de paiement')).toBeVisible();
+    await topSheet(page).getByTestId('sheet-back').first().click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+    await page.getByTestId('wallet-5001').click();
+    await expect(page).toHaveURL(/\/tabs\/cards\/wallet\/5001$/);
+  });
+
+  test('a swipe loads the card it lands on; the creation slide loads none', async ({ page, stack }) => {
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    const before = (await cardRequests(stack)).length;
+
+    await cards.swipeLeft();
+    await expect(cards.activeSlide.getByTestId('issued-card-1881')).toBeVisible();
+    await expect
+      .poll(async () => (await cardRequests(stack)).map((request) => request.path))
+      .toContain('/api/v1/cards/3002');
+    await expect(cards.balance).toHaveText(/^571,75\s€$/);
+    // A virtual card has no blocked PIN.
+    await expect(cards.unlockPinButton()).toHaveCount(0);
+    await expect(cards.optionsButton()).toBeVisible();
+
+    // The third card is still on its way: its delivery date shows once it is loaded.
+    await cards.goToSlide(2);
+    await expect(cards.activeSlide).toContainText(/^.*Estimation de livraison : \d{2}\/\d{2}\/\d{4}/);
+
+    const loaded = (await cardRequests(stack)).length;
+    expect(loaded).toBe(before + 2);
+    await cards.goToSlide(3);
+    await expect(cards.activeSlide).toContainText('Créer une carte');
+    await page.waitForTimeout(500);
+    expect((await cardRequests(stack)).length).toBe(loaded);
+    // The chosen card stays the last one loaded.
+    const sheet = await cards.openOptions(cards.slides.nth(2));
+    await expect(sheet.root.getByTestId('issued-card-7310')).toBeVisible();
+    await sheet.close();
+
+    // After a restart the carousel opens on the card chosen before, which is not reloaded until a swipe.
+    await page.reload();
+    await expect(cards.activeSlide.getByTestId('issued-card-7310')).toBeVisible();
+    await expect(cards.optionsButton()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await cardRequests(stack)).length).toBe(loaded);
+  });
+
+  test('an offered wallet is activated from its tile, which then leaves the list', async ({ page, stack }) => {
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    const tile = page.getByTestId('activate-wallet-4004');
+    await expect(tile).toContainText('Activez votre compte culture, sport et bien-être');
+    await expect(page.getByTestId('activate-wallet-4013')).toBeVisible();
+
+    await tile.click();
+    await expect(topSheet(page).getByText('Activer mon compte')).toBeVisible();
+    await topSheet(page).getByText('Pas maintenant').click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(tile).toBeVisible();
+
+    await tile.click();
+    await topSheet(page).getByTestId('activate-wallet-submit').click();
+    await expect(page.locator('ion-toast').getByText('Votre compte a été activé')).toBeVisible();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(tile).toHaveCount(0);
+    await expect(page.getByTestId('activate-wallet-4013')).toBeVisible();
+    const licenceLoads = (await stack.requests()).filter(
+      (request) => request.method === 'GET' && request.path.startsWith('/api/v1/me/licenses'),
+    );
+    expect(licenceLoads.length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('pulling down reloads the list and the chosen card', async ({ page, stack }) => {
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    await page.waitForTimeout(300);
+    const since = (await stack.requests()).length;
+    await cards.pullToRefresh();
+    await expect
+      .poll(async () => (await stack.requests()).slice(since).map((request) => `${request.method} ${request.path}`))
+      .toEqual(expect.arrayContaining(['GET /api/v1/me/cards', 'GET /api/v1/cards/3001']));
+  });
+
+  test('a virtual card shows its details in the issuer frames only, anew at every reveal', async ({ page, stack }) => {
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    await cards.goToSlide(1);
+    await cards.waitForCard('1881');
+    const sheet = await cards.openOptions();
+    await expect(sheet.entry('Révéler le code PIN')).toHaveCount(0);
+    const issued = (await stack.state<{ cards: { issuingCard: string; number: string; cvc: string }[] }>('issuing'))
+      .cards;
+    const values = issued.find((card) => card.issuingCard === 'ic_local_3002')!;
+    const grouped = values.number.replace(/(\d{4})(?=\d)/g, '$1 ');
+
+    const displayTypes = [
+      'issuingCardNumberDisplay',
+      'issuingCardCvcDisplay',
+      'issuingCardExpiryDisplay',
+      'issuingCardCopyButton',
+    ];
+    for (const round of [1, 2]) {
+      await sheet.entry('Révéler les détails').click();
+      await expect(sheet.entry('Cacher les détails')).toBeVisible();
+      const numberFrame = page.frameLocator('#js-card-number iframe');
+      await expect(numberFrame.locator('body')).toHaveText(grouped);
+      await expect(page.frameLocator('#js-card-cvc iframe').locator('body')).toHaveText(values.cvc);
+      // The page itself never holds the number.
+      expect(await page.content()).not.toContain(values.number.slice(0, 8));
+      expect(await page.locator('body').innerText()).not.toContain(grouped);
+
+      const calls = await issuerCalls(page);
+      const created = calls.filter((call) => call.name === 'create').map((call) => call.type);
+      expect(created).toEqual(Array.from({ length: round }, () => displayTypes).flat());
+      expect(calls.filter((call) => call.name === 'createEphemeralKeyNonce')).toHaveLength(round);
+      expect(
+        calls
+          .filter((call) => call.name === 'mount')
+          .slice(-4)
+          .map((call) => call.target)
+          .sort(),
+      ).toEqual(['#js-card-copy', '#js-card-cvc', '#js-card-expiry', '#js-card-number']);
+
+      if (round === 1) {
+        await page.frameLocator('#js-card-copy iframe').getByRole('button').click();
+        await expect(page.locator('ion-toast').getByText('Numéro copié dans le presse-papier')).toBeVisible();
+      }
+
+      await sheet.entry('Cacher les détails').click();
+      await expect(sheet.entry('Révéler les détails')).toBeVisible();
+      await expect(page.locator('#js-card-number')).toHaveCount(0);
+      const destroyed = (await issuerCalls(page)).filter((call) => call.name === 'destroy');
+      expect(destroyed).toHaveLength(4 * round);
+    }
+    const exchanges = (await stack.requests()).filter(
+      (request) => request.path === '/api/v1/cards/3002/ephemeral-keys',
+    );
+    expect(exchanges).toHaveLength(2);
+  });
+
+  test('a failed reveal says so and leaves the plain face', async ({ page, stack }) => {
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    await cards.goToSlide(1);
+    await cards.waitForCard('1881');
+    const sheet = await cards.openOptions();
+    await stack.failNext('cards.ephemeralKey', 500);
+    await sheet.entry('Révéler les détails').click();
+    await expect(
+      page
+        .locator('ion-toast')
+        .getByText('Nous ne parvenons pas à vous afficher les informations sensibles de votre carte pour le moment'),
+    ).toBeVisible();
+    await expect(sheet.entry('Révéler les détails')).toBeVisible();
+    await expect(sheet.root.getByTestId('issued-card-1881')).toContainText('1881');
+    await expect(sheet.root.locator('ion-spinner')).toHaveCount(0);
+  });
+
+  test('the PIN of a physical card shows in its sheet, and a failure in a warning box', async ({ page, stack }) => {
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    const sheet = await cards.openOptions();
+    await expect(sheet.entry('Révéler les détails')).toHaveCount(0);
+
+    await sheet.entry('Révéler le code PIN').click();
+    const pinSheet = topSheet(page);
+    await expect(pinSheet.getByText('Code PIN de votre carte')).toBeVisible();
+    await expect(
+      pinSheet.getByText('Ce code ne peut pas être modifié, gardez-le loin des regards indiscrets !'),
+    ).toBeVisible();
+    await expect(page.frameLocator('#js-card-pin iframe').locator('body')).toHaveText('2580');
+    await pinSheet.getByTestId('sheet-back').first().click();
+    await expect(page.locator('#js-card-pin')).toHaveCount(0);
+
+    await stack.failNext('cards.ephemeralKey', 500);
+    await sheet.entry('Révéler le code PIN').click();
+    await expect(
+      topSheet(page).getByText(
+        'Une erreur est survenue, nous ne parvenons pas retrouver votre code PIN pour le moment.',
+      ),
+    ).toBeVisible();
+    await expect(page.locator('#js-card-pin')).toBeHidden();
+    expect((await issuerCalls(page)).filter((call) => call.name === 'createEphemeralKeyNonce')).toHaveLength(2);
+    await topSheet(page).getByTestId('sheet-back').first().click();
+
+    // The help on spending opens outside the app.
+    await page.context().route('https://aide.brevalo.example/**', (route) => route.fulfill({ body: 'Aide' }));
+    const opened = page.context().waitForEvent('page');
+    await sheet.entry('Dépenser avec la carte').click();
+    const help = await opened;
+    await help.waitForLoadState();
+    expect(help.url()).toBe('https://aide.brevalo.example/carte');
+  });
+
+  test('the freeze switch stays disabled until the card is read again 6 s later', async ({ page, stack }) => {
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    const sheet = await cards.openOptions();
+    await expect(sheet.freezeToggle).not.toHaveClass(/toggle-checked/);
+
+    await sheet.freezeToggle.click();
+    const switchedAt = Date.now();
+    await expect(page.locator('ion-toast').getByText('Carte désactivée', { exact: true })).toBeVisible();
+    await expect(sheet.freezeToggle).toHaveClass(/toggle-disabled/);
+    await expect(sheet.freezeToggle).toHaveClass(/toggle-checked/);
+    const frozen = await stack.state<{ record: { id: number; freezed: boolean } }[]>('cards');
+    expect(frozen.find((entry) => entry.record.id === 3001)?.record.freezed).toBe(true);
+
+    await page.waitForTimeout(4000);
+    await expect(sheet.freezeToggle).toHaveClass(/toggle-disabled/);
+    await expect(sheet.freezeToggle).not.toHaveClass(/toggle-disabled/, { timeout: 8000 });
+    expect(Date.now() - switchedAt).toBeGreaterThanOrEqual(5500);
+    await expect(sheet.freezeToggle).toHaveClass(/toggle-checked/);
+    await sheet.close();
+    await expect(cards.card('4242')).toContainText('Carte désactivée');
+  });
+
+  test('stopping every card asks first, then leads to onboarding', async ({ page, stack }) => {
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    let sheet = await cards.openOptions();
+    await sheet.entry('Bloquer la carte').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Bloquer la carte ?');
+    await expect(alert).toContainText('La carte sera définitivement supprimée et ne pourra plus jamais être utilisée.');
+    await alert.getByRole('button', { name: 'Non' }).click();
+    await expect(alert).toBeHidden();
+    expect((await stack.requests()).some((request) => request.path.endsWith('/stop'))).toBe(false);
+
+    for (const [lastFour, remaining] of [
+      ['4242', 2],
+      ['1881', 1],
+      ['7310', 0],
+    ] as const) {
+      await expect(sheet.root.getByTestId(`issued-card-${lastFour}`)).toBeVisible();
+      await sheet.entry('Bloquer la carte').click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Supprimer' }).click();
+      if (remaining === 0) break;
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      await expect(cards.slides).toHaveCount(remaining + 1);
+      await cards.waitForCard(remaining === 2 ? '1881' : '7310');
+      sheet = await cards.openOptions();
+    }
+    await expect(page).toHaveURL(/\/onboarding$/);
+    const stops = (await stack.requests()).filter((request) => request.path.endsWith('/stop'));
+    expect(stops.map((request) => request.path)).toEqual([
+      '/api/v1/cards/3001/stop',
+      '/api/v1/cards/3002/stop',
+      '/api/v1/cards/3003/stop',
+    ]);
+  });
+
+  test('a blocked PIN is replaced by a new one, sent encrypted only', async ({ page, stack }) => {
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    await cards.unlockPinButton().click();
+    const modal = topSheet(page);
+    await expect(modal.getByText('PIN bloqué')).toBeVisible();
+    await expect(modal.getByTestId('sheet-back')).toHaveText('Fermer');
+    const save = modal.getByTestId('unlock-pin-submit');
+    await expect(save).toHaveText('Enregistrer mon nouveau code PIN');
+    await expect(save).toHaveAttribute('disabled', '');
+
+    await modal.getByTestId('digit-0').click();
+    await page.keyboard.type('246');
+    await expect(save).toHaveAttribute('disabled', '');
+    await page.keyboard.type('8');
+    await expect(save).not.toHaveAttribute('disabled', '');
+    // Emptying a box takes the code back: what is on screen is no longer a whole PIN.
+    await modal.getByTestId('digit-3').click();
+    await page.keyboard.press('Backspace');
+    await expect(save).toHaveAttribute('disabled', '');
+    await modal.getByTestId('digit-3').click();
+    await page.keyboard.type('8');
+    await expect(save).not.toHaveAttribute('disabled', '');
+
+    await save.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Êtes-vous sûr ?');
+    await alert.getByRole('button', { name: 'Confirmer' }).click();
+    await expect(page.locator('ion-toast').getByText('Votre code PIN a été mis à jour avec succès')).toBeVisible();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+    const update = (await stack.requests()).find((request) => request.path === '/api/v1/cards/3001/pin');
+    expect(update?.method).toBe('PUT');
+    const body = update?.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['encrypted_pin']);
+    expect(String(body.encrypted_pin).split('.')).toHaveLength(5);
+    expect(JSON.stringify(body)).not.toContain('2468');
+    const issued = await stack.state<{ cards: { issuingCard: string; pin: string | null }[] }>('issuing');
+    expect(issued.cards.find((card) => card.issuingCard === 'ic_local_3001')?.pin).toBe('2468');
+    // The card is read again: its PIN is no longer blocked.
+    await expect(cards.unlockPinButton()).toHaveCount(0);
+  });
+});
+
+test.describe('phone wallet', () => {
+  test.beforeEach(async ({ signIn }) => {
+    await signIn('onboarded');
+  });
+
+  test('Apple Pay is offered on an iPhone only for an eligible card, and provisions with the key URL and token', async ({
+    page,
+    stack,
+    localApp,
+  }, info) => {
+    test.skip(info.project.name !== 'iphone', 'Apple Pay is an iPhone feature');
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+
+    // The phone says no: no line.
+    await phoneAnswers(page, { canAddSecureElementPass: false });
+    let sheet = await cards.openOptions();
+    await expect
+      .poll(async () => (await phoneWalletCalls(page)).map((call) => call.name))
+      .toContain('handleEligibilityResponse');
+    await expect(sheet.entry('Ajouter à Apple Pay')).toHaveCount(0);
+    await sheet.close();
+
+    // The phone says yes but the backend does not (card not received yet): no line either.
+    await phoneAnswers(page, { canAddSecureElementPass: true });
+    await cards.goToSlide(2);
+    await cards.waitForCard('7310');
+    sheet = await cards.openOptions();
+    await expect(sheet.root.getByTestId('issued-card-7310')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(sheet.entry('Ajouter à Apple Pay')).toHaveCount(0);
+    await expect(sheet.entry('Ajouter à Google Pay')).toHaveCount(0);
+    await sheet.close();
+
+    // Both agree: the line opens the sheet, whose badge starts Apple's flow.
+    await cards.goToSlide(0);
+    await cards.waitForCard('4242');
+    sheet = await cards.openOptions();
+    await sheet.entry('Ajouter à Apple Pay').click();
+    const applePay = topSheet(page);
+    await expect(applePay.getByRole('heading', { name: 'Ajouter à Apple Pay' })).toBeVisible();
+    await expect(applePay).toContainText(
+      'Apple, le logo Apple, Apple Pay, Touch ID, iPhone et Apple Watch sont des marques d’Apple Inc., déposées aux États-Unis et dans d’autres pays.',
+    );
+    await applePay.getByTestId('apple-wallet-add').click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+
+    const provisioning = (await phoneWalletCalls(page)).find((call) => call.name === 'beginPushProvisioning');
+    expect(provisioning?.options).toEqual({
+      withName: 'LEA MARTIN',
+      description: 'Brevalo',
+      last4: '4242',
+      primaryAccountIdentifier: null,
+      ephemeralKeyURL: `${localApp.backendUrl}/api/v1/cards/3001/xPay`,
+      ephemeralKeyBearerToken: await accessToken(page),
+    });
+    expect(
+      (await stack.requests()).some(
+        (request) => request.method === 'POST' && request.path === '/api/v1/cards/3001/xPay',
+      ),
+    ).toBe(true);
+  });
+
+  test('the Apple Pay sheet explains when the phone no longer takes the card', async ({ page }, info) => {
+    test.skip(info.project.name !== 'iphone', 'Apple Pay is an iPhone feature');
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    await phoneAnswers(page, { canAddSecureElementPass: true });
+    const sheet = await cards.openOptions();
+    await expect(sheet.entry('Ajouter à Apple Pay')).toBeVisible();
+
+    await phoneAnswers(page, { canAddSecureElementPass: false });
+    await sheet.entry('Ajouter à Apple Pay').click();
+    const applePay = topSheet(page);
+    await expect(applePay.getByTestId('phone-wallet-ineligible')).toHaveText(
+      'Cette carte ne peut pas être ajoutée à Apple Wallet, car celle-ci y est déjà présente, qu’elle n’est pas éligible ou que l’appareil est incompatible.',
+    );
+    await expect(applePay.getByTestId('apple-wallet-add')).toHaveCount(0);
+    await applePay.getByRole('button', { name: 'Fermer' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+  });
+
+  test('provisioning after the sign-in has expired leads to the sign-in screen, without the plug-in', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'iphone', 'Apple Pay is an iPhone feature');
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    await phoneAnswers(page, { canAddSecureElementPass: true });
+    const sheet = await cards.openOptions();
+    await sheet.entry('Ajouter à Apple Pay').click();
+    await expect(topSheet(page).getByTestId('apple-wallet-add')).toBeVisible();
+
+    await page.evaluate(() => {
+      for (const key of Object.keys(sessionStorage))
+        if (key.startsWith('CognitoIdentityServiceProvider')) sessionStorage.removeItem(key);
+    });
+    await topSheet(page).getByTestId('apple-wallet-add').click();
+    await expect(page.locator('ion-toast').getByText('Vous n’êtes pas connecté')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    expect((await phoneWalletCalls(page)).map((call) => call.name)).not.toContain('beginPushProvisioning');
+  });
+
+  test('Google Pay is offered on Android while the card is not in the phone, with the key data', async ({
+    page,
+    stack,
+    localApp,
+  }, info) => {
+    test.skip(info.project.name !== 'android', 'Google Pay is an Android feature');
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+
+    // Already in the phone's wallet: no line.
+    await phoneAnswers(page, { isCardInWallet: 'true' });
+    let sheet = await cards.openOptions();
+    await expect
+      .poll(async () => (await phoneWalletCalls(page)).map((call) => call.name))
+      .toContain('canAddCardToWallet');
+    await expect(sheet.entry('Ajouter à Google Pay')).toHaveCount(0);
+    await sheet.close();
+
+    await phoneAnswers(page, { isCardInWallet: 'false' });
+    sheet = await cards.openOptions();
+    await expect(sheet.entry('Ajouter à Apple Pay')).toHaveCount(0);
+    await sheet.entry('Ajouter à Google Pay').click();
+    const googlePay = topSheet(page);
+    await expect(googlePay.getByRole('heading', { name: 'Ajouter à Google Pay' })).toBeVisible();
+    await googlePay.getByTestId('google-pay-add').click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+
+    const provisioning = (await phoneWalletCalls(page)).find((call) => call.name === 'beginPushProvisioningGoogle');
+    const { ephemeralKey, ...rest } = provisioning?.options ?? {};
+    expect(rest).toEqual({
+      withName: 'LEA MARTIN',
+      description: 'Brevalo',
+      last4: '4242',
+      primaryAccountIdentifier: null,
+      ephemeralKeyURL: `${localApp.backendUrl}/api/v1/cards/3001/xPay`,
+      ephemeralKeyBearerToken: await accessToken(page),
+    });
+    expect(typeof ephemeralKey).toBe('string');
+    expect(JSON.parse(String(ephemeralKey))).toMatchObject({
+      object: 'ephemeral_key',
+      associated_objects: [{ id: 'ic_local_3001', type: 'issuing.card' }],
+    });
+    expect(
+      (await stack.requests()).filter(
+        (request) => request.method === 'POST' && request.path === '/api/v1/cards/3001/xPay',
+      ),
+    ).toHaveLength(1);
+  });
+
+  test('the Google Pay sheet gives the reason of a card the backend refuses', async ({ page }, info) => {
+    test.skip(info.project.name !== 'android', 'Google Pay is an Android feature');
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    await phoneAnswers(page, { isCardInWallet: 'false' });
+    // The key data fetched for another card first is never offered for this one.
+    let sheet = await cards.openOptions();
+    await sheet.entry('Ajouter à Google Pay').click();
+    await expect(topSheet(page).getByTestId('google-pay-add')).toBeVisible();
+    await topSheet(page).getByTestId('sheet-back').first().click();
+    await sheet.close();
+
+    await cards.goToSlide(2);
+    await cards.waitForCard('7310');
+    sheet = await cards.openOptions();
+    await sheet.entry('Ajouter à Google Pay').click();
+    const googlePay = topSheet(page);
+    await expect(googlePay.getByTestId('phone-wallet-ineligible')).toHaveText(
+      'Cette carte ne peut pas être ajoutée à Google Wallet, car celle-ci y est déjà présente, qu’elle n’est pas éligible ou que l’appareil est incompatible.',
+    );
+    await expect(googlePay.getByTestId('phone-wallet-reason')).toHaveText(
+      'Raison : Votre carte doit être reçue et activée avant de pouvoir être ajoutée à votre téléphone.',
+    );
+    await expect(googlePay.getByTestId('google-pay-add')).toHaveCount(0);
+    await googlePay.getByRole('button', { name: 'Fermer' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+  });
+});

@@ -1,0 +1,65 @@
+import { modalController } from '@ionic/vue';
+import { useRouter } from 'vue-router';
+import { useAuthStore } from '@/api/auth';
+import type { Card } from '@/api/types';
+import { useCardsStore } from '@/store/cards';
+import { useRootStore } from '@/store/root';
+import { closeSheet } from '@/ui/sheets';
+import { showErrorToast } from '@/ui/toasts';
+import { googleProvisioningRequest, provisioningRequest, type PhoneWalletKind, type PhoneWalletPlugin } from './xPay';
+
+/** Closes every open sheet, from the top: nothing of the signed-in app stays over the sign-in screen. */
+async function closeAllSheets() {
+  while (await modalController.getTop()) {
+    if (!(await modalController.dismiss())) break;
+  }
+}
+
+/**
+ * Starts the phone's add-card flow for the card: the plug-in gets the ephemeral-key address and the current
+ * sign-in token, and for Google the provisioning key data itself. An expired sign-in never reaches the plug-in.
+ */
+export function useProvisioning(kind: PhoneWalletKind, plugin: () => Promise<PhoneWalletPlugin>) {
+  const router = useRouter();
+  const auth = useAuthStore();
+  const cards = useCardsStore();
+  const root = useRootStore();
+
+  return async function startProvisioning(card: Card) {
+    let token: string;
+    try {
+      token = await auth.getToken();
+    } catch (error) {
+      console.error('No sign-in token for push provisioning', error);
+      void showErrorToast('Vous n’êtes pas connecté');
+      await closeAllSheets();
+      await router.push({ name: 'login' });
+      return;
+    }
+
+    const wallet = await plugin();
+    if (kind === 'google') {
+      const key = cards.getXPay;
+      if (!key) return;
+      try {
+        const answer = await wallet.beginPushProvisioningGoogle(
+          googleProvisioningRequest(card, root.baseUrl, token, key),
+        );
+        console.log('Google push provisioning ended', answer);
+      } catch (error) {
+        console.error('error during beginPushProvisioningGoogle', error);
+        return;
+      }
+    } else {
+      try {
+        const answer = await wallet.beginPushProvisioning(provisioningRequest(card, root.baseUrl, token));
+        console.log('Apple push provisioning ended', answer);
+      } catch (error) {
+        // Apple's flow shows its own outcome: the sheet stays open, with nothing more to say.
+        console.error('error during beginPushProvisioning', error);
+        return;
+      }
+    }
+    await closeSheet();
+  };
+}
