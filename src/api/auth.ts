@@ -212,7 +212,11 @@ export const useAuthStore = defineStore('auth', {
       attributes: { email: string };
     }): Promise<{ status: SignInStatus }> {
       const output = await provider(() =>
-        signUp({ username: username.trim(), password, options: { userAttributes: { email: attributes.email.trim() } } }),
+        signUp({
+          username: username.trim(),
+          password,
+          options: { userAttributes: { email: attributes.email.trim() } },
+        }),
       );
       return { status: output.nextStep.signUpStep === 'CONFIRM_SIGN_UP' ? 'require_confirmation' : 'signed_up' };
     },

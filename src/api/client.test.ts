@@ -37,7 +37,9 @@ describe('ApiClient', () => {
 
   it('fails without an answer when the network is down', async () => {
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
-    const failure = await createApiClient('http://api.test').me.getCards().catch((error: unknown) => error);
+    const failure = await createApiClient('http://api.test')
+      .me.getCards()
+      .catch((error: unknown) => error);
     expect(failure).toMatchObject({ message: 'Network error', response: undefined });
   });
 

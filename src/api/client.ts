@@ -26,9 +26,7 @@ function errorBody(error: unknown): ApiErrorBody {
 }
 
 /** The answer of a call, or its failure as an `ApiFailure` carrying the HTTP answer. */
-export async function unwrap<T>(
-  call: Promise<{ data?: T; error?: unknown; response: Response }>,
-): Promise<T> {
+export async function unwrap<T>(call: Promise<{ data?: T; error?: unknown; response: Response }>): Promise<T> {
   let result: { data?: T; error?: unknown; response: Response };
   try {
     result = await call;

@@ -27,7 +27,7 @@ export function translateErrorPlugin(i18n: I18n): Plugin {
   return {
     install(app) {
       app.config.globalProperties.$translateError = (error: unknown, context?: string) =>
-        translateError(i18n.global as never, error, context);
+        translateError(i18n.global, error, context);
     },
   };
 }

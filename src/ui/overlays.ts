@@ -1,24 +1,15 @@
-import type { AlertOptions, LoadingOptions } from '@ionic/core/components';
+import { alertController, loadingController } from '@ionic/vue';
+import type { AlertOptions, LoadingOptions } from '@ionic/vue';
 
 /*
- * Alerts and loading overlays for the screens that load on first visit. Through `@ionic/vue` every overlay the app
- * uses anywhere would be part of the start-up code; here the element is loaded with the first overlay of its kind.
+ * The alerts and loading overlays of the screens. Their elements are not start-up code: the build loads them after
+ * the first screen, and the controllers wait for them.
  */
 
-export async function createAlert(options: AlertOptions) {
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
-  defineCustomElement();
+export function createAlert(options: AlertOptions) {
   return alertController.create(options);
 }
 
-export async function createLoading(options: LoadingOptions) {
-  const [{ loadingController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-loading.js'),
-  ]);
-  defineCustomElement();
+export function createLoading(options: LoadingOptions) {
   return loadingController.create(options);
 }

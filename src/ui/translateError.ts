@@ -1,6 +1,8 @@
-import type { Composer } from 'vue-i18n';
-
-type Lookup = Pick<Composer, 't' | 'te'>;
+/** What the translation needs of a message catalogue: a lookup and a key-exists test. */
+interface Lookup {
+  t(key: string): string;
+  te(key: string): boolean;
+}
 
 /**
  * Turns an identity-provider failure into a French text: the context-specific message for its code (or, without

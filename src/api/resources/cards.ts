@@ -4,7 +4,8 @@ import type { Id, Query, RequestBody } from '../types';
 export function cardsResource(http: Http) {
   const card = (id: Id) => ({ path: { card: id } });
   return {
-    show: (id: Id, query?: Query<'cards.show'>) => unwrap(http.GET('/cards/{card}', { params: { ...card(id), query } })),
+    show: (id: Id, query?: Query<'cards.show'>) =>
+      unwrap(http.GET('/cards/{card}', { params: { ...card(id), query } })),
     getLinkedWallets: (id: Id, query?: Query<'cards.getLinkedWallets'>) =>
       unwrap(http.GET('/cards/{card}/wallets', { params: { ...card(id), query } })),
     setLinkedWallets: (id: Id, body: RequestBody<'cards.setLinkedWallets'>) =>
@@ -14,7 +15,8 @@ export function cardsResource(http: Http) {
     stop: (id: Id) => unwrap(http.POST('/cards/{card}/stop', { params: card(id) })),
     ephemeralKey: (id: Id, body: RequestBody<'cards.ephemeralKey'>) =>
       unwrap(http.POST('/cards/{card}/ephemeral-keys', { params: card(id), body })),
-    xPay: (id: Id, body: RequestBody<'cards.xPay'>) => unwrap(http.POST('/cards/{card}/xPay', { params: card(id), body })),
+    xPay: (id: Id, body: RequestBody<'cards.xPay'>) =>
+      unwrap(http.POST('/cards/{card}/xPay', { params: card(id), body })),
     getCardAuthorizations: (id: Id, query?: Query<'cards.getCardAuthorizations'>) =>
       unwrap(http.GET('/cards/{card}/authorizations', { params: { ...card(id), query } })),
     updatePin: (id: Id, body: RequestBody<'cards.updatePin'>) =>

@@ -26,8 +26,7 @@ export function meResource(http: Http) {
     getCardAuthorizations: (query?: Query<'me.getCardAuthorizations'>) =>
       unwrap(http.GET('/me/card-authorizations', { params: { query } })),
 
-    getCreditCards: (query?: Query<'me.getCreditCards'>) =>
-      unwrap(http.GET('/me/credit-cards', { params: { query } })),
+    getCreditCards: (query?: Query<'me.getCreditCards'>) => unwrap(http.GET('/me/credit-cards', { params: { query } })),
     attachAndSetupCreditCard: (body: RequestBody<'me.attachAndSetupCreditCard'>) =>
       unwrap(http.POST('/me/credit-cards', { body })),
     setDefaultCreditCard: (creditCard: CreditCardId) =>

@@ -12,8 +12,10 @@ export function typesResource(http: Http) {
 export function notificationsResource(http: Http) {
   const notification = (id: NotificationId) => ({ path: { notification: id } });
   return {
-    markAsRead: (id: NotificationId) => unwrap(http.POST('/notifications/{notification}/read', { params: notification(id) })),
-    markAsUnread: (id: NotificationId) => unwrap(http.DELETE('/notifications/{notification}/read', { params: notification(id) })),
+    markAsRead: (id: NotificationId) =>
+      unwrap(http.POST('/notifications/{notification}/read', { params: notification(id) })),
+    markAsUnread: (id: NotificationId) =>
+      unwrap(http.DELETE('/notifications/{notification}/read', { params: notification(id) })),
   };
 }
 
