@@ -30,10 +30,13 @@ export default defineConfig({
   projects: [
     {
       name: 'iphone',
+      // Tests of one phone's own features (its phone wallet) carry that phone's tag.
+      grepInvert: /@android/,
       use: { ...devices['iPhone 13'], browserName: 'chromium', launchOptions },
     },
     {
       name: 'android',
+      grepInvert: /@iphone/,
       use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions },
     },
   ],

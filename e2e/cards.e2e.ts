@@ -371,66 +371,64 @@ test.describe('phone wallet', () => {
     await signIn('onboarded');
   });
 
-  test('Apple Pay is offered on an iPhone only for an eligible card, and provisions with the key URL and token', async ({
-    page,
-    stack,
-    localApp,
-  }, info) => {
-    test.skip(info.project.name !== 'iphone', 'Apple Pay is an iPhone feature');
-    const cards = new CardsScreen(page);
-    await cards.waitForCard('4242');
+  test(
+    'Apple Pay is offered on an iPhone only for an eligible card, and provisions with the key URL and token',
+    { tag: '@iphone' },
+    async ({ page, stack, localApp }) => {
+      const cards = new CardsScreen(page);
+      await cards.waitForCard('4242');
 
-    // The phone says no: no line.
-    await phoneAnswers(page, { canAddSecureElementPass: false });
-    let sheet = await cards.openOptions();
-    await expect
-      .poll(async () => (await phoneWalletCalls(page)).map((call) => call.name))
-      .toContain('handleEligibilityResponse');
-    await expect(sheet.entry('Ajouter à Apple Pay')).toHaveCount(0);
-    await sheet.close();
+      // The phone says no: no line.
+      await phoneAnswers(page, { canAddSecureElementPass: false });
+      let sheet = await cards.openOptions();
+      await expect
+        .poll(async () => (await phoneWalletCalls(page)).map((call) => call.name))
+        .toContain('handleEligibilityResponse');
+      await expect(sheet.entry('Ajouter à Apple Pay')).toHaveCount(0);
+      await sheet.close();
 
-    // The phone says yes but the backend does not (card not received yet): no line either.
-    await phoneAnswers(page, { canAddSecureElementPass: true });
-    await cards.goToSlide(2);
-    await cards.waitForCard('7310');
-    sheet = await cards.openOptions();
-    await expect(sheet.root.getByTestId('issued-card-7310')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(sheet.entry('Ajouter à Apple Pay')).toHaveCount(0);
-    await expect(sheet.entry('Ajouter à Google Pay')).toHaveCount(0);
-    await sheet.close();
+      // The phone says yes but the backend does not (card not received yet): no line either.
+      await phoneAnswers(page, { canAddSecureElementPass: true });
+      await cards.goToSlide(2);
+      await cards.waitForCard('7310');
+      sheet = await cards.openOptions();
+      await expect(sheet.root.getByTestId('issued-card-7310')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(sheet.entry('Ajouter à Apple Pay')).toHaveCount(0);
+      await expect(sheet.entry('Ajouter à Google Pay')).toHaveCount(0);
+      await sheet.close();
 
-    // Both agree: the line opens the sheet, whose badge starts Apple's flow.
-    await cards.goToSlide(0);
-    await cards.waitForCard('4242');
-    sheet = await cards.openOptions();
-    await sheet.entry('Ajouter à Apple Pay').click();
-    const applePay = topSheet(page);
-    await expect(applePay.getByRole('heading', { name: 'Ajouter à Apple Pay' })).toBeVisible();
-    await expect(applePay).toContainText(
-      'Apple, le logo Apple, Apple Pay, Touch ID, iPhone et Apple Watch sont des marques d’Apple Inc., déposées aux États-Unis et dans d’autres pays.',
-    );
-    await applePay.getByTestId('apple-wallet-add').click();
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+      // Both agree: the line opens the sheet, whose badge starts Apple's flow.
+      await cards.goToSlide(0);
+      await cards.waitForCard('4242');
+      sheet = await cards.openOptions();
+      await sheet.entry('Ajouter à Apple Pay').click();
+      const applePay = topSheet(page);
+      await expect(applePay.getByRole('heading', { name: 'Ajouter à Apple Pay' })).toBeVisible();
+      await expect(applePay).toContainText(
+        'Apple, le logo Apple, Apple Pay, Touch ID, iPhone et Apple Watch sont des marques d’Apple Inc., déposées aux États-Unis et dans d’autres pays.',
+      );
+      await applePay.getByTestId('apple-wallet-add').click();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
 
-    const provisioning = (await phoneWalletCalls(page)).find((call) => call.name === 'beginPushProvisioning');
-    expect(provisioning?.options).toEqual({
-      withName: 'LEA MARTIN',
-      description: 'Brevalo',
-      last4: '4242',
-      primaryAccountIdentifier: null,
-      ephemeralKeyURL: `${localApp.backendUrl}/api/v1/cards/3001/xPay`,
-      ephemeralKeyBearerToken: await accessToken(page),
-    });
-    expect(
-      (await stack.requests()).some(
-        (request) => request.method === 'POST' && request.path === '/api/v1/cards/3001/xPay',
-      ),
-    ).toBe(true);
-  });
+      const provisioning = (await phoneWalletCalls(page)).find((call) => call.name === 'beginPushProvisioning');
+      expect(provisioning?.options).toEqual({
+        withName: 'LEA MARTIN',
+        description: 'Brevalo',
+        last4: '4242',
+        primaryAccountIdentifier: null,
+        ephemeralKeyURL: `${localApp.backendUrl}/api/v1/cards/3001/xPay`,
+        ephemeralKeyBearerToken: await accessToken(page),
+      });
+      expect(
+        (await stack.requests()).some(
+          (request) => request.method === 'POST' && request.path === '/api/v1/cards/3001/xPay',
+        ),
+      ).toBe(true);
+    },
+  );
 
-  test('the Apple Pay sheet explains when the phone no longer takes the card', async ({ page }, info) => {
-    test.skip(info.project.name !== 'iphone', 'Apple Pay is an iPhone feature');
+  test('the Apple Pay sheet explains when the phone no longer takes the card', { tag: '@iphone' }, async ({ page }) => {
     const cards = new CardsScreen(page);
     await cards.waitForCard('4242');
     await phoneAnswers(page, { canAddSecureElementPass: true });
@@ -448,79 +446,78 @@ test.describe('phone wallet', () => {
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
   });
 
-  test('provisioning after the sign-in has expired leads to the sign-in screen, without the plug-in', async ({
-    page,
-  }, info) => {
-    test.skip(info.project.name !== 'iphone', 'Apple Pay is an iPhone feature');
-    const cards = new CardsScreen(page);
-    await cards.waitForCard('4242');
-    await phoneAnswers(page, { canAddSecureElementPass: true });
-    const sheet = await cards.openOptions();
-    await sheet.entry('Ajouter à Apple Pay').click();
-    await expect(topSheet(page).getByTestId('apple-wallet-add')).toBeVisible();
+  test(
+    'provisioning after the sign-in has expired leads to the sign-in screen, without the plug-in',
+    { tag: '@iphone' },
+    async ({ page }) => {
+      const cards = new CardsScreen(page);
+      await cards.waitForCard('4242');
+      await phoneAnswers(page, { canAddSecureElementPass: true });
+      const sheet = await cards.openOptions();
+      await sheet.entry('Ajouter à Apple Pay').click();
+      await expect(topSheet(page).getByTestId('apple-wallet-add')).toBeVisible();
 
-    await page.evaluate(() => {
-      for (const key of Object.keys(sessionStorage))
-        if (key.startsWith('CognitoIdentityServiceProvider')) sessionStorage.removeItem(key);
-    });
-    await topSheet(page).getByTestId('apple-wallet-add').click();
-    await expect(page.locator('ion-toast').getByText('Vous n’êtes pas connecté')).toBeVisible();
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-    expect((await phoneWalletCalls(page)).map((call) => call.name)).not.toContain('beginPushProvisioning');
-  });
+      await page.evaluate(() => {
+        for (const key of Object.keys(sessionStorage))
+          if (key.startsWith('CognitoIdentityServiceProvider')) sessionStorage.removeItem(key);
+      });
+      await topSheet(page).getByTestId('apple-wallet-add').click();
+      await expect(page.locator('ion-toast').getByText('Vous n’êtes pas connecté')).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      expect((await phoneWalletCalls(page)).map((call) => call.name)).not.toContain('beginPushProvisioning');
+    },
+  );
 
-  test('Google Pay is offered on Android while the card is not in the phone, with the key data', async ({
-    page,
-    stack,
-    localApp,
-  }, info) => {
-    test.skip(info.project.name !== 'android', 'Google Pay is an Android feature');
-    const cards = new CardsScreen(page);
-    await cards.waitForCard('4242');
+  test(
+    'Google Pay is offered on Android while the card is not in the phone, with the key data',
+    { tag: '@android' },
+    async ({ page, stack, localApp }) => {
+      const cards = new CardsScreen(page);
+      await cards.waitForCard('4242');
 
-    // Already in the phone's wallet: no line.
-    await phoneAnswers(page, { isCardInWallet: 'true' });
-    let sheet = await cards.openOptions();
-    await expect
-      .poll(async () => (await phoneWalletCalls(page)).map((call) => call.name))
-      .toContain('canAddCardToWallet');
-    await expect(sheet.entry('Ajouter à Google Pay')).toHaveCount(0);
-    await sheet.close();
+      // Already in the phone's wallet: no line.
+      await phoneAnswers(page, { isCardInWallet: 'true' });
+      let sheet = await cards.openOptions();
+      await expect
+        .poll(async () => (await phoneWalletCalls(page)).map((call) => call.name))
+        .toContain('canAddCardToWallet');
+      await expect(sheet.entry('Ajouter à Google Pay')).toHaveCount(0);
+      await sheet.close();
 
-    await phoneAnswers(page, { isCardInWallet: 'false' });
-    sheet = await cards.openOptions();
-    await expect(sheet.entry('Ajouter à Apple Pay')).toHaveCount(0);
-    await sheet.entry('Ajouter à Google Pay').click();
-    const googlePay = topSheet(page);
-    await expect(googlePay.getByRole('heading', { name: 'Ajouter à Google Pay' })).toBeVisible();
-    await googlePay.getByTestId('google-pay-add').click();
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+      await phoneAnswers(page, { isCardInWallet: 'false' });
+      sheet = await cards.openOptions();
+      await expect(sheet.entry('Ajouter à Apple Pay')).toHaveCount(0);
+      await sheet.entry('Ajouter à Google Pay').click();
+      const googlePay = topSheet(page);
+      await expect(googlePay.getByRole('heading', { name: 'Ajouter à Google Pay' })).toBeVisible();
+      await googlePay.getByTestId('google-pay-add').click();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
 
-    const provisioning = (await phoneWalletCalls(page)).find((call) => call.name === 'beginPushProvisioningGoogle');
-    const { ephemeralKey, ...rest } = provisioning?.options ?? {};
-    expect(rest).toEqual({
-      withName: 'LEA MARTIN',
-      description: 'Brevalo',
-      last4: '4242',
-      primaryAccountIdentifier: null,
-      ephemeralKeyURL: `${localApp.backendUrl}/api/v1/cards/3001/xPay`,
-      ephemeralKeyBearerToken: await accessToken(page),
-    });
-    expect(typeof ephemeralKey).toBe('string');
-    expect(JSON.parse(String(ephemeralKey))).toMatchObject({
-      object: 'ephemeral_key',
-      associated_objects: [{ id: 'ic_local_3001', type: 'issuing.card' }],
-    });
-    expect(
-      (await stack.requests()).filter(
-        (request) => request.method === 'POST' && request.path === '/api/v1/cards/3001/xPay',
-      ),
-    ).toHaveLength(1);
-  });
+      const provisioning = (await phoneWalletCalls(page)).find((call) => call.name === 'beginPushProvisioningGoogle');
+      const { ephemeralKey, ...rest } = provisioning?.options ?? {};
+      expect(rest).toEqual({
+        withName: 'LEA MARTIN',
+        description: 'Brevalo',
+        last4: '4242',
+        primaryAccountIdentifier: null,
+        ephemeralKeyURL: `${localApp.backendUrl}/api/v1/cards/3001/xPay`,
+        ephemeralKeyBearerToken: await accessToken(page),
+      });
+      expect(typeof ephemeralKey).toBe('string');
+      expect(JSON.parse(String(ephemeralKey))).toMatchObject({
+        object: 'ephemeral_key',
+        associated_objects: [{ id: 'ic_local_3001', type: 'issuing.card' }],
+      });
+      expect(
+        (await stack.requests()).filter(
+          (request) => request.method === 'POST' && request.path === '/api/v1/cards/3001/xPay',
+        ),
+      ).toHaveLength(1);
+    },
+  );
 
-  test('the Google Pay sheet gives the reason of a card the backend refuses', async ({ page }, info) => {
-    test.skip(info.project.name !== 'android', 'Google Pay is an Android feature');
+  test('the Google Pay sheet gives the reason of a card the backend refuses', { tag: '@android' }, async ({ page }) => {
     const cards = new CardsScreen(page);
     await cards.waitForCard('4242');
     await phoneAnswers(page, { isCardInWallet: 'false' });

@@ -41,7 +41,8 @@ export const ACCOUNTS = {
     state: 'confirmed',
     smsMfa: false,
     phone: '+33612345678',
-    shows: 'onboarded, cards and wallets, two employer groups, two-factor off',
+    shows:
+      'onboarded: three cards (PIN blocked, virtual, one on its way), wallets, offered wallets, personal cards, 7 unread notifications, two employer groups',
   },
   mfa: {
     key: 'mfa',
