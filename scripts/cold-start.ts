@@ -67,9 +67,10 @@ async function measure(browser: Browser, url: string, selector: string, prepare?
   const handle = await page.waitForFunction(
     (target) => {
       const element = document.querySelector(target);
-      if (!element) return false;
+      if (!element || document.querySelector('.page-loader')) return false;
       const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 ? performance.now() : false;
+      const shown = box.width > 0 && box.height > 0 && getComputedStyle(element).visibility === 'visible';
+      return shown ? performance.now() : false;
     },
     selector,
     { polling: 'raf', timeout: 30_000 },
