@@ -89,3 +89,27 @@ test.describe('minimum app version', () => {
     await expect(page.getByRole('heading', { name: 'Mise à jour requise' })).toHaveCount(0);
   });
 });
+
+test.describe('tab frame and device', () => {
+  test.beforeEach(async ({ returningDevice }) => void returningDevice);
+
+  test('a second tab tapped within half a second of a tab change is ignored', async ({ page, signIn }) => {
+    await signIn('onboarded');
+    await page.waitForTimeout(600);
+    await page.getByTestId('tab-history').click();
+    await page.getByTestId('tab-expense-requests').click({ force: true });
+    await expect(page).toHaveURL(/\/tabs\/history$/);
+    await page.waitForTimeout(600);
+    await page.getByTestId('tab-expense-requests').click();
+    await expect(page).toHaveURL(/\/tabs\/expense-requests$/);
+  });
+
+  test('losing and regaining the network shows a toast each time', async ({ page, context }) => {
+    await page.goto('/login');
+    await expect(page.getByText('Bienvenue.')).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.locator('ion-toast')).toContainText('Connexion réseau perdue');
+    await context.setOffline(false);
+    await expect(page.locator('ion-toast').last()).toContainText('Connexion réseau rétablie');
+  });
+});
