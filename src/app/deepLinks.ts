@@ -1,6 +1,7 @@
 import type { Plugin } from 'vue';
 import type { Router } from 'vue-router';
 import { App as NativeApp } from '@capacitor/app';
+import { loggablePath } from '@/navigation/loggablePath';
 import { settings } from './settings';
 
 /** The top-level suffix of the link domain (".example" of "app.brevalo.example"). */
@@ -17,11 +18,12 @@ export function deepLinkTarget(url: string, domain: string = settings.deepLinkDo
   const suffix = topLevelSuffix(domain);
   const at = suffix ? url.lastIndexOf(suffix) : -1;
   const path = at >= 0 ? url.slice(at + suffix.length) : url;
-  console.log('DEEPLINK: path', path);
+  console.log('DEEPLINK: path', loggablePath(path));
   if (path === '') return null;
   const pieces = path.split('/');
   const last = pieces[pieces.length - 1] ?? '';
-  console.log('DEEPLINK: pieces', pieces, 'last piece', last);
+  const shown = loggablePath(path).split('/');
+  console.log('DEEPLINK: pieces', shown, 'last piece', shown[shown.length - 1]);
   if (last === 'activate') return '/activate';
   if (last === 'user-confirmation') return '/user-confirmation';
   return path;
@@ -32,9 +34,9 @@ export function deepLinks(router: Router): Plugin {
   return {
     install() {
       void NativeApp.addListener('appUrlOpen', (event) => {
-        console.log('DEEPLINK: appUrlOpen event', event.url);
+        console.log('DEEPLINK: appUrlOpen event', loggablePath(event.url));
         const target = deepLinkTarget(event.url);
-        console.log('DEEPLINK: target', target);
+        console.log('DEEPLINK: target', target === null ? null : loggablePath(target));
         if (target !== null) void router.push(target);
       });
     },

@@ -49,3 +49,14 @@ describe('sign-in guard', () => {
     expect(check).not.toHaveBeenCalled();
   });
 });
+
+describe('navigation log', () => {
+  it('masks the token of a password reset link', async () => {
+    const { router } = setUp(async () => ({ jwtToken: 't' }));
+    router.addRoute({ path: '/reset-password/:token', component: Page });
+    await router.push('/reset-password/eyJlbWFpbCI6ImEiLCJjb2RlIjoiMSJ9');
+    const logged = vi.mocked(console.log).mock.calls.flat().join(' ');
+    expect(logged).toContain('/reset-password/…');
+    expect(logged).not.toContain('eyJlbWFpbCI6ImEiLCJjb2RlIjoiMSJ9');
+  });
+});

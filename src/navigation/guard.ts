@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router';
 import type { ApiClient } from '@/api';
 import type { useAuthStore } from '@/api/auth';
+import { loggablePath } from './loggablePath';
 
 type AuthStore = Pick<ReturnType<typeof useAuthStore>, 'checkAuthentication'>;
 
@@ -10,7 +11,7 @@ type AuthStore = Pick<ReturnType<typeof useAuthStore>, 'checkAuthentication'>;
  */
 export function installGuard(router: Router, auth: () => AuthStore, api: Pick<ApiClient, 'setToken'>) {
   router.beforeEach(async (to, from) => {
-    console.log('Going from', from.fullPath, 'to', to.fullPath);
+    console.log('Going from', loggablePath(from.fullPath), 'to', loggablePath(to.fullPath));
     if (!to.matched.some((record) => record.meta.requiresAuth)) return true;
     console.log('New route requires auth... check token');
     try {
