@@ -13,3 +13,14 @@ export function createAlert(options: AlertOptions) {
 export function createLoading(options: LoadingOptions) {
   return loadingController.create(options);
 }
+
+/** Runs `work` under a loading overlay with `message`, which goes when the work has ended, however it ended. */
+export async function underLoading<T>(message: string, work: () => Promise<T>): Promise<T> {
+  const overlay = await createLoading({ message });
+  await overlay.present();
+  try {
+    return await work();
+  } finally {
+    await overlay.dismiss();
+  }
+}

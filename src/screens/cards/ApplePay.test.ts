@@ -17,7 +17,7 @@ vi.mock('@/app/phoneWallet', () => {
   return { phoneWallet: plugin, phoneWalletPlugin: async () => plugin };
 });
 vi.mock('@/ui/overlays', () => ({
-  createLoading: vi.fn(async () => ({ present: vi.fn(async () => {}), dismiss: vi.fn(async () => true) })),
+  underLoading: vi.fn((_message: string, work: () => Promise<unknown>) => work()),
 }));
 
 const stubs = {
