@@ -1,10 +1,14 @@
 /// <reference types="vite/client" />
 
-/** True in the development server and in local-stack builds; false (and its code dropped) in store builds. */
+/**
+ * True only where the local stack set its flag (its development server and the browser tests' builds); false, and
+ * its code dropped, in every other build whatever its mode.
+ */
 declare const __LOCAL_STACK__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL: string;
+  readonly VITE_API_TIMEOUT_MS?: string;
   readonly VITE_COGNITO_REGION: string;
   readonly VITE_COGNITO_IDENTITY_POOL_ID: string;
   readonly VITE_COGNITO_USER_POOL_ID: string;
@@ -20,6 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_CREDENTIALS_SERVER: string;
   readonly VITE_CLIENT_ID?: string;
   readonly VITE_ZENDESK_API_KEY: string;
+  readonly VITE_ZENDESK_DESK_HOST: string;
   readonly VITE_STRIPE_PUBLIC_KEY: string;
   readonly VITE_STRIPE_ACQUIRING_PUBLIC_KEY: string;
   readonly VITE_STRIPE_KEY_SERVICE_URL: string;

@@ -29,9 +29,11 @@ function matching(method: string, pathname: string) {
 /** Calls every operation of the client against a recording fetch and names each by the request it made. */
 async function clientOperations() {
   const sent: Request[] = [];
-  const api = createApiClient('http://api.test', async (request) => {
-    sent.push(request as Request);
-    return Response.json({});
+  const api = createApiClient('http://api.test', {
+    fetch: async (request) => {
+      sent.push(request as Request);
+      return Response.json({});
+    },
   });
   const found: { name: string; method: string; pathname: string }[] = [];
   for (const [resource, operations] of Object.entries(api)) {

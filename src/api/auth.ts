@@ -98,16 +98,47 @@ function statusOf(output: SignInOutput): SignInStatus {
   }
 }
 
-/** Keeps the identity tokens in the device's secure store (keychain / keystore). */
+/** What the app needs of the device's secure store. */
+export interface SecureStore {
+  setKeyPrefix(prefix: string): Promise<void>;
+  setSynchronize(sync: boolean): Promise<void>;
+  setDefaultKeychainAccess(access: number): Promise<void>;
+  setItem(key: string, value: string): Promise<void>;
+  getItem(key: string): Promise<string | null>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Marks, in the web view's storage (which goes with the app), that this installation has started before. */
+export const INSTALLATION_KEY = 'installation';
+/** Kept in the secure store: readable while the phone is unlocked, on this phone only (iOS keychain access). */
+const WHEN_UNLOCKED_THIS_DEVICE_ONLY = 1;
+
+/**
+ * The identity tokens in the device's secure store (keychain / keystore), for this device only: never synced to
+ * other devices nor carried over by a backup. The secure store outlives the app on iOS: at the first start of a new
+ * installation, tokens an earlier installation left there are cleared before anything reads them.
+ */
+export async function deviceTokenStorage(store: SecureStore, web: Storage): Promise<KeyValueStorageInterface> {
+  await store.setKeyPrefix('brevalo-auth_');
+  await store.setSynchronize(false);
+  await store.setDefaultKeychainAccess(WHEN_UNLOCKED_THIS_DEVICE_ONLY);
+  // An app updated from a version without the mark has its saved state: it is no new installation.
+  if (web.getItem(INSTALLATION_KEY) === null) {
+    if (web.getItem('state') === null) await store.clear();
+    web.setItem(INSTALLATION_KEY, new Date().toISOString());
+  }
+  return {
+    setItem: (key, value) => store.setItem(key, value),
+    getItem: (key) => store.getItem(key),
+    removeItem: (key) => store.removeItem(key),
+    clear: () => store.clear(),
+  };
+}
+
 async function secureTokenStorage(): Promise<KeyValueStorageInterface> {
   const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-  await SecureStorage.setKeyPrefix('brevalo-auth_');
-  return {
-    setItem: (key, value) => SecureStorage.setItem(key, value),
-    getItem: (key) => SecureStorage.getItem(key),
-    removeItem: (key) => SecureStorage.removeItem(key),
-    clear: () => SecureStorage.clear(),
-  };
+  return deviceTokenStorage(SecureStorage, localStorage);
 }
 
 export const useAuthStore = defineStore('auth', {
@@ -163,6 +194,22 @@ export const useAuthStore = defineStore('auth', {
 
     async getToken(): Promise<string> {
       return (await this.checkAuthentication()).jwtToken;
+    },
+
+    /**
+     * The API bearer token (the access token) as it stands, renewed by the provider client when it is about to
+     * expire; null when there is no sign-in, or when its renewal was refused. A renewal that could not reach the
+     * provider fails.
+     */
+    async currentToken(): Promise<string | null> {
+      const session = await provider(() => fetchAuthSession());
+      return session.tokens?.accessToken?.toString() ?? null;
+    },
+
+    /** A new access token after the backend refused the current one; null when the provider refuses to renew. */
+    async renewToken(): Promise<string | null> {
+      const session = await provider(() => fetchAuthSession({ forceRefresh: true }));
+      return session.tokens?.accessToken?.toString() ?? null;
     },
 
     async login({ username, password }: { username: string; password: string }): Promise<{ status: SignInStatus }> {

@@ -7,18 +7,54 @@ export interface ApiResponse {
   data: ApiErrorBody;
 }
 
-/** A failed backend call. Without `response` the request never got an answer (network, aborted). */
+/** Why a call got no answer: no network, given up after the time limit, or dropped with its signed-in session. */
+export type NoAnswer = 'network' | 'timeout' | 'aborted';
+
+/** A failed backend call. Without `response` the request never got an answer (`noAnswer` says why). */
 export class ApiFailure extends Error {
   constructor(
     message: string,
     readonly response?: ApiResponse,
+    readonly noAnswer?: NoAnswer,
   ) {
     super(message);
     this.name = 'ApiFailure';
   }
 }
 
+/** What the user reads when a request was given up after the time limit. */
+export const TIMEOUT_TEXT = 'La connexion a été interrompue.';
+
+/** Requests give up after this long unless the build settings say otherwise. */
+export const DEFAULT_TIMEOUT_MS = 20_000;
+
 export type Http = Client<paths>;
+
+/**
+ * Where the client takes its bearer token from: the identity module's session. The client asks before every
+ * request, so that a screen left open past the token's lifetime still works.
+ */
+export interface SessionSource {
+  /** The current access token, renewed by the identity module when it is about to expire; null when signed out. */
+  token(): Promise<string | null>;
+  /** A new access token after the backend refused the current one; null when the renewal itself is refused. */
+  refresh(): Promise<string | null>;
+  /** The sign-in cannot be renewed any more. */
+  expired(): void;
+}
+
+/** Markers of failures that are about the connection, not the app: error reporting drops them. */
+const NO_ANSWER_MESSAGES: Record<NoAnswer, string> = {
+  network: 'Network error',
+  timeout: 'Network error: the request timed out',
+  aborted: 'Request aborted',
+};
+
+class NoAnswerError extends Error {
+  constructor(readonly kind: NoAnswer) {
+    super(NO_ANSWER_MESSAGES[kind]);
+  }
+}
 
 function errorBody(error: unknown): ApiErrorBody {
   if (error && typeof error === 'object' && !Array.isArray(error)) return error as ApiErrorBody;
@@ -31,8 +67,13 @@ export async function unwrap<T>(call: Promise<{ data?: T; error?: unknown; respo
   try {
     result = await call;
   } catch (error) {
-    const aborted = error instanceof DOMException && error.name === 'AbortError';
-    throw new ApiFailure(aborted ? 'Request aborted' : 'Network error');
+    const kind: NoAnswer =
+      error instanceof NoAnswerError
+        ? error.kind
+        : error instanceof DOMException && error.name === 'AbortError'
+          ? 'aborted'
+          : 'network';
+    throw new ApiFailure(NO_ANSWER_MESSAGES[kind], undefined, kind);
   }
   const { data, error, response } = result;
   if (!response.ok) {
@@ -46,21 +87,117 @@ export async function unwrap<T>(call: Promise<{ data?: T; error?: unknown; respo
 }
 
 /**
- * One HTTP client for the backend: its base address, French answers, a log line per request and the bearer
- * token that the sign-in guard hands over.
+ * The signed-in session as the client sees it. While it is open, every request carries the identity module's
+ * current access token; a refused token is renewed once and the request sent again. Closing it (sign-out, an
+ * expired sign-in) drops the bearer at once and gives up every request still running under it.
  */
-export function createHttp(baseUrl: string, token: () => string | null, fetchImpl?: typeof fetch): Http {
-  const http = createClient<paths>({
-    baseUrl,
-    // Resolved at call time, so that a replaced global fetch (tests, stand-ins) is the one used.
-    fetch: (request) => (fetchImpl ?? globalThis.fetch)(request),
-  });
+export class ApiSession {
+  private source: SessionSource | null = null;
+  private open = false;
+  private generation = 0;
+  private abort = new AbortController();
+  private renewal: Promise<string | null> | null = null;
+
+  constructor(
+    private readonly fetchImpl: () => typeof fetch,
+    private readonly timeoutMs: number,
+  ) {}
+
+  use(source: SessionSource) {
+    this.source = source;
+  }
+
+  /** From now on requests carry the signed-in user's token. */
+  start() {
+    if (this.open) return;
+    this.open = true;
+    this.generation += 1;
+  }
+
+  /** Requests carry no token any more; those still running are given up. */
+  close() {
+    if (!this.open) return;
+    this.open = false;
+    this.generation += 1;
+    this.renewal = null;
+    this.abort.abort();
+    this.abort = new AbortController();
+  }
+
+  get isOpen() {
+    return this.open;
+  }
+
+  private async send(request: Request, bearer: string | null, signal: AbortSignal): Promise<Response> {
+    const attempt = request.clone();
+    if (bearer) attempt.headers.set('Authorization', `Bearer ${bearer}`);
+    else attempt.headers.delete('Authorization');
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    const giveUp = () => controller.abort();
+    signal.addEventListener('abort', giveUp);
+    try {
+      return await this.fetchImpl()(attempt, { signal: controller.signal });
+    } catch (error) {
+      if (timedOut) throw new NoAnswerError('timeout');
+      if (signal.aborted) throw new NoAnswerError('aborted');
+      throw error instanceof DOMException && error.name === 'AbortError' ? new NoAnswerError('aborted') : error;
+    } finally {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', giveUp);
+    }
+  }
+
+  /** Concurrent refusals share one renewal. */
+  private renew(source: SessionSource): Promise<string | null> {
+    this.renewal ??= source.refresh().finally(() => (this.renewal = null));
+    return this.renewal;
+  }
+
+  private expire(source: SessionSource, generation: number) {
+    if (generation !== this.generation || !this.open) return;
+    this.close();
+    source.expired();
+  }
+
+  /** Sends a request under the session as it stands when the request starts. */
+  async fetch(request: Request): Promise<Response> {
+    const generation = this.generation;
+    const signal = this.abort.signal;
+    const source = this.open ? this.source : null;
+    if (!source) return this.send(request, null, signal);
+
+    const stillCurrent = () => generation === this.generation;
+    const token = await source.token();
+    if (!stillCurrent()) throw new NoAnswerError('aborted');
+    if (!token) {
+      this.expire(source, generation);
+      throw new NoAnswerError('aborted');
+    }
+    const response = await this.send(request, token, signal);
+    if (response.status !== 401) return response;
+
+    const renewed = await this.renew(source);
+    if (!stillCurrent()) throw new NoAnswerError('aborted');
+    if (!renewed) {
+      this.expire(source, generation);
+      return response;
+    }
+    return this.send(request, renewed, signal);
+  }
+}
+
+/** One HTTP client for the backend: its base address, French answers, a log line per request, the session. */
+export function createHttp(baseUrl: string, session: ApiSession): Http {
+  const http = createClient<paths>({ baseUrl, fetch: (request) => session.fetch(request) });
   http.use({
     onRequest({ request }) {
       console.log('starting request', request.url);
       request.headers.set('Accept-Language', 'fr');
-      const bearer = token();
-      if (bearer) request.headers.set('Authorization', `Bearer ${bearer}`);
       return request;
     },
   });

@@ -1,5 +1,5 @@
 import { settings } from '@/app/settings';
-import { createHttp, unwrap } from './client';
+import { ApiSession, createHttp, DEFAULT_TIMEOUT_MS, unwrap, type SessionSource } from './client';
 import { cardsResource } from './resources/cards';
 import {
   allowancesResource,
@@ -15,15 +15,33 @@ import { notificationsResource, supportResource, typesResource } from './resourc
 import { usersResource } from './resources/users';
 import { walletsResource, walletTransactionsResource } from './resources/wallets';
 
+export interface ApiClientOptions {
+  /** Stands in for the global fetch (tests); resolved at call time otherwise. */
+  fetch?: typeof fetch;
+  /** How long a request may take before it is given up. */
+  timeoutMs?: number;
+}
+
 /** The backend client: resources named as the app calls them (`api.me.showProfile()`, `api.cards.show(id)`). */
-export function createApiClient(baseUrl: string, fetchImpl?: typeof fetch) {
-  let token: string | null = null;
-  const http = createHttp(`${baseUrl}/api/v1`, () => token, fetchImpl);
-  const host = createHttp(baseUrl, () => token, fetchImpl);
+export function createApiClient(baseUrl: string, options: ApiClientOptions = {}) {
+  const session = new ApiSession(() => options.fetch ?? globalThis.fetch, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const http = createHttp(`${baseUrl}/api/v1`, session);
+  const host = createHttp(baseUrl, session);
   return {
-    /** The bearer token of the current sign-in; the sign-in guard sets it before every signed-in screen. */
-    setToken(value: string | null) {
-      token = value;
+    /** Where the bearer token comes from: the identity module, asked before every request. */
+    useSession(source: SessionSource) {
+      session.use(source);
+    },
+    /** Requests carry the signed-in user's token from now on; the sign-in guard opens the session. */
+    startSession() {
+      session.start();
+    },
+    /** Drops the bearer at once and gives up the requests still running (sign-out, expired sign-in). */
+    endSession() {
+      session.close();
+    },
+    get hasSession() {
+      return session.isOpen;
     },
     /** A path relative to the versioned base: "/info" is the only one the app reads this way. */
     get: (path: '/info') => unwrap(http.GET(path)),
@@ -47,4 +65,4 @@ export function createApiClient(baseUrl: string, fetchImpl?: typeof fetch) {
 
 export type ApiClient = ReturnType<typeof createApiClient>;
 
-export const api = createApiClient(settings.apiBaseUrl);
+export const api = createApiClient(settings.apiBaseUrl, { timeoutMs: settings.apiTimeoutMs });

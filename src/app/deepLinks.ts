@@ -4,29 +4,40 @@ import { App as NativeApp } from '@capacitor/app';
 import { loggablePath } from '@/navigation/loggablePath';
 import { settings } from './settings';
 
-/** The top-level suffix of the link domain (".example" of "app.brevalo.example"). */
-function topLevelSuffix(domain: string): string {
-  const dot = domain.lastIndexOf('.');
-  return dot >= 0 ? domain.slice(dot) : domain;
+/** Whether `host` is the link domain or one of its subdomains. */
+function ofLinkDomain(host: string, domain: string): boolean {
+  const name = domain.trim().toLowerCase().replace(/\.$/, '');
+  const asked = host.toLowerCase().replace(/\.$/, '');
+  return name !== '' && (asked === name || asked.endsWith(`.${name}`));
 }
 
 /**
- * Where a link that opened the app leads: the text after the last occurrence of the link domain's top-level
- * suffix (its path and what follows), or the whole URL when it does not contain the suffix. Null for nothing.
+ * Where a link that opened the app leads: for a link of the link domain (or one of its subdomains), its path with
+ * its query and fragment; the "activate" and "user-confirmation" ends lead to their sheets, e-mail query kept.
+ * Null for a link of any other host, one that cannot be read, or one with nothing after the domain.
  */
 export function deepLinkTarget(url: string, domain: string = settings.deepLinkDomain): string | null {
-  const suffix = topLevelSuffix(domain);
-  const at = suffix ? url.lastIndexOf(suffix) : -1;
-  const path = at >= 0 ? url.slice(at + suffix.length) : url;
-  console.log('DEEPLINK: path', loggablePath(path));
-  if (path === '') return null;
-  const pieces = path.split('/');
-  const last = pieces[pieces.length - 1] ?? '';
-  const shown = loggablePath(path).split('/');
+  let link: URL;
+  try {
+    link = new URL(url);
+  } catch {
+    console.log('DEEPLINK: not a link', loggablePath(url));
+    return null;
+  }
+  if (!ofLinkDomain(link.hostname, domain)) {
+    console.log('DEEPLINK: link of another host', link.hostname);
+    return null;
+  }
+  const { pathname, search, hash } = link;
+  console.log('DEEPLINK: path', loggablePath(pathname + search));
+  if (pathname === '/' && search === '' && hash === '') return null;
+  const pieces = pathname.split('/');
+  const last = pieces.filter(Boolean).at(-1) ?? '';
+  const shown = loggablePath(pathname).split('/');
   console.log('DEEPLINK: pieces', shown, 'last piece', shown[shown.length - 1]);
-  if (last === 'activate') return '/activate';
-  if (last === 'user-confirmation') return '/user-confirmation';
-  return path;
+  if (last === 'activate') return `/activate${search}`;
+  if (last === 'user-confirmation') return `/user-confirmation${search}`;
+  return pathname + search + hash;
 }
 
 /** Follows the links of the app's domain that open the app. */

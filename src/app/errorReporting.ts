@@ -1,6 +1,8 @@
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
+import type { Breadcrumb, Event } from '@sentry/vue';
 import { BUILD_NUMBER, APP_VERSION } from '@/messages/constants';
+import { loggablePath } from '@/navigation/loggablePath';
 import { settings } from './settings';
 
 /** How long after the first screen the error-reporting client starts. */
@@ -11,6 +13,35 @@ const IGNORED = [/Network error/i, /Request aborted/i, /Failed to fetch/];
 
 export function isIgnoredError(message: string | undefined): boolean {
   return !!message && IGNORED.some((pattern) => pattern.test(message));
+}
+
+/** Every text of a report with link tokens and query values masked, however deep it sits. */
+function masked<T>(value: T, seen = new WeakSet<object>()): T {
+  if (typeof value === 'string') return loggablePath(value) as T;
+  if (typeof value !== 'object' || value === null || seen.has(value)) return value;
+  seen.add(value);
+  if (Array.isArray(value)) {
+    value.forEach((member, index) => (value[index] = masked(member, seen)));
+    return value;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) record[key] = masked(record[key], seen);
+  return value;
+}
+
+/** What leaves the device: route patterns and paths without their secrets, request addresses without queries. */
+export function scrubEvent<E extends Event>(event: E): E {
+  if (event.request) {
+    if (event.request.url) event.request.url = event.request.url.replace(/[?#].*$/, '');
+    delete event.request.query_string;
+    delete event.request.cookies;
+    if (event.request.headers) delete event.request.headers.Referer;
+  }
+  return masked(event);
+}
+
+export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+  return masked(breadcrumb);
 }
 
 /**
@@ -33,8 +64,13 @@ async function start(app: App, router: Router) {
       environment: settings.environment,
       tracesSampleRate: 0.05,
       tracePropagationTargets: settings.apiTracingOrigins,
-      integrations: [Sentry.browserTracingIntegration({ router })],
+      // Transactions are named after the route's pattern ("/reset-password/:token"), never its path.
+      integrations: [Sentry.browserTracingIntegration({ router, routeLabel: 'path' })],
       ignoreErrors: IGNORED,
+      sendDefaultPii: false,
+      beforeSend: (event) => scrubEvent(event),
+      beforeSendTransaction: (event) => scrubEvent(event),
+      beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
     });
   });
 }

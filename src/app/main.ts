@@ -25,6 +25,7 @@ import { deepLinks } from './deepLinks';
 import { startErrorReporting } from './errorReporting';
 import { messenger } from './messenger';
 import { sharedPlugin, tooltip, translateErrorPlugin } from './plugins';
+import { connectSession } from './session';
 import { settings } from './settings';
 
 // The API client (base address, language header, request log) is built on import of '@/api'.
@@ -32,6 +33,7 @@ watchNetworkStatus();
 const store = createAppStore();
 const router = createRouter({ history: createWebHistory('/'), routes });
 installGuard(router, () => useAuthStore(store), api);
+connectSession(api, router);
 
 const app = createApp(App);
 messenger.prepare();

@@ -11,6 +11,11 @@ export interface SettingName {
 
 export const SETTING_NAMES: readonly SettingName[] = [
   { name: 'VITE_API_BASE_URL', required: true, about: 'backend origin, e.g. https://api.brevalo.example' },
+  {
+    name: 'VITE_API_TIMEOUT_MS',
+    required: false,
+    about: 'how long an API request may take before the app gives it up, in ms (20000 when empty)',
+  },
   { name: 'VITE_COGNITO_REGION', required: true, about: 'region of the Cognito user pool, e.g. eu-west-3' },
   { name: 'VITE_COGNITO_IDENTITY_POOL_ID', required: true, about: 'Cognito identity pool id' },
   { name: 'VITE_COGNITO_USER_POOL_ID', required: true, about: 'Cognito user pool id' },
@@ -38,6 +43,11 @@ export const SETTING_NAMES: readonly SettingName[] = [
     about: 'backend client id handed to the shared plug-in; unset in store builds',
   },
   { name: 'VITE_ZENDESK_API_KEY', required: true, about: 'support messenger widget key' },
+  {
+    name: 'VITE_ZENDESK_DESK_HOST',
+    required: true,
+    about: 'host name of the support desk the messenger talks to, e.g. brevalo.zendesk.com',
+  },
   { name: 'VITE_STRIPE_PUBLIC_KEY', required: true, about: 'card issuer publishable key (issuing elements)' },
   {
     name: 'VITE_STRIPE_ACQUIRING_PUBLIC_KEY',

@@ -8,8 +8,16 @@ function text(value: string | undefined): string {
   return value?.trim() ?? '';
 }
 
+/** A whole number of milliseconds, or the fallback when the setting is empty or not a positive number. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(text(value));
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 export const settings = {
   apiBaseUrl: text(env.VITE_API_BASE_URL).replace(/\/+$/, ''),
+  /** How long an API request may take before the app gives it up. */
+  apiTimeoutMs: milliseconds(env.VITE_API_TIMEOUT_MS, 20_000),
   cognito: {
     region: text(env.VITE_COGNITO_REGION),
     identityPoolId: text(env.VITE_COGNITO_IDENTITY_POOL_ID),

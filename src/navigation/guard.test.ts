@@ -19,7 +19,7 @@ function setUp(check: () => Promise<{ jwtToken: string }>) {
       { path: '/welcome', component: Page },
     ],
   });
-  const api = { setToken: vi.fn() };
+  const api = { startSession: vi.fn() };
   installGuard(router, () => ({ checkAuthentication: check }) as never, api);
   return { router, api };
 }
@@ -27,18 +27,18 @@ function setUp(check: () => Promise<{ jwtToken: string }>) {
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
 describe('sign-in guard', () => {
-  it('hands the current token to the API client before a signed-in screen', async () => {
+  it("opens the API client's session before a signed-in screen", async () => {
     const { router, api } = setUp(async () => ({ jwtToken: 'token-1' }));
     await router.push('/tabs/history');
     expect(router.currentRoute.value.fullPath).toBe('/tabs/history');
-    expect(api.setToken).toHaveBeenCalledWith('token-1');
+    expect(api.startSession).toHaveBeenCalled();
   });
 
   it('sends a child of a guarded route to the sign-in screen without a valid sign-in', async () => {
     const { router, api } = setUp(async () => Promise.reject({ code: 'NotAuthenticated' }));
     await router.push('/tabs/history');
     expect(router.currentRoute.value.name).toBe('login');
-    expect(api.setToken).not.toHaveBeenCalled();
+    expect(api.startSession).not.toHaveBeenCalled();
   });
 
   it('lets open routes through without asking the identity provider', async () => {

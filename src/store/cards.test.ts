@@ -36,9 +36,10 @@ function backendWithKey(keyAnswer: () => unknown) {
 describe('createCard', () => {
   it('sends the PIN only as a JWE for the issuer key, never in the clear', async () => {
     const { requests } = backendWithKey(() => ({ jwk: { ...publicJwk, kid: 'pin-key-1' } }));
-    api.setToken('bearer-of-the-user');
+    api.useSession({ token: async () => 'bearer-of-the-user', refresh: async () => null, expired: () => {} });
+    api.startSession();
     await useCardsStore().createCard({ id: 7, data: { ...physicalOrder } });
-    api.setToken(null);
+    api.endSession();
 
     const keyRequest = requests.find((request) => request.path === '/v1/keys');
     expect(keyRequest?.method).toBe('GET');
@@ -55,15 +56,13 @@ describe('createCard', () => {
     expect(new TextDecoder().decode(plaintext)).toBe('4821');
   });
 
-  it('uses the algorithm the issuer key names', async () => {
-    const pair = await generateKeyPair('RSA-OAEP-384', { extractable: true });
-    const jwk = { ...(await exportJWK(pair.publicKey)), alg: 'RSA-OAEP-384' };
-    const { requests } = backendWithKey(() => ({ jwk }));
+  it('encrypts with RSA-OAEP-256 whatever algorithm the key service announces', async () => {
+    const { requests } = backendWithKey(() => ({ jwk: { ...publicJwk, alg: 'RSA1_5' } }));
     await useCardsStore().createCard({ id: 7, data: { ...physicalOrder } });
     const jwe = (requests.find((request) => request.path === '/users/7/cards')?.body as { encrypted_pin: string })
       .encrypted_pin;
-    expect(decodeProtectedHeader(jwe).alg).toBe('RSA-OAEP-384');
-    const { plaintext } = await compactDecrypt(jwe, pair.privateKey);
+    expect(decodeProtectedHeader(jwe).alg).toBe('RSA-OAEP-256');
+    const { plaintext } = await compactDecrypt(jwe, privateKey, { keyManagementAlgorithms: ['RSA-OAEP-256'] });
     expect(new TextDecoder().decode(plaintext)).toBe('4821');
   });
 
@@ -78,7 +77,8 @@ describe('createCard', () => {
     ['the key service fails', () => answer(503, { message: 'unavailable' })],
     ['the answer has no jwk', () => ({ keys: [publicJwk] })],
     ['the jwk is not a usable key', () => ({ jwk: { kty: 'RSA', n: 'AQAB' } })],
-    ['the jwk is a signing key', () => ({ jwk: { ...publicJwk, alg: 'RS256' } })],
+    ['the jwk is a signing key', () => ({ jwk: { ...publicJwk, use: 'sig' } })],
+    ['the jwk is not an RSA key', () => ({ jwk: { kty: 'EC', crv: 'P-256', x: 'AQAB', y: 'AQAB' } })],
   ])('fails before ordering when %s', async (_case, keyAnswer) => {
     const { requests } = backendWithKey(keyAnswer);
     await expect(useCardsStore().createCard({ id: 7, data: { ...physicalOrder } })).rejects.toBeInstanceOf(Error);

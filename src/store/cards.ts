@@ -26,13 +26,14 @@ import type {
   Wallet,
 } from '@/api/types';
 import { settings } from '@/app/settings';
+import { Generation } from './generation';
 
 /** A physical card order before its PIN is encrypted: the PIN never leaves the app in this form. */
 export type PhysicalCardDraft = Omit<Schema<'PhysicalCardOrder'>, 'encrypted_pin'> & { pin: string };
 /** A card order as screens hand it over: with a clear `pin` for a physical card. */
 export type CardOrderDraft = PhysicalCardDraft | CardOrder;
 
-/** Used when the issuer's key does not name its algorithm. */
+/** The PIN is always encrypted this way: a key service's answer never chooses a weaker algorithm. */
 const PIN_KEY_ALGORITHM = 'RSA-OAEP-256';
 const PIN_CONTENT_ENCRYPTION = 'A256GCM';
 
@@ -45,6 +46,10 @@ async function fetchPinKey(): Promise<Record<string, unknown>> {
   const jwk = answer?.jwk;
   if (!jwk || typeof jwk !== 'object' || Array.isArray(jwk)) {
     throw new Error('The issuer key service answered without a key');
+  }
+  const { kty, use } = jwk as { kty?: unknown; use?: unknown };
+  if (kty !== 'RSA' || (use !== undefined && use !== 'enc')) {
+    throw new Error('The issuer key service answered with a key that is not an RSA encryption key');
   }
   return jwk as Record<string, unknown>;
 }
@@ -167,8 +172,22 @@ function initialState() {
 
 export type CardsState = ReturnType<typeof initialState>;
 
+/** Bumped by every reset: answers of calls started before it are dropped. */
+const resets = new Generation();
+
+/**
+ * Whether an answer for `cardId` may still be committed: the card is still the chosen one and no reset came in
+ * between. The answer for a card left in the meantime would otherwise show under the new card, and one that arrives
+ * after a sign-out would bring the last person's card back.
+ */
+function stillChosen(store: { cardId: Id | null }, cardId: Id): () => boolean {
+  const current = resets.mark();
+  return () => current() && store.cardId === cardId;
+}
+
 export const useCardsStore = defineStore('cards', {
   state: initialState,
+  restore: { cards: 'objects', card: 'object', cardId: 'id', creditCards: 'objects' },
 
   getters: {
     getCards: (state) => state.cards,
@@ -270,26 +289,29 @@ export const useCardsStore = defineStore('cards', {
     },
 
     async fetchCards() {
+      const current = resets.mark();
       const { data } = await api.me.getCards();
-      this.SET_CARDS(data);
+      if (current()) this.SET_CARDS(data);
       return data;
     },
 
-    // The card-scoped fetches below commit an answer only while the card it was asked for is still the chosen
-    // one: the answer for a card left in the meantime would otherwise show under the new card.
+    // The card-scoped fetches below commit an answer only while the card it was asked for is still the chosen one
+    // and no reset came in between (`stillChosen`).
 
     async fetchCard() {
       const cardId = chosen(this.cardId);
+      const still = stillChosen(this, cardId);
       const card = await api.cards.show(cardId, { includes: [...CARD_INCLUDES] });
-      if (this.cardId === cardId) this.SET_CARD(card);
+      if (still()) this.SET_CARD(card);
       return card;
     },
 
     async fetchLinkedWallets() {
       const cardId = chosen(this.cardId);
+      const still = stillChosen(this, cardId);
       this.SET_LINKED_WALLETS_LOADING(true);
       const response = await api.cards.getLinkedWallets(cardId, { includes: [...LINKED_WALLET_INCLUDES] });
-      if (this.cardId === cardId) {
+      if (still()) {
         this.SET_LINKED_WALLETS(response.data);
         this.SET_LINKED_WALLETS_LOADING(false);
       }
@@ -306,13 +328,14 @@ export const useCardsStore = defineStore('cards', {
     /** The first page of the chosen card's authorizations. */
     async fetchCardTransactions() {
       const cardId = chosen(this.cardId);
+      const still = stillChosen(this, cardId);
       this.SET_CARD_TRANSACTIONS_LOADING(true);
       const response = await api.cards.getCardAuthorizations(cardId, {
         page: 1,
         per_page: CARD_AUTHORIZATIONS_PER_PAGE,
         includes: [...CARD_AUTHORIZATION_INCLUDES],
       });
-      if (this.cardId === cardId) {
+      if (still()) {
         this.SET_CARD_TRANSACTIONS(response.data);
         this.SET_CARD_TRANSACTIONS_LOADING(false);
       }
@@ -320,8 +343,9 @@ export const useCardsStore = defineStore('cards', {
     },
 
     async fetchCreditCards(query?: Query<'me.getCreditCards'>) {
+      const current = resets.mark();
       const { data } = await api.me.getCreditCards(query);
-      this.SET_CREDIT_CARDS(data);
+      if (current()) this.SET_CREDIT_CARDS(data);
     },
 
     attachAndSetupCreditCard(body: RequestBody<'me.attachAndSetupCreditCard'>) {
@@ -391,16 +415,18 @@ export const useCardsStore = defineStore('cards', {
     /** The chosen card's phone-wallet key data, held in memory only. */
     async fetchXPay() {
       const cardId = chosen(this.cardId);
+      const still = stillChosen(this, cardId);
       const xPay = await api.cards.xPay(cardId, {});
-      if (this.cardId === cardId) this.SET_XPAY(xPay);
+      if (still()) this.SET_XPAY(xPay);
       return xPay;
     },
 
     /** Cancels the chosen card for good, then forgets it (unless another card has been chosen meanwhile). */
     async stopCard() {
       const cardId = chosen(this.cardId);
+      const still = stillChosen(this, cardId);
       const result = await api.cards.stop(cardId);
-      if (this.cardId === cardId) this.unsetCard();
+      if (still()) this.unsetCard();
       return result;
     },
 
@@ -411,9 +437,13 @@ export const useCardsStore = defineStore('cards', {
     async encryptPin(pin: string): Promise<string> {
       const jwk = await fetchPinKey();
       const { CompactEncrypt, importJWK } = await import('jose');
-      const alg = typeof jwk.alg === 'string' && jwk.alg !== '' ? jwk.alg : PIN_KEY_ALGORITHM;
-      const key = await importJWK(jwk, alg);
-      const header = { alg, enc: PIN_CONTENT_ENCRYPTION, ...(typeof jwk.kid === 'string' ? { kid: jwk.kid } : {}) };
+      const { alg: _announced, ...keyData } = jwk;
+      const key = await importJWK(keyData, PIN_KEY_ALGORITHM);
+      const header = {
+        alg: PIN_KEY_ALGORITHM,
+        enc: PIN_CONTENT_ENCRYPTION,
+        ...(typeof jwk.kid === 'string' ? { kid: jwk.kid } : {}),
+      };
       return new CompactEncrypt(new TextEncoder().encode(pin)).setProtectedHeader(header).encrypt(key);
     },
 
@@ -430,6 +460,7 @@ export const useCardsStore = defineStore('cards', {
     },
 
     resetState() {
+      resets.next();
       this.RESET_STATE();
     },
   },

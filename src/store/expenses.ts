@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import type { ExpenseRequest } from '@/api/types';
+import { Generation } from './generation';
 
 function initialState() {
   return {
@@ -10,9 +11,13 @@ function initialState() {
   };
 }
 
+/** Bumped by every reset: answers of calls started before it are dropped. */
+const resets = new Generation();
+
 /** Expense requests of the signed-in user; the list operations arrive with the expense requests tab. */
 export const useExpensesStore = defineStore('expenses', {
   state: initialState,
+  restore: { expenseRequest: 'object' },
 
   getters: {
     getExpenseRequest: (state) => state.expenseRequest,
@@ -39,6 +44,7 @@ export const useExpensesStore = defineStore('expenses', {
     },
 
     resetState() {
+      resets.next();
       this.RESET_STATE();
     },
   },

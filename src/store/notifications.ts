@@ -2,6 +2,7 @@ import { differenceInSeconds } from 'date-fns';
 import { defineStore } from 'pinia';
 import { api } from '@/api';
 import type { NotificationsPage, UserNotification } from '@/api/types';
+import { Generation } from './generation';
 
 /** The server is asked for notifications at most once in this many seconds. */
 const CHECK_INTERVAL_SECONDS = 30;
@@ -15,6 +16,9 @@ function initialState() {
     lastCheck: null as string | null,
   };
 }
+
+/** Bumped by every reset: answers of calls started before it are dropped. */
+const resets = new Generation();
 
 export const useNotificationsStore = defineStore('notifications', {
   state: initialState,
@@ -60,8 +64,10 @@ export const useNotificationsStore = defineStore('notifications', {
     },
 
     async fetchNotifications(page?: number | false) {
+      const current = resets.mark();
       this.SET_LOADING(true);
       const answer = await api.me.getNotifications({ page: page || 1, per_page: PER_PAGE });
+      if (!current()) return answer;
       this.SET_NOTIFICATIONS(answer);
       this.SET_UNREAD_COUNT(answer.meta.count_unread);
       this.SET_LOADING(false);
@@ -74,7 +80,9 @@ export const useNotificationsStore = defineStore('notifications', {
     },
 
     async markAsRead(notification: UserNotification) {
+      const current = resets.mark();
       const updated = await api.notifications.markAsRead(notification.id);
+      if (!current()) return updated;
       notification.read_at = notification.read_at ?? new Date().toISOString();
       this.SET_NOTIFICATION(updated);
       this.DECREMENT_UNREAD_COUNT();
@@ -82,7 +90,9 @@ export const useNotificationsStore = defineStore('notifications', {
     },
 
     async markAsUnread(notification: UserNotification) {
+      const current = resets.mark();
       const updated = await api.notifications.markAsUnread(notification.id);
+      if (!current()) return updated;
       notification.read_at = null;
       this.SET_NOTIFICATION(updated);
       this.INCREMENT_UNREAD_COUNT();
@@ -90,6 +100,7 @@ export const useNotificationsStore = defineStore('notifications', {
     },
 
     resetState() {
+      resets.next();
       this.RESET_STATE();
     },
   },

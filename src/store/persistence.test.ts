@@ -1,7 +1,8 @@
+/* eslint-disable vue/one-component-per-file -- stores, not components */
 import { createPinia, defineStore, setActivePinia } from 'pinia';
 import { describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
-import { createPersistence, deepMerge, STATE_KEY } from './persistence';
+import { createPersistence, restoreValue, STATE_KEY, type RestoreKinds } from './persistence';
 
 const useCards = defineStore('cards', {
   state: () => ({
@@ -48,15 +49,38 @@ function freshStore(storage: Storage = localStorage) {
 
 const saved = () => JSON.parse(localStorage.getItem(STATE_KEY) ?? 'null');
 
-describe('deepMerge', () => {
+describe('restoreValue', () => {
+  const kinds: RestoreKinds = { card: 'object', cards: 'objects', cardId: 'id', 'auth.enabled': 'boolean' };
   it.each([
     ['saved members override', { a: 1, b: 2 }, { b: 3 }, { a: 1, b: 3 }],
     ['nested objects merge', { o: { x: 1, y: 2 } }, { o: { y: 5 } }, { o: { x: 1, y: 5 } }],
-    ['lists replace', { l: [1, 2, 3] }, { l: [9] }, { l: [9] }],
+    ['lists replace', { l: [{ id: 1 }, { id: 2 }] }, { l: [{ id: 9 }] }, { l: [{ id: 9 }] }],
     ['null initial takes the saved object', { card: null }, { card: { id: 1 } }, { card: { id: 1 } }],
-    ['saved null replaces', { o: { x: 1 } }, { o: null }, { o: null }],
+    ['saved null stays null where the initial value is null', { card: null }, { card: null }, { card: null }],
+    ['fields the state no longer has are left out', { a: 1 }, { a: 2, gone: true }, { a: 2 }],
+    // Saved values of the wrong kind give the initial value back.
+    ['a text where a list belongs', { cards: null, l: [] }, { cards: 'x', l: 'x' }, { cards: null, l: [] }],
+    ['a number where a list belongs', { licences: [] }, { licences: 7 }, { licences: [] }],
+    ['a list where an object belongs', { card: null, o: { x: 1 } }, { card: [1], o: [1] }, { card: null, o: { x: 1 } }],
+    ['null where an object of the state belongs', { o: { x: 1 } }, { o: null }, { o: { x: 1 } }],
+    [
+      'a text where a boolean belongs',
+      { auth: { enabled: null }, w: true },
+      { auth: { enabled: 'yes' }, w: 'no' },
+      { auth: { enabled: null }, w: true },
+    ],
+    ['a boolean where a number belongs', { count: 0 }, { count: true }, { count: 0 }],
+    ['an id as a number or a text', { cardId: null }, { cardId: '12' }, { cardId: '12' }],
+    ['an object where an id belongs', { cardId: null }, { cardId: { id: 1 } }, { cardId: null }],
+    // Members of a list of records that are not records are dropped.
+    [
+      'members that are not records',
+      { cards: null, l: [] },
+      { cards: [null, { id: 1 }, 'x', [2]], l: [3, { id: 2 }] },
+      { cards: [{ id: 1 }], l: [{ id: 2 }] },
+    ],
   ])('%s', (_name, initial, restored, expected) => {
-    expect(deepMerge(initial, restored)).toEqual(expected);
+    expect(restoreValue(initial, restored, kinds)).toEqual(expected);
   });
 });
 
@@ -138,5 +162,67 @@ describe('persistence', () => {
     expect(useUser().user).toEqual({ first_name: 'Hugo' });
     expect(error).toHaveBeenCalledWith('Unable to save the state on the device', expect.anything());
     error.mockRestore();
+  });
+
+  it('starts a module whose saved state cannot be restored from its initial values', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    localStorage.setItem(STATE_KEY, JSON.stringify({ user: { displayWelcome: false } }));
+    const useBroken = defineStore('user', {
+      state: () => ({ displayWelcome: true, user: null as null | object }),
+      actions: {},
+    });
+    const pinia = createPinia();
+    pinia.use(({ store }) => {
+      // Restoring this module fails midway, once.
+      const patch = store.$patch.bind(store) as (change: unknown) => void;
+      let failing = true;
+      store.$patch = ((change: unknown) => {
+        if (failing) {
+          failing = false;
+          store.$state.displayWelcome = false;
+          throw new Error('broken');
+        }
+        patch(change);
+      }) as typeof store.$patch;
+    });
+    pinia.use(createPersistence());
+    createApp({}).use(pinia);
+    setActivePinia(pinia);
+    expect(useBroken().displayWelcome).toBe(true);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('"user" cannot be restored'), expect.anything());
+  });
+});
+
+describe('forgetting the saved state', () => {
+  it('removes the saved text, then writes only the modules in use', () => {
+    localStorage.setItem(
+      STATE_KEY,
+      JSON.stringify({ user: { displayWelcome: false }, paymentMethods: { paymentMethod: { id: 3 } } }),
+    );
+    freshStore();
+    useUser().SET_USER(null);
+    useUser().$forgetSavedState();
+    expect(saved()).toEqual({ user: { user: null, displayWelcome: false, pendingChanges: [] } });
+  });
+
+  it('leaves nothing of the last person behind when the storage then refuses the write', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const items = new Map<string, string>();
+    let full = false;
+    const storage = {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => {
+        if (full) throw new DOMException('quota', 'QuotaExceededError');
+        items.set(key, value);
+      },
+      removeItem: (key: string) => void items.delete(key),
+    } as unknown as Storage;
+    freshStore(storage);
+    useUser().SET_USER({ first_name: 'Léa' });
+    full = true;
+    useUser().SET_USER(null);
+    expect(items.get(STATE_KEY)).toContain('Léa');
+    useUser().$forgetSavedState();
+    expect(items.has(STATE_KEY)).toBe(false);
   });
 });

@@ -20,7 +20,33 @@ const HELD_BACK: Partial<Record<string, readonly string[]>> = {
   cards: ['xPay'],
 };
 
-const SETTER = /^(SET_|RESET_STATE$|INCREMENT_|DECREMENT_)/;
+const SETTER = /^(SET_|UNSET_|RESET_STATE$|INCREMENT_|DECREMENT_)/;
+
+/**
+ * What a saved field must hold to be restored, where its initial value does not tell: a field that starts as null
+ * ("object", "objects" for a list of records, "text", "number", "id" for a number or a text, "boolean"), or a list
+ * whose members are not records ("texts", "any"). Lists are taken to hold records unless told otherwise.
+ */
+export type RestoreKind = 'object' | 'objects' | 'text' | 'number' | 'id' | 'boolean' | 'texts' | 'any';
+
+/** Restore kinds of a module, by field path ("biometricAuth.enabled"). */
+export type RestoreKinds = Readonly<Record<string, RestoreKind>>;
+
+declare module 'pinia' {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  export interface DefineStoreOptionsBase<S extends StateTree, Store> {
+    /** What the fields whose initial value says nothing of their kind hold, for the restore at start. */
+    restore?: RestoreKinds;
+  }
+
+  export interface PiniaCustomProperties {
+    /**
+     * Removes the saved state from the device, then saves only the modules in use: what the signed-out person
+     * left in the saved copies of other modules goes with it.
+     */
+    $forgetSavedState(): void;
+  }
+}
 
 type Saved = Record<string, StateTree>;
 
@@ -28,14 +54,58 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Members of `saved` override those of `initial`; nested objects merge, lists and other values replace. */
-export function deepMerge<T>(initial: T, saved: unknown): T {
-  if (!isPlainObject(initial) || !isPlainObject(saved)) return (saved === undefined ? initial : saved) as T;
-  const merged: Record<string, unknown> = { ...initial };
-  for (const [key, value] of Object.entries(saved)) {
-    merged[key] = key in initial ? deepMerge((initial as Record<string, unknown>)[key], value) : value;
+/** A dropped value: the caller keeps the initial one. */
+const DROP = Symbol('drop');
+
+function ofKind(value: unknown, kind: RestoreKind | undefined): unknown {
+  switch (kind) {
+    case undefined:
+    case 'any':
+      return value;
+    case 'object':
+      return isPlainObject(value) ? value : DROP;
+    case 'objects':
+      return Array.isArray(value) ? value.filter(isPlainObject) : DROP;
+    case 'texts':
+      return Array.isArray(value) ? value.filter((member) => typeof member === 'string') : DROP;
+    case 'text':
+      return typeof value === 'string' ? value : DROP;
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value) ? value : DROP;
+    case 'id':
+      return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : DROP;
+    case 'boolean':
+      return typeof value === 'boolean' ? value : DROP;
   }
-  return merged as T;
+}
+
+/**
+ * The restored value of one field: the saved one when it has the kind of the initial value (or of its restore
+ * kind where the initial value is null), with the members of a list of records that are not records dropped;
+ * else the initial value. Objects of the state's own structure are restored field by field; fields they no longer
+ * have are left out.
+ */
+export function restoreValue(initial: unknown, saved: unknown, kinds: RestoreKinds = {}, path = ''): unknown {
+  if (saved === undefined) return initial;
+  const kind = kinds[path];
+  let restored: unknown;
+  if (initial === null) {
+    restored = saved === null ? null : ofKind(saved, kind);
+  } else if (Array.isArray(initial)) {
+    restored = Array.isArray(saved) ? ofKind(saved, kind ?? 'objects') : DROP;
+  } else if (isPlainObject(initial)) {
+    if (!isPlainObject(saved)) return initial;
+    return Object.fromEntries(
+      Object.entries(initial).map(([key, value]) => [
+        key,
+        restoreValue(value, Object.hasOwn(saved, key) ? saved[key] : undefined, kinds, path ? `${path}.${key}` : key),
+      ]),
+    );
+  } else {
+    restored =
+      typeof saved === typeof initial && (typeof saved !== 'number' || Number.isFinite(saved)) ? saved : DROP;
+  }
+  return restored === DROP ? initial : restored;
 }
 
 function readSaved(storage: Storage): Saved {
@@ -89,13 +159,31 @@ export function createPersistence(storage: Storage = localStorage) {
     }
   }
 
-  return function persistence({ store, pinia }: PiniaPluginContext) {
-    if (persisted.has(store.$id) && saved[store.$id] !== undefined) {
-      const restored = deepMerge(store.$state, withoutHeldBack(store.$id, saved[store.$id]!));
-      store.$patch((state) => Object.assign(state, restored));
+  function forget(pinia: PiniaPluginContext['pinia']) {
+    try {
+      storage.removeItem(STATE_KEY);
+    } catch (error) {
+      console.error('Unable to remove the saved state from the device', error);
+    }
+    for (const id of Object.keys(saved)) if (!(id in pinia.state.value)) delete saved[id];
+    save(pinia);
+  }
+
+  return function persistence({ store, pinia, options }: PiniaPluginContext) {
+    const id = store.$id;
+    if (persisted.has(id) && saved[id] !== undefined) {
+      try {
+        const restored = restoreValue(store.$state, withoutHeldBack(id, saved[id]!), options.restore) as StateTree;
+        store.$patch((state) => Object.assign(state, restored));
+      } catch (error) {
+        // One unreadable module must not stop the app: it starts from its initial values.
+        console.error(`Saved state of "${id}" cannot be restored, starting it from initial values`, error);
+        store.$reset?.();
+      }
     }
     store.$onAction(({ name, after }) => {
       if (SETTER.test(name)) after(() => save(pinia));
     });
+    return { $forgetSavedState: () => forget(pinia) };
   };
 }

@@ -76,6 +76,7 @@ function initialState() {
 /** The biometric unlock choice, and the device's biometric credential store behind it. */
 export const useSettingsStore = defineStore('settings', {
   state: initialState,
+  restore: { 'biometricAuth.enabled': 'boolean' },
 
   getters: {
     getBiometricEnabled: (state) => state.biometricAuth.enabled,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { api } from '@/api';
 import { useAuthStore } from '@/api/auth';
 import type { Card, Licence, User } from '@/api/types';
 import { stubBackend } from '@/test/http';
@@ -6,6 +7,7 @@ import { freshAppStore } from '@/test/store';
 import { useCardsStore } from './cards';
 import { useExpensesStore } from './expenses';
 import { useNotificationsStore } from './notifications';
+import { useSettingsStore } from './settings';
 import { useUserStore } from './user';
 
 const lea = {
@@ -101,31 +103,62 @@ describe('logout', () => {
     return user;
   }
 
-  it('forgets the signed-in person and keeps the device choices and the rest', async () => {
+  it("forgets the signed-in person's data and keeps the device's choices", async () => {
     const user = signedInState();
+    user.SET_TYPES([{ id: 3 }] as never);
+    useSettingsStore().SET_BIOMETRIC_ENABLED(true);
     vi.spyOn(useAuthStore(), 'logout').mockResolvedValue();
 
     await expect(user.logout()).resolves.toEqual({ status: 'success' });
     expect(user.getUser).toBeNull();
     expect(user.getGroups).toBeNull();
+    expect(user.getLicences).toBeNull();
+    expect(user.getTypes).toBeNull();
     expect(user.getPaymentMethods).toEqual([]);
     expect(user.getAvailableLicences).toEqual([]);
+    expect(user.getPendingChanges).toEqual([]);
     expect(useCardsStore().getCards).toBeNull();
     expect(useExpensesStore().getExpenseRequests).toEqual([]);
     expect(useNotificationsStore().getCountUnreadNotifications).toBeNull();
-    // Left until the next load replaces them.
     expect(user.getDisplayWelcome).toBe(false);
-    expect(user.getLicences).toEqual([{ id: 2 }]);
-    expect(user.getPendingChanges).toHaveLength(1);
-    expect(JSON.parse(localStorage.getItem('state')!).user.user).toBeNull();
+    const saved = localStorage.getItem('state')!;
+    expect(saved).not.toContain('lea.martin');
+    expect(saved).not.toContain('4242');
+    expect(JSON.parse(saved)).toMatchObject({
+      user: { displayWelcome: false },
+      settings: { biometricAuth: { enabled: true } },
+    });
+  });
+
+  it('drops the bearer before signing out, and the answers that arrive afterwards', async () => {
+    const user = signedInState();
+    const answers: Record<string, (value: never) => void> = {};
+    vi.spyOn(api.me, 'showProfile').mockImplementation(() => new Promise((resolve) => (answers.profile = resolve)));
+    vi.spyOn(api.me, 'getCards').mockImplementation(() => new Promise((resolve) => (answers.cards = resolve)));
+    const end = vi.spyOn(api, 'endSession');
+    vi.spyOn(useAuthStore(), 'logout').mockImplementation(async () => {
+      expect(end).toHaveBeenCalled();
+    });
+    const profile = user.fetchProfile();
+    const cards = useCardsStore().fetchCards();
+
+    await user.logout();
+    answers.profile!(lea as never);
+    answers.cards!({ data: [card] } as never);
+    await Promise.all([profile, cards]);
+    expect(user.getUser).toBeNull();
+    expect(useCardsStore().getCards).toBeNull();
+    expect(localStorage.getItem('state')).not.toContain('lea.martin');
   });
 
   it('resets nothing when the identity provider refuses the sign-out', async () => {
     const user = signedInState();
     vi.spyOn(useAuthStore(), 'logout').mockRejectedValue({ code: 'NetworkError', message: 'offline' });
 
+    api.startSession();
     await expect(user.logout()).rejects.toEqual({ status: 'error', error: 'offline' });
     expect(user.getUser).toEqual(lea);
     expect(useCardsStore().getCards).toEqual([card]);
+    expect(api.hasSession).toBe(true);
   });
 });

@@ -4,8 +4,11 @@ import { useAuthStore } from '@/api/auth';
 import type { BenefitType, Group, Licence, PaymentMethod, PendingChange, ProfileUpdate, User } from '@/api/types';
 import { useCardsStore } from './cards';
 import { useExpensesStore } from './expenses';
+import { Generation } from './generation';
 import { useNotificationsStore } from './notifications';
 import { decodeResetToken, INVALID_RESET_TOKEN, resetFailure } from './resetToken';
+import { useSettingsStore } from './settings';
+import { useWalletsStore } from './wallets';
 
 export type ContactField = 'email' | 'phone';
 
@@ -33,8 +36,12 @@ export type UserState = ReturnType<typeof initialState>;
 
 const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 
+/** Bumped at every sign-out: answers of calls started before it are dropped. */
+const resets = new Generation();
+
 export const useUserStore = defineStore('user', {
   state: initialState,
+  restore: { user: 'object', groups: 'objects', licences: 'objects', types: 'objects' },
 
   getters: {
     getUser: (state) => state.user,
@@ -49,17 +56,16 @@ export const useUserStore = defineStore('user', {
     getPendingChanges: (state) => state.pendingChanges,
     getGroupsWithCardIssuingEnabled: (state): Group[] =>
       (state.groups ?? []).filter((group) => group.issuing?.can_issue === true),
-    /** A complete profile (first and last name, e-mail, phone) and at least one card. */
-    getIsOnboarded(state): boolean {
+    /** First and last name, e-mail and phone are all filled in. */
+    getIsProfileComplete(state): boolean {
       const user = state.user;
       return (
-        !!user &&
-        filled(user.first_name) &&
-        filled(user.last_name) &&
-        filled(user.email) &&
-        filled(user.phone) &&
-        useCardsStore().getHasCards
+        !!user && filled(user.first_name) && filled(user.last_name) && filled(user.email) && filled(user.phone)
       );
+    },
+    /** A complete profile and at least one card. */
+    getIsOnboarded(): boolean {
+      return this.getIsProfileComplete && useCardsStore().getHasCards;
     },
   },
 
@@ -96,31 +102,36 @@ export const useUserStore = defineStore('user', {
     },
 
     async fetchProfile() {
+      const current = resets.mark();
       const user = await api.me.showProfile();
-      this.SET_USER(user);
+      if (current()) this.SET_USER(user);
       return user;
     },
 
     async updateProfile(fields: ProfileUpdate) {
+      const current = resets.mark();
       const user = await api.me.updateProfile(fields);
-      this.SET_USER(user);
+      if (current()) this.SET_USER(user);
       return user;
     },
 
     async fetchGroups() {
+      const current = resets.mark();
       const { data } = await api.me.getGroups({ includes: ['issuing', 'address'] });
-      this.SET_GROUPS(data);
+      if (current()) this.SET_GROUPS(data);
       return data;
     },
 
     async fetchLicences(query?: Parameters<typeof api.me.getLicenses>[0]) {
+      const current = resets.mark();
       const { data } = await api.me.getLicenses(query);
-      this.SET_LICENCES(data);
+      if (current()) this.SET_LICENCES(data);
       return data;
     },
 
     /** Unused entitlements over all groups, each with its benefit types fetched in place of their ids. */
     async fetchAvailableLicenses() {
+      const current = resets.mark();
       this.SET_AVAILABLE_LICENCES_LOADING(true);
       this.SET_AVAILABLE_LICENCES([]);
       const { data } = await api.me.getLicenses({ only_available: 1 });
@@ -132,18 +143,21 @@ export const useUserStore = defineStore('user', {
           return { ...licence, metadata: { ...licence.metadata, types } };
         }),
       );
+      if (!current()) return licences;
       this.SET_AVAILABLE_LICENCES(licences);
       this.SET_AVAILABLE_LICENCES_LOADING(false);
       return licences;
     },
 
     async fetchTypes() {
+      const current = resets.mark();
       const { data } = await api.me.getTypes({ depth: 1 });
-      this.SET_TYPES(data);
+      if (current()) this.SET_TYPES(data);
       return data;
     },
 
     async fetchPaymentMethods() {
+      const current = resets.mark();
       this.SET_LOADING_PAYMENT_METHODS(true);
       const answer = await api.me.getPaymentMethods({
         includes: [
@@ -152,14 +166,16 @@ export const useUserStore = defineStore('user', {
           'payment_methods.source.spendable_amount',
         ],
       });
+      if (!current()) return answer.payment_methods;
       this.SET_PAYMENT_METHODS(answer.payment_methods);
       this.SET_LOADING_PAYMENT_METHODS(false);
       return answer.payment_methods;
     },
 
     async fetchPendingChanges() {
+      const current = resets.mark();
       const { data } = await api.me.getPendingChanges();
-      this.SET_PENDING_CHANGES(data);
+      if (current()) this.SET_PENDING_CHANGES(data);
       return data;
     },
 
@@ -201,21 +217,45 @@ export const useUserStore = defineStore('user', {
       return { status: 'success' as const, email: link.email };
     },
 
-    /** Signs out of the identity provider, then forgets the signed-in person's data. */
+    /**
+     * Signs out of the identity provider, then forgets the signed-in person's data. The API client drops the
+     * bearer first, so that nothing runs on under the leaving person's token; a refused sign-out gives it back.
+     */
     async logout() {
+      api.endSession();
       try {
         await useAuthStore().logout();
       } catch (error) {
+        api.startSession();
         throw { status: 'error' as const, error: (error as { message?: string })?.message };
       }
+      this.forgetSession();
+      return { status: 'success' as const };
+    },
+
+    /**
+     * What a sign-out leaves on the device, also when the sign-in could not be renewed: the cards, expense requests
+     * and notifications are reset, the account data emptied, answers still on their way are dropped, and the saved
+     * state is written anew from what remains (the device's choices and the last wallet), so that no copy of the
+     * person's data stays behind, even where the storage refuses a write.
+     */
+    forgetSession() {
+      api.endSession();
+      resets.next();
+      // Their stores hold the device's choices: restored before the saved copy goes, they are written back.
+      useSettingsStore();
+      useWalletsStore();
       useCardsStore().resetState();
       useExpensesStore().resetState();
       useNotificationsStore().resetState();
       this.SET_USER(null);
       this.SET_GROUPS(null);
+      this.SET_LICENCES(null);
+      this.SET_TYPES(null);
       this.SET_PAYMENT_METHODS([]);
       this.SET_AVAILABLE_LICENCES([]);
-      return { status: 'success' as const };
+      this.SET_PENDING_CHANGES([]);
+      this.$forgetSavedState();
     },
   },
 });

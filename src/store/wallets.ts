@@ -19,6 +19,7 @@ function initialState() {
  */
 export const useWalletsStore = defineStore('wallets', {
   state: initialState,
+  restore: { wallet: 'object', walletDeposit: 'any' },
 
   getters: {
     getWallet: (state) => state.wallet,

@@ -1,7 +1,12 @@
-import type { ApiFailure } from '@/api/client';
+import { ApiFailure, TIMEOUT_TEXT } from '@/api/client';
 
 function isApiFailure(error: unknown): error is ApiFailure {
-  return !!error && typeof error === 'object' && 'response' in error;
+  return error instanceof ApiFailure || (!!error && typeof error === 'object' && 'response' in error);
+}
+
+/** A request given up after the time limit says so, whatever the screen's own text. */
+function timedOut(error: unknown): boolean {
+  return isApiFailure(error) && error.noAnswer === 'timeout';
 }
 
 /**
@@ -9,6 +14,7 @@ function isApiFailure(error: unknown): error is ApiFailure {
  * screen's fallback text.
  */
 export function formatError(error: unknown, fallback: string): string[] {
+  if (timedOut(error)) return [TIMEOUT_TEXT];
   const data = isApiFailure(error) ? error.response?.data : undefined;
   const fieldLines = Object.values(data?.errors ?? {})
     .flat()
@@ -20,6 +26,7 @@ export function formatError(error: unknown, fallback: string): string[] {
 
 /** The one text of an error toast for a failed API call: the answer's message, else the fallback. */
 export function apiMessage(error: unknown, fallback: string): string {
+  if (timedOut(error)) return TIMEOUT_TEXT;
   const message = isApiFailure(error) ? error.response?.data?.message : undefined;
   return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }

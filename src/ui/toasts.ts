@@ -1,6 +1,12 @@
 import { toastController } from '@ionic/vue';
 import { COLOR, DURATION, POSITION } from '@/messages/constants';
 
+/** Shown once when the sign-in could not be renewed. */
+export const SESSION_EXPIRED = 'Session expirée, veuillez vous reconnecter.';
+
+/** Until then, error toasts stay silent: the calls failing with an ended session have nothing more to say. */
+let quietUntil = 0;
+
 async function showToast(message: string, color: string) {
   const toast = await toastController.create({ message, color, duration: DURATION, position: POSITION });
   await toast.present();
@@ -8,10 +14,25 @@ async function showToast(message: string, color: string) {
 }
 
 /** A red toast at the bottom for 3 s; several failure lines come joined by line breaks. */
-export function showErrorToast(message: string | null | undefined) {
+export async function showErrorToast(message: string | null | undefined) {
+  if (Date.now() < quietUntil) return undefined;
   return showToast(message ?? '', COLOR.ERROR);
 }
 
 export function showSuccessToast(message: string) {
   return showToast(message, COLOR.SUCCESS);
+}
+
+/**
+ * The end of a signed-in session: for as long as a toast lasts, the calls that fail with it show nothing, so that
+ * the user reads one message (`message`, or none at a plain sign-out) rather than one per screen that was loading.
+ */
+export function endSessionToasts(message?: string) {
+  quietUntil = Date.now() + DURATION;
+  return message ? showToast(message, COLOR.ERROR) : Promise.resolve(undefined);
+}
+
+/** A sign-out that did not happen after all: its failure, and what follows, are told again. */
+export function resumeErrorToasts() {
+  quietUntil = 0;
 }
