@@ -1,31 +1,25 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { missingSettings } from './src/app/settingNames.ts';
+import { storeBuildRefusals } from './src/app/settingNames.ts';
 import { deferredIonicElements, iconModules } from './scripts/deferredIonicElements.ts';
 import { contentSecurityPolicy, messengerScript } from './scripts/hostPage.ts';
 
 /**
- * Modes: `development` (vite dev against the local stack), `localstack` (an optimised build against the local
- * stack, used by the browser tests) and `production` (store builds). Only the first two carry the stand-ins
- * for native plug-ins and the test hooks: `__LOCAL_STACK__` is false in a production bundle, so that code is
- * dropped.
+ * The stand-ins of native plug-ins and outside SDKs, and the test hooks, are built in only where the local stack
+ * sets its flag (`BREVALO_LOCAL_STACK=1` in the environment of its own scripts): `__LOCAL_STACK__` is false in
+ * every other build, whatever its mode, so that code is dropped, and such a build needs every required setting.
  */
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const localStack = mode !== 'production';
+  // Set by the local stack's own scripts (`npm run dev`, the browser tests), never by an env file or a mode.
+  const localStack = process.env.BREVALO_LOCAL_STACK === '1';
 
-  if (command === 'build' && mode === 'production') {
-    const missing = missingSettings(env);
-    if (missing.length > 0) {
+  if (command === 'build' && !localStack) {
+    const refusals = storeBuildRefusals(env);
+    if (refusals.length > 0) {
       throw new Error(
-        `Production build refused: required setting${missing.length > 1 ? 's' : ''} missing: ${missing.join(', ')}. ` +
-          'Set them in the build environment (see .env.example).',
-      );
-    }
-    if (env.VITE_STANDINS_ORIGIN || env.VITE_COGNITO_USER_POOL_ENDPOINT) {
-      throw new Error(
-        'Production build refused: VITE_STANDINS_ORIGIN and VITE_COGNITO_USER_POOL_ENDPOINT belong to the local stack only.',
+        `Build refused: ${refusals.join('; ')}. Set the build settings in the build environment (see .env.example).`,
       );
     }
   }

@@ -15,6 +15,8 @@ export interface StackOptions {
   code?: string;
   /** Where the backend's request log goes; the console unless told. */
   log?: (line: string) => void;
+  /** How long the identity provider's access and id tokens live, in seconds; one hour unless told. */
+  tokenLifetimeSeconds?: number;
 }
 
 export type Stack = Awaited<ReturnType<typeof startStack>>;
@@ -25,13 +27,14 @@ export async function startStack({
   backendPort = 0,
   code = LOCAL_CODE,
   log,
+  tokenLifetimeSeconds,
 }: StackOptions) {
-  const identity = await startIdentity({ port: identityPort, code });
+  const identity = await startIdentity({ port: identityPort, code, allowedOrigin: appOrigin, tokenLifetimeSeconds });
   const backend = await startBackend({
     port: backendPort,
     allowedOrigin: appOrigin,
     identity: { issuer: identity.issuer, jwksUri: identity.jwksUri, clientId: identity.clientId },
-    resetIdentity: () => identity.reset(),
+    identityControl: identity,
     ...(log ? { log } : {}),
   });
   return {
@@ -41,6 +44,8 @@ export async function startStack({
     appEnv(): Record<string, string> {
       return {
         ...loadEnv('development', process.cwd(), 'VITE_'),
+        // Builds the stand-ins and test hooks in: only the stack's own scripts set it.
+        BREVALO_LOCAL_STACK: '1',
         VITE_API_BASE_URL: backend.url,
         VITE_API_TRACING_ORIGINS: backend.url,
         VITE_COGNITO_USER_POOL_ID: identity.userPoolId,

@@ -1,6 +1,7 @@
 import { ACCOUNTS, expect, LOCAL_PASSWORD, test } from './fixtures';
 import { AccountScreens } from './pages/account';
 import { BiometricDevice } from './pages/biometrics';
+import { CardsScreen, topSheet } from './pages/cards';
 
 const FACE_ID = 2;
 
@@ -32,9 +33,7 @@ test.describe('biometric unlock', () => {
     await device.restartApp({ sessionEnded: true });
     await expect(page).toHaveURL(/\/tabs\/cards$/);
     await expect(page.getByTestId('greeting')).toContainText('Léa');
-    expect(await device.calls()).toEqual(
-      expect.arrayContaining(["verifyIdentity:S'authentifier via Face ID", 'getCredentials']),
-    );
+    expect(await device.calls()).toContain("getSecureCredentials:S'authentifier via Face ID");
     // Already on: no second offer.
     await expect(page.getByTestId('biometric-offer')).toHaveCount(0);
 
@@ -43,7 +42,7 @@ test.describe('biometric unlock', () => {
     await account.signOut();
     await page.waitForTimeout(1000);
     await expect(page).toHaveURL(/\/login\?blockFaceIDConnect=true$/);
-    expect((await device.calls()).slice(callsBefore)).not.toContain("verifyIdentity:S'authentifier via Face ID");
+    expect((await device.calls()).slice(callsBefore)).not.toContain("getSecureCredentials:S'authentifier via Face ID");
 
     await device.restartApp();
     await expect(page).toHaveURL(/\/tabs\/cards$/);
@@ -81,7 +80,7 @@ test.describe('biometric unlock', () => {
     await expect(page.getByText('Bienvenue.')).toBeVisible();
     await page.waitForTimeout(1000);
     await expect(page).toHaveURL(/\/login$/);
-    expect(await device.calls()).not.toContain('getCredentials');
+    expect((await device.calls()).some((call) => call.startsWith('getSecureCredentials'))).toBe(false);
 
     // Switched off is not accepted: a sign-in with the password offers it again; the user says not now.
     await login.signIn(ACCOUNTS.onboarded.email, LOCAL_PASSWORD);
@@ -95,7 +94,7 @@ test.describe('biometric unlock', () => {
     await device.restartApp();
     await expect(page).toHaveURL(/\/tabs\/cards$/);
     const calls = await device.calls();
-    expect(calls).toContain('getCredentials');
+    expect(calls).toContain("getSecureCredentials:S'authentifier via Face ID");
     expect(calls).not.toContain('setCredentials');
   });
 
@@ -115,5 +114,63 @@ test.describe('biometric unlock', () => {
       'Cette option peut être activée à votre prochaine connexion.',
     );
     expect(await device.entry()).toBeNull();
+  });
+
+  test('the password is saved behind the biometrics; after a new enrolment it asks for the password and offers again', async ({
+    page,
+    signIn,
+    login,
+  }) => {
+    const device = new BiometricDevice(page);
+    await device.install(FACE_ID);
+    await signIn('onboarded');
+    await page.getByTestId('biometric-offer').getByRole('button', { name: 'Activer Face ID' }).click();
+    await device.expectSaved(ACCOUNTS.onboarded.email);
+    expect((await device.entry())?.accessControl).toBe(1);
+
+    device.newEnrolment();
+    await device.restartApp({ sessionEnded: true });
+    await expect(page.getByText('Bienvenue.')).toBeVisible();
+    await expect.poll(() => device.entry()).toBeNull();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await login.signIn(ACCOUNTS.onboarded.email, LOCAL_PASSWORD);
+    await expect(page.getByTestId('biometric-offer').getByRole('button', { name: 'Activer Face ID' })).toBeVisible();
+  });
+
+  test("with biometric unlock on, a card's number and PIN show only after the biometric check", async ({
+    page,
+    signIn,
+  }) => {
+    const device = new BiometricDevice(page);
+    await device.install(FACE_ID);
+    await signIn('onboarded');
+    await page.getByTestId('biometric-offer').getByRole('button', { name: 'Activer Face ID' }).click();
+    await device.expectSaved(ACCOUNTS.onboarded.email);
+
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    let sheet = await cards.openOptions();
+    await device.setApprove(false);
+    await sheet.entry('Révéler le code PIN').click();
+    await expect
+      .poll(() => device.calls())
+      .toContain('verifyIdentity:Confirmez votre identité pour afficher votre code PIN');
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Code PIN de votre carte')).toHaveCount(0);
+    await device.setApprove(true);
+    await sheet.entry('Révéler le code PIN').click();
+    await expect(topSheet(page).getByText('Code PIN de votre carte')).toBeVisible();
+    await topSheet(page).getByTestId('sheet-back').first().click();
+    await sheet.close();
+
+    await cards.goToSlide(1);
+    await cards.waitForCard('1881');
+    sheet = await cards.openOptions();
+    await sheet.entry('Révéler les détails').click();
+    await expect(sheet.entry('Cacher les détails')).toBeVisible();
+    expect(await device.calls()).toContain(
+      'verifyIdentity:Confirmez votre identité pour afficher les informations de votre carte',
+    );
   });
 });

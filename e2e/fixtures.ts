@@ -10,8 +10,20 @@ export class StackClient {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset() {
-    const answer = await this.request.post('/__test__/reset');
+    const answer = await this.request.post('/__test__/reset', { data: {} });
     expect(answer.ok(), 'the local stack resets').toBeTruthy();
+  }
+
+  /** Tokens the identity provider issues from now on live this long (a reset puts back an hour). */
+  async setTokenLifetime(seconds: number) {
+    const answer = await this.request.put('/__test__/token-lifetime', { data: { seconds } });
+    expect(answer.ok()).toBeTruthy();
+  }
+
+  /** Every sign-in of the account is revoked, as by a sign-out of all its devices: no token of it renews. */
+  async revokeSignIns(email: string) {
+    const answer = await this.request.post('/__test__/revoke-sign-ins', { data: { email } });
+    expect(answer.ok()).toBeTruthy();
   }
 
   async setMinVersion(version: string | null) {

@@ -20,6 +20,9 @@ function freePort(): Promise<number> {
   });
 }
 
+/** How long the app's requests may take in the browser tests' builds. */
+export const E2E_API_TIMEOUT_MS = 8000;
+
 export interface LocalApp {
   appUrl: string;
   backendUrl: string;
@@ -31,7 +34,8 @@ export async function startLocalApp(): Promise<LocalApp> {
   const appUrl = `http://127.0.0.1:${appPort}`;
   // The request log stays out of the test report; tests read what the app sent through the stack client.
   const stack = await startStack({ appOrigin: appUrl, log: () => {} });
-  Object.assign(process.env, stack.appEnv());
+  // Requests give up sooner than in a store build, so that a test can wait past the limit.
+  Object.assign(process.env, stack.appEnv(), { VITE_API_TIMEOUT_MS: String(E2E_API_TIMEOUT_MS) });
 
   const outDir = `dist-e2e/${appPort}`;
   await build({ mode: 'localstack', logLevel: 'warn', build: { outDir, emptyOutDir: true } });

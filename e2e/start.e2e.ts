@@ -45,6 +45,29 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('saved state', () => {
+  test('a saved state of the wrong kinds cannot stop the app: it starts and reloads clean', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('onboarded');
+    await expect(page.getByTestId('greeting')).toContainText('Léa');
+    await page.evaluate(() => {
+      const poisoned = {
+        user: { displayWelcome: false, user: 'Léa', groups: 7, availableLicences: 7, pendingChanges: [null] },
+        cards: { cards: 'x', card: [1], cardId: { id: 1 }, cardTransactions: [null], linkedWallets: 3 },
+        settings: { biometricAuth: 'on' },
+        wallets: { wallet: 'x', walletTransactions: {} },
+      };
+      localStorage.setItem('state', JSON.stringify(poisoned));
+    });
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/cards$/);
+    await expect(page.getByTestId('greeting')).toContainText('Léa');
+    await expect(page.getByTestId('issued-card-4242').first()).toBeVisible();
+  });
+});
+
 test.describe('sign-in guard', () => {
   test('a guarded deep path without sign-in ends on the sign-in screen', async ({ page, returningDevice }) => {
     void returningDevice;

@@ -8,8 +8,16 @@ type Env = Record<string, string | undefined>;
 const ISSUER_SCRIPT_HOSTS = ['https://js.stripe.com'];
 const ISSUER_FRAME_HOSTS = ['https://js.stripe.com', 'https://hooks.stripe.com'];
 const ISSUER_CONNECT_HOSTS = ['https://api.stripe.com'];
-const MESSENGER_HOSTS = ['https://static.zdassets.com', 'https://ekr.zdassets.com', 'https://*.zendesk.com'];
-const MESSENGER_SOCKETS = ['wss://*.zendesk.com', 'wss://*.zopim.com'];
+/** The messenger widget's own hosts: its scripts come from the first only. */
+const MESSENGER_SCRIPT_HOSTS = ['https://static.zdassets.com'];
+const MESSENGER_CONFIG_HOSTS = ['https://static.zdassets.com', 'https://ekr.zdassets.com'];
+const MESSENGER_MEDIATOR_SOCKET = 'wss://widget-mediator.zopim.com';
+
+/** The one support desk the messenger talks to (`VITE_ZENDESK_DESK_HOST`), never every customer of the desk. */
+function deskHost(env: Env): string | undefined {
+  const host = env.VITE_ZENDESK_DESK_HOST?.trim().toLowerCase();
+  return host && /^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(host) ? host : undefined;
+}
 
 function origin(url: string | undefined): string | undefined {
   if (!url) return undefined;
@@ -37,12 +45,14 @@ export function contentSecurityPolicy(env: Env, { devServer }: { devServer: bool
   const issuerScripts = standIns ? [standIns] : ISSUER_SCRIPT_HOSTS;
   const issuerFrames = standIns ? [standIns] : ISSUER_FRAME_HOSTS;
   const issuerConnect = standIns ? [standIns] : ISSUER_CONNECT_HOSTS;
-  const messenger = standIns ? [standIns] : MESSENGER_HOSTS;
-  const sockets = standIns ? [] : MESSENGER_SOCKETS;
+  const desk = deskHost(env);
+  const messengerScripts = standIns ? [standIns] : MESSENGER_SCRIPT_HOSTS;
+  const messenger = standIns ? [standIns] : [...MESSENGER_CONFIG_HOSTS, desk && `https://${desk}`];
+  const sockets = standIns ? [] : [desk && `wss://${desk}`, MESSENGER_MEDIATOR_SOCKET];
 
   const directives: Record<string, string> = {
     'default-src': "'self'",
-    'script-src': list("'self'", issuerScripts, messenger),
+    'script-src': list("'self'", issuerScripts, messengerScripts),
     'style-src': list("'self'", "'unsafe-inline'", messenger),
     'img-src': list("'self'", 'data:', 'blob:', messenger),
     'font-src': list("'self'", 'data:'),

@@ -3,6 +3,7 @@
  * there is none yet, behind bearer-token checks and a CORS policy that admits the app's origin only.
  */
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { IdentitySettings } from './auth';
@@ -13,7 +14,7 @@ import { HttpError, Includes, MESSAGES, type HandlerContext } from './http';
 import { registerIssuerRoutes, registerIssuingStandInRoutes } from './issuer';
 import { BackendState, type Person } from './state';
 import { registerStandInRoutes } from './standins';
-import { registerTestRoutes, TEST_PREFIX } from './testRoutes';
+import { registerTestRoutes, TEST_PREFIX, type IdentityControl } from './testRoutes';
 import type { SeedBuilder } from '../seed/index';
 
 export const API_PREFIX = '/api/v1';
@@ -23,8 +24,8 @@ export interface BackendOptions {
   allowedOrigin: string;
   /** The identity provider whose access tokens are accepted. */
   identity: IdentitySettings;
-  /** Called by the reset test endpoint, so the identity provider starts over with the backend. */
-  resetIdentity?: () => Promise<void>;
+  /** What the test endpoints ask of the identity provider: to start over with the backend, token lifetimes. */
+  identityControl?: IdentityControl;
   /** The records to start from and reset to; the demo seed unless told. */
   seed?: SeedBuilder;
   /** Shares an existing state instead of building one from `seed`. */
@@ -38,6 +39,26 @@ type AnyHandler = (context: HandlerContext<never>) => AnyReply | Promise<AnyRepl
 
 const RECORD_NOT_FOUND = 'Ressource introuvable.';
 const BODY_REQUIRED = 'Le corps de la requête est obligatoire.';
+const BODY_TOO_LARGE = 'Le corps de la requête est trop volumineux.';
+const FIELD_REFUSED = 'Ce champ n’est pas accepté.';
+
+/** Requests carry at most this much: a larger body is refused before anything reads it. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** The request log keeps this many of the latest requests. */
+export const LOGGED_REQUESTS = 500;
+
+/** Names that would reach the members every object inherits, where a handler looks a key up. */
+const INHERITED_NAMES = new Set([...Object.getOwnPropertyNames(Object.prototype), 'prototype']);
+
+/** The keys, at any depth, of a parsed body that are named like inherited members. */
+function inheritedKeys(value: unknown, found: string[] = []): string[] {
+  if (typeof value !== 'object' || value === null) return found;
+  for (const [key, member] of Object.entries(value)) {
+    if (INHERITED_NAMES.has(key)) found.push(key);
+    inheritedKeys(member, found);
+  }
+  return found;
+}
 
 function errorAnswer(c: Context, status: number, message: string, errors?: FieldErrors) {
   return c.json(errors ? { message, errors } : { message }, status as ContentfulStatusCode);
@@ -85,6 +106,8 @@ export function createBackendApp(options: BackendOptions): Hono {
   }
   const checkToken = createTokenChecker(options.identity);
   const app = new Hono();
+  /** The requests whose bearer token was verified. */
+  const signedIn = new WeakSet<Request>();
 
   app.use('*', async (c, next) => {
     const started = performance.now();
@@ -102,30 +125,41 @@ export function createBackendApp(options: BackendOptions): Hono {
     }),
   );
 
-  // What the app sent, for the browser tests: method, path, query and JSON body, never a header.
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => errorAnswer(c, 413, BODY_TOO_LARGE),
+    }),
+  );
+
+  // What the app sent, for the browser tests: method, path, query and, for signed-in calls only, the JSON body;
+  // never a header. Only the latest requests are kept.
   app.use('*', async (c, next) => {
-    if (c.req.method !== 'OPTIONS' && !c.req.path.startsWith(`${TEST_PREFIX}/`)) {
-      const text = ['GET', 'HEAD'].includes(c.req.method) ? '' : await c.req.text();
-      let body: unknown = null;
-      if (text !== '') {
-        try {
-          body = JSON.parse(text);
-        } catch {
-          body = text;
-        }
+    if (c.req.method === 'OPTIONS' || c.req.path.startsWith(`${TEST_PREFIX}/`)) return next();
+    const text = ['GET', 'HEAD'].includes(c.req.method) ? '' : await c.req.text();
+    let body: unknown = null;
+    if (text !== '') {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        body = text;
       }
-      state.requests.push({
-        method: c.req.method,
-        path: c.req.path,
-        query: c.req.queries(),
-        body,
-        language: c.req.header('accept-language') ?? null,
-      });
     }
+    const entry = {
+      method: c.req.method,
+      path: c.req.path,
+      query: c.req.queries(),
+      body,
+      language: c.req.header('accept-language') ?? null,
+    };
+    state.requests.push(entry);
+    if (state.requests.length > LOGGED_REQUESTS) state.requests.splice(0, state.requests.length - LOGGED_REQUESTS);
     await next();
+    if (!signedIn.has(c.req.raw)) entry.body = null;
   });
 
-  registerTestRoutes(app, { state, resetIdentity: options.resetIdentity });
+  registerTestRoutes(app, { state, identity: options.identityControl });
   registerStandInRoutes(app);
   registerIssuerRoutes(app, state.issuer);
   registerIssuingStandInRoutes(app, { state, allowedOrigin: options.allowedOrigin });
@@ -142,6 +176,7 @@ export function createBackendApp(options: BackendOptions): Hono {
       }
       person = state.personOf(check.signedIn.sub, check.signedIn.email);
       if (!person) return errorAnswer(c, 403, MESSAGES.noPerson);
+      signedIn.add(c.req.raw);
     }
 
     const injected = state.takeInjectedFailure(operationId);
@@ -166,6 +201,10 @@ export function createBackendApp(options: BackendOptions): Hono {
           body = JSON.parse(text);
         } catch {
           return errorAnswer(c, 400, MESSAGES.invalidJson);
+        }
+        const refused = inheritedKeys(body);
+        if (refused.length > 0) {
+          return errorAnswer(c, 422, MESSAGES.invalid, Object.fromEntries(refused.map((key) => [key, [FIELD_REFUSED]])));
         }
       }
       if (body === undefined && operation.bodyRequired) {

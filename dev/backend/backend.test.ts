@@ -156,6 +156,26 @@ describe('routing', () => {
     expect(malformed.status).toBe(400);
     expect(await malformed.json()).toEqual({ message: expect.stringMatching(/JSON/) });
   });
+
+  it.each([
+    ['constructor', { constructor: 'x' }],
+    ['__proto__', JSON.parse('{"__proto__": {"admin": true}}')],
+    ['toString', { address: { toString: 1 } }],
+    ['hasOwnProperty', { hasOwnProperty: null }],
+  ])('refuses a body key named like an inherited member (%s) with 422', async (key, body) => {
+    const answer = await call('PATCH', '/api/v1/me/profile', { as: 'onboarded', body });
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toHaveProperty([key]);
+  });
+
+  it('refuses a body over 1 MB with 413', async () => {
+    const answer = await call('PATCH', '/api/v1/me/profile', {
+      as: 'onboarded',
+      body: { first_name: 'x'.repeat(1024 * 1024) },
+    });
+    expect(answer.status).toBe(413);
+    expect(answer.body).toEqual({ message: 'Le corps de la requête est trop volumineux.' });
+  });
 });
 
 describe('CORS', () => {
@@ -600,9 +620,11 @@ describe('notifications', () => {
 });
 
 describe('test endpoints', () => {
+  const json = { 'Content-Type': 'application/json' };
+
   it('reset brings back the seed, empties the request log and resets the identity provider', async () => {
-    const resetIdentity = vi.fn(async () => {});
-    const { call, app } = backend({ resetIdentity });
+    const identityControl = { reset: vi.fn(async () => {}), setTokenLifetime: vi.fn(), revokeSignIns: vi.fn() };
+    const { call, app } = backend({ identityControl });
     const first = (await call('GET', '/api/v1/me/notifications', { as: 'onboarded' })).body.data[0] as Json;
     await call('POST', `/api/v1/notifications/${first.id}/read`, { as: 'onboarded' });
     await call('PATCH', '/api/v1/me/profile', { as: 'onboarded', body: { first_name: 'Lou', phone: '0711223344' } });
@@ -610,12 +632,15 @@ describe('test endpoints', () => {
       as: 'onboarded',
       body: { data: { token: 'fcm' }, driver: 'firebase_mobile' },
     });
-    expect((await app.request('/__test__/min-version', { method: 'PUT', body: '{"version":"6.2.0"}' })).status).toBe(
-      204,
-    );
+    const setVersion = await app.request('/__test__/min-version', {
+      method: 'PUT',
+      headers: json,
+      body: '{"version":"6.2.0"}',
+    });
+    expect(setVersion.status).toBe(204);
 
-    expect((await app.request('/__test__/reset', { method: 'POST' })).status).toBe(204);
-    expect(resetIdentity).toHaveBeenCalledTimes(1);
+    expect((await app.request('/__test__/reset', { method: 'POST', headers: json, body: '{}' })).status).toBe(204);
+    expect(identityControl.reset).toHaveBeenCalledTimes(1);
     expect(await (await app.request('/__test__/requests')).json()).toEqual([]);
     expect((await call('GET', '/api/v1/info')).body.data.interface_min_version.mobile_app).toBeNull();
     expect((await call('GET', '/api/v1/me/profile', { as: 'onboarded' })).body.first_name).toBe('Léa');
@@ -651,9 +676,43 @@ describe('test endpoints', () => {
     ['{}', 422, null],
   ])('sets the minimum version from %s', async (body, status, shown) => {
     const { call, app } = backend();
-    const answer = await app.request('/__test__/min-version', { method: 'PUT', body });
+    const answer = await app.request('/__test__/min-version', { method: 'PUT', headers: json, body });
     expect(answer.status).toBe(status);
     expect((await call('GET', '/api/v1/info')).body.data.interface_min_version.mobile_app).toBe(shown);
+  });
+
+  it('keeps the latest 500 requests, with the bodies of signed-in calls only', async () => {
+    const { call, app } = backend();
+    for (let i = 0; i < 501; i++) await call('GET', '/api/v1/info');
+    await call('PATCH', '/api/v1/me/profile', { body: { first_name: 'Anonyme' } });
+    await call('PATCH', '/api/v1/me/profile', { token: 'not.a.token', body: { first_name: 'Faux' } });
+    const requests = (await (await app.request('/__test__/requests')).json()) as Json[];
+    expect(requests).toHaveLength(500);
+    expect(requests.slice(-2).map((request) => request.body)).toEqual([null, null]);
+  });
+
+  it.each([
+    ['another host name', 'http://brevalo.attacker.example/__test__/reset', json, '{}', 403],
+    ['a form post', 'http://127.0.0.1/__test__/reset', { 'Content-Type': 'text/plain' }, '{}', 415],
+    ['a null body', 'http://127.0.0.1/__test__/fail-next', json, 'null', 400],
+    ['a list', 'http://127.0.0.1/__test__/fail-next', json, '[]', 400],
+    ['a read from another host name', 'http://rebound.example/__test__/requests', {}, undefined, 403],
+  ])('test endpoints refuse %s', async (_case, url, headers, body, status) => {
+    const { app } = backend();
+    const answer = await app.request(url, { method: body === undefined ? 'GET' : 'POST', headers, body });
+    expect(answer.status).toBe(status);
+  });
+
+  it("sets the identity provider's token lifetime and revokes an account's sign-ins", async () => {
+    const identityControl = { reset: vi.fn(), setTokenLifetime: vi.fn(), revokeSignIns: vi.fn(async () => {}) };
+    const { app } = backend({ identityControl });
+    const send = (method: string, path: string, body: unknown) =>
+      app.request(path, { method, headers: json, body: JSON.stringify(body) });
+    expect((await send('PUT', '/__test__/token-lifetime', { seconds: 20 })).status).toBe(204);
+    expect((await send('PUT', '/__test__/token-lifetime', { seconds: 1 })).status).toBe(422);
+    expect((await send('POST', '/__test__/revoke-sign-ins', { email: 'lea.martin@brevalo.test' })).status).toBe(204);
+    expect(identityControl.setTokenLifetime).toHaveBeenCalledWith(20);
+    expect(identityControl.revokeSignIns).toHaveBeenCalledWith('lea.martin@brevalo.test');
   });
 
   it('reads the records of one kind and names the kinds it knows', async () => {

@@ -91,7 +91,7 @@ describe('issuer key service', () => {
     expect(first.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(first.body.jwk).toMatchObject({ kty: 'RSA', alg: 'RSA-OAEP-256', use: 'enc', kid: expect.any(String) });
     expect(first.body.jwk).not.toHaveProperty('d');
-    expect((await call('POST', '/__test__/reset')).status).toBe(204);
+    expect((await call('POST', '/__test__/reset', { body: {} })).status).toBe(204);
     expect((await call('GET', '/v1/keys')).body.jwk).toEqual(first.body.jwk);
     expect((await backend().call('GET', '/v1/keys')).body.jwk.n).not.toBe(first.body.jwk.n);
   });
@@ -250,10 +250,10 @@ describe('card orders', () => {
     await settle(80);
     expect(await cardsOf('noProfile')).toEqual([]);
 
-    await call('POST', '/__test__/reset');
+    await call('POST', '/__test__/reset', { body: {} });
     await quickOrders({ delayMs: 60 });
     expect((await call('POST', ordersPath(USER_IDS.noProfile), order)).status).toBe(202);
-    await call('POST', '/__test__/reset');
+    await call('POST', '/__test__/reset', { body: {} });
     await settle(120);
     expect(await cardsOf('noProfile')).toEqual([]);
   });

@@ -1,38 +1,71 @@
 /**
  * Endpoints for the browser tests, served by the local backend only: reset, test settings and a read of what the
- * backend received and holds.
+ * backend received and holds. They answer only requests addressed to a loopback host name (so that no other site
+ * reaches them through a name that resolves to this machine), and changes only with a JSON body (which no page of
+ * another site can send without being let in by the CORS policy).
  */
-import type { Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { BackendState, StateKind } from './state';
 
 export const TEST_PREFIX = '/__test__';
 
 const VERSION = /^\d+\.\d+\.\d+$/;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const INVALID = 'Les données envoyées ne sont pas valides.';
+
+/** What the test endpoints ask of the identity provider. */
+export interface IdentityControl {
+  /** Back to its seeded accounts, with the backend. */
+  reset(): Promise<void>;
+  /** Tokens issued from now on live this long. */
+  setTokenLifetime(seconds: number): void;
+  /** Every sign-in of the account is revoked, as by a sign-out of all its devices. */
+  revokeSignIns(username: string): Promise<void>;
+}
 
 export interface TestRouteOptions {
   state: BackendState;
-  /** Puts the identity provider back to its seeded accounts along with the backend. */
-  resetIdentity?: () => Promise<void>;
+  identity?: IdentityControl;
 }
 
-export function registerTestRoutes(app: Hono, { state, resetIdentity }: TestRouteOptions) {
+const refuse = (c: Context, status: 400 | 403 | 415 | 422, message: string, errors?: Record<string, string[]>) =>
+  c.json(errors ? { message, errors } : { message }, status);
+
+const onlyFromThisMachine: MiddlewareHandler = async (c, next) => {
+  // The server builds the request's address from its Host header.
+  if (!LOOPBACK_HOSTS.has(new URL(c.req.url).hostname)) {
+    return refuse(c, 403, 'Les routes de test ne répondent qu’à cette machine.');
+  }
+  if (c.req.method !== 'GET' && !/^application\/json\b/i.test(c.req.header('content-type') ?? '')) {
+    return refuse(c, 415, 'Les routes de test ne prennent que du JSON.');
+  }
+  return next();
+};
+
+/** The JSON object a test endpoint was sent, or null (answered 400) for anything else: `null`, a list, a text. */
+async function objectBody(c: Context): Promise<Record<string, unknown> | null> {
+  const body: unknown = await c.req.json().catch(() => undefined);
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}
+
+const notAnObject = (c: Context) => refuse(c, 400, 'Le corps de la requête doit être un objet JSON.');
+
+export function registerTestRoutes(app: Hono, { state, identity }: TestRouteOptions) {
+  app.use(`${TEST_PREFIX}/*`, onlyFromThisMachine);
+
   app.post(`${TEST_PREFIX}/reset`, async (c) => {
+    if (!(await objectBody(c))) return notAnObject(c);
     state.reset();
-    await resetIdentity?.();
+    await identity?.reset();
     return c.body(null, 204);
   });
 
   app.put(`${TEST_PREFIX}/min-version`, async (c) => {
-    const body: unknown = await c.req.json().catch(() => undefined);
-    const version = typeof body === 'object' && body !== null ? (body as { version?: unknown }).version : undefined;
+    const body = await objectBody(c);
+    if (!body) return notAnObject(c);
+    const version = body.version;
     if (version !== null && !(typeof version === 'string' && VERSION.test(version))) {
-      return c.json(
-        {
-          message: 'Les données envoyées ne sont pas valides.',
-          errors: { version: ['Indiquez une version de la forme 6.2.0, ou null pour aucune.'] },
-        },
-        422,
-      );
+      return refuse(c, 422, INVALID, { version: ['Indiquez une version de la forme 6.2.0, ou null pour aucune.'] });
     }
     state.minAppVersion = version;
     return c.body(null, 204);
@@ -40,21 +73,13 @@ export function registerTestRoutes(app: Hono, { state, resetIdentity }: TestRout
 
   // The next `times` calls of an operation answer `status` with `body` instead of doing their work.
   app.post(`${TEST_PREFIX}/fail-next`, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as {
-      operationId?: unknown;
-      status?: unknown;
-      body?: unknown;
-      times?: unknown;
-    };
+    const body = await objectBody(c);
+    if (!body) return notAnObject(c);
     const status = typeof body.status === 'number' && body.status >= 400 && body.status <= 599 ? body.status : null;
     if (typeof body.operationId !== 'string' || status === null) {
-      return c.json(
-        {
-          message: 'Les données envoyées ne sont pas valides.',
-          errors: { operationId: ['Indiquez une opération et un statut HTTP d’erreur (400 à 599).'] },
-        },
-        422,
-      );
+      return refuse(c, 422, INVALID, {
+        operationId: ['Indiquez une opération et un statut HTTP d’erreur (400 à 599).'],
+      });
     }
     state.injectedFailures.set(body.operationId, {
       status,
@@ -67,19 +92,43 @@ export function registerTestRoutes(app: Hono, { state, resetIdentity }: TestRout
   // How accepted card orders turn into cards: `produceCards` false keeps every order without a card; `delayMs`
   // is how long after the order its card appears. A reset puts both back to their defaults.
   app.put(`${TEST_PREFIX}/card-orders`, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { produceCards?: unknown; delayMs?: unknown };
+    const body = await objectBody(c);
+    if (!body) return notAnObject(c);
     const produceCards = body.produceCards ?? state.cardOrderSettings.produceCards;
     const delayMs = body.delayMs ?? state.cardOrderSettings.delayMs;
     if (typeof produceCards !== 'boolean' || typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= 600_000)) {
-      return c.json(
-        {
-          message: 'Les données envoyées ne sont pas valides.',
-          errors: { delayMs: ['Indiquez produceCards (vrai ou faux) et un délai delayMs de 0 à 600000 ms.'] },
-        },
-        422,
-      );
+      return refuse(c, 422, INVALID, {
+        delayMs: ['Indiquez produceCards (vrai ou faux) et un délai delayMs de 0 à 600000 ms.'],
+      });
     }
     state.cardOrderSettings = { produceCards, delayMs };
+    return c.body(null, 204);
+  });
+
+  // How long the tokens the identity provider issues from now on live; a reset puts the start's lifetime back.
+  app.put(`${TEST_PREFIX}/token-lifetime`, async (c) => {
+    const body = await objectBody(c);
+    if (!body) return notAnObject(c);
+    const seconds = body.seconds;
+    if (!identity || typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 10 || seconds > 86_400) {
+      return refuse(c, 422, INVALID, { seconds: ['Indiquez une durée de vie de 10 à 86400 secondes.'] });
+    }
+    identity.setTokenLifetime(seconds);
+    return c.body(null, 204);
+  });
+
+  // Every sign-in of the account is revoked elsewhere: its tokens can no longer be renewed.
+  app.post(`${TEST_PREFIX}/revoke-sign-ins`, async (c) => {
+    const body = await objectBody(c);
+    if (!body) return notAnObject(c);
+    if (!identity || typeof body.email !== 'string') {
+      return refuse(c, 422, INVALID, { email: ['Indiquez l’e-mail du compte.'] });
+    }
+    try {
+      await identity.revokeSignIns(body.email);
+    } catch {
+      return refuse(c, 422, INVALID, { email: ['Aucun compte avec cet e-mail.'] });
+    }
     return c.body(null, 204);
   });
 

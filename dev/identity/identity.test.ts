@@ -30,9 +30,11 @@ import {
 } from 'aws-amplify/auth';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import type { KeyValueStorageInterface } from 'aws-amplify/utils';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNTS, LOCAL_PASSWORD } from '../seed/accounts';
-import { startIdentity, type Identity } from './index';
+import { ADMIN_KEY_HEADER, startIdentity, type Identity } from './index';
+
+const APP_ORIGIN = 'http://127.0.0.1:5173';
 
 const CODE = '246810';
 const NEW_PASSWORD = 'Nouveau2026?';
@@ -50,7 +52,7 @@ let identity: Identity;
 let sdk: CognitoIdentityProviderClient;
 
 beforeAll(async () => {
-  identity = await startIdentity({ port: 0, code: CODE });
+  identity = await startIdentity({ port: 0, code: CODE, allowedOrigin: APP_ORIGIN });
   Amplify.configure({
     Auth: {
       Cognito: { userPoolId: identity.userPoolId, userPoolClientId: identity.clientId, userPoolEndpoint: identity.url },
@@ -62,7 +64,28 @@ beforeAll(async () => {
     endpoint: identity.url,
     credentials: { accessKeyId: 'local', secretAccessKey: 'local' },
   });
+  // What the backend and the stack's scripts add to their admin calls.
+  sdk.middlewareStack.add(
+    (next) => (args) => {
+      (args.request as { headers: Record<string, string> }).headers[ADMIN_KEY_HEADER] = identity.adminKey;
+      return next(args);
+    },
+    { step: 'build', name: 'localAdminKey' },
+  );
 });
+
+/** A raw call of a user-pool operation, as a page or a script could make it. */
+function rawCall(target: string, body: string, headers: Record<string, string> = {}) {
+  return fetch(identity.url, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-amz-json-1.1',
+      'x-amz-target': `AWSCognitoIdentityProviderService.${target}`,
+      ...headers,
+    },
+    body,
+  });
+}
 
 afterAll(async () => {
   sdk.destroy();
@@ -139,6 +162,45 @@ describe('tokens', () => {
     await expect(sdk.send(new GetUserCommand({ AccessToken: forged }))).rejects.toMatchObject({
       name: 'NotAuthorizedException',
     });
+  });
+});
+
+describe('what it lets in', () => {
+  it.each([
+    ['an admin operation without the admin key', 'AdminSetUserMFAPreference', {}, 403],
+    ['an admin operation with a wrong key', 'ListUsers', { [ADMIN_KEY_HEADER]: 'guess' }, 403],
+    ['pool management without the admin key', 'CreateUserPool', {}, 403],
+    ['a page of another origin', 'InitiateAuth', { origin: 'https://evil.example' }, 403],
+  ])('refuses %s', async (_, target, headers, status) => {
+    const body = JSON.stringify({ UserPoolId: identity.userPoolId, Username: onboarded.email, PoolName: 'x' });
+    const answer = await rawCall(target, body, headers as Record<string, string>);
+    expect(answer.status).toBe(status);
+    expect((await answer.json()).__type).toBe('AccessDeniedException');
+  });
+
+  it("answers the app's origin by name, never every origin", async () => {
+    const answer = await rawCall('InitiateAuth', JSON.stringify({ ClientId: identity.clientId }), {
+      origin: APP_ORIGIN,
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    const keys = await fetch(identity.jwksUri, { headers: { origin: APP_ORIGIN } });
+    expect(keys.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+  });
+
+  it('refuses a body it cannot read without writing it to its logs', async () => {
+    const written: string[] = [];
+    const capture = (chunk: unknown) => void written.push(String(chunk));
+    const spies = [
+      vi.spyOn(process.stdout, 'write').mockImplementation((chunk) => (capture(chunk), true)),
+      vi.spyOn(process.stderr, 'write').mockImplementation((chunk) => (capture(chunk), true)),
+      vi.spyOn(console, 'error').mockImplementation((...args) => capture(args.join(' '))),
+      vi.spyOn(console, 'log').mockImplementation((...args) => capture(args.join(' '))),
+    ];
+    const answer = await rawCall('InitiateAuth', '{"AuthParameters":{"PASSWORD":"Secret-Pw-42"');
+    spies.forEach((spy) => spy.mockRestore());
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).__type).toBe('SerializationException');
+    expect(written.join('\n')).not.toContain('Secret-Pw-42');
   });
 });
 
@@ -415,6 +477,17 @@ describe('SMS two-factor preference', () => {
 });
 
 describe('refresh and sign-out', () => {
+  it('issues tokens of the lifetime the stack sets, and renews none once the sign-ins are revoked', async () => {
+    identity.setTokenLifetime(30);
+    await signIn({ username: onboarded.email, password: LOCAL_PASSWORD });
+    const claims = decodeJwt((await currentTokens()).access);
+    expect(claims.exp! - claims.iat!).toBe(30);
+    await expect(fetchAuthSession({ forceRefresh: true })).resolves.toMatchObject({ tokens: expect.anything() });
+
+    await identity.revokeSignIns(onboarded.email);
+    expect((await fetchAuthSession({ forceRefresh: true })).tokens).toBeUndefined();
+  });
+
   it('refreshes through the older InitiateAuth flow too, which the SDK speaks', async () => {
     await signIn({ username: onboarded.email, password: LOCAL_PASSWORD });
     const answer = await sdk.send(

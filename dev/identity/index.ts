@@ -3,6 +3,7 @@
  * `operations.ts` in its target table, seeded with the demo accounts, signing with a key of its own and listening
  * on loopback only.
  */
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -25,7 +26,7 @@ import type { Logger, LoggerOptions } from 'pino';
 import { ACCOUNT_LIST, LOCAL_CODE, type DemoAccount } from '../seed/accounts';
 import { buildTargetTable, RESET_CODE_LIFETIME_MS, type OperationDeps } from './operations';
 import { buildSeed, writeSeed } from './seed';
-import { newRefreshToken, TokenSigner } from './tokens';
+import { newRefreshToken, TOKEN_LIFETIME_SECONDS, TokenSigner } from './tokens';
 
 export const LOCAL_USER_POOL_ID = 'eu-west-3_LocalDev1';
 export const LOCAL_CLIENT_ID = 'brevalolocaldevclient00001';
@@ -55,7 +56,41 @@ export interface IdentityOptions {
   accounts?: readonly DemoAccount[];
   /** Where cognito-local's data files go; a fresh temporary folder, removed at close, unless told. */
   dataDir?: string;
+  /** The one web origin whose pages may call the emulator (the app's); without it, no page may. */
+  allowedOrigin?: string;
+  /** What admin operations must carry in the `x-brevalo-admin-key` header; a fresh random key unless told. */
+  adminKey?: string;
+  /** How long access and id tokens live, in seconds; one hour unless told. */
+  tokenLifetimeSeconds?: number;
 }
+
+/** The header that carries the local stack's admin key. */
+export const ADMIN_KEY_HEADER = 'x-brevalo-admin-key';
+
+/**
+ * What an app client calls on a user pool: the sign-in flows and the calls of a signed-in user. Every other
+ * operation is an administrator's and needs the admin key, as a real pool needs AWS credentials.
+ */
+const CLIENT_OPERATIONS = new Set([
+  'InitiateAuth',
+  'RespondToAuthChallenge',
+  'SignUp',
+  'ConfirmSignUp',
+  'ResendConfirmationCode',
+  'ForgotPassword',
+  'ConfirmForgotPassword',
+  'ChangePassword',
+  'GetUser',
+  'UpdateUserAttributes',
+  'DeleteUserAttributes',
+  'VerifyUserAttribute',
+  'GetUserAttributeVerificationCode',
+  'GlobalSignOut',
+  'RevokeToken',
+  'SetUserMFAPreference',
+  'GetTokensFromRefreshToken',
+  'DeleteUser',
+]);
 
 export interface Identity {
   url: string;
@@ -65,8 +100,14 @@ export interface Identity {
   jwksUri: string;
   /** Every code "sent" since the start or the last reset, oldest first. */
   sent: SentMessage[];
+  /** The key admin operations must carry (`x-brevalo-admin-key`). */
+  adminKey: string;
   /** Back to the seeded accounts: sign-ups, password and preference changes, sign-ins and sent codes are gone. */
   reset(): Promise<void>;
+  /** Tokens issued from now on live this long (a reset puts the start's lifetime back). */
+  setTokenLifetime(seconds: number): void;
+  /** Revokes every sign-in of the account, as a sign-out of all its devices does: its tokens can no longer renew. */
+  revokeSignIns(username: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -97,9 +138,25 @@ function loopbackAddress(host: string): { bind: string; urlHost: string } {
   throw new Error(`The identity emulator listens on a loopback address only, not on "${host}"`);
 }
 
+function sameKey(given: string | string[] | undefined, key: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(key);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+const lifetimeOf = (seconds: number) => {
+  if (!Number.isInteger(seconds) || seconds < 10 || seconds > 86_400) {
+    throw new Error(`A token lifetime is a whole number of seconds from 10 to 86400, not "${seconds}"`);
+  }
+  return seconds;
+};
+
 export async function startIdentity(options: IdentityOptions = {}): Promise<Identity> {
   const { host = '127.0.0.1', port = DEFAULT_IDENTITY_PORT, code = LOCAL_CODE, accounts = ACCOUNT_LIST } = options;
   if (!/^\d{6}$/.test(code)) throw new Error(`The identity emulator's code must be six digits, not "${code}"`);
+  const adminKey = options.adminKey ?? randomBytes(32).toString('base64url');
+  const startLifetime = lifetimeOf(options.tokenLifetimeSeconds ?? TOKEN_LIFETIME_SECONDS);
   const { bind, urlHost } = loopbackAddress(host);
   const userPoolId = LOCAL_USER_POOL_ID;
   const clientId = LOCAL_CLIENT_ID;
@@ -121,6 +178,7 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
   ).create(ctx, {});
 
   const tokens = await TokenSigner.create();
+  tokens.lifetimeSeconds = startLifetime;
   const sent: SentMessage[] = [];
   const messages: Messages = {
     async deliver(_ctx, source, _clientId, _userPoolId, user, sentCode, _metadata, details) {
@@ -133,7 +191,7 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
   const tokenGenerator: TokenGenerator = {
     async generate(_ctx, user, groups, client) {
       const refreshToken = newRefreshToken();
-      const issued = await tokens.issue(user, client.ClientId, refreshToken, groups);
+      const issued = await tokens.issue(user, client.UserPoolId, client.ClientId, refreshToken, groups);
       return { AccessToken: issued.AccessToken, IdToken: issued.IdToken, RefreshToken: refreshToken };
     },
   };
@@ -164,12 +222,48 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
     if (!route) return () => Promise.reject(new UnsupportedError(`Unsupported x-amz-target header "${target}"`));
     return (routeCtx, req) => route(routeCtx, req ?? {});
   };
-  const app = createServer(router, logger, { development: false, https: false }).application as http.RequestListener;
+  const express = createServer(router, logger, { development: false, https: false }).application;
+  // A body that cannot be parsed is answered here, without the stock handler's log of it (it holds passwords).
+  express.use((error: unknown, _req: http.IncomingMessage, res: http.ServerResponse, next: (e?: unknown) => void) => {
+    if (res.headersSent) return next(error);
+    const parseFailure = (error as { type?: string })?.type === 'entity.parse.failed';
+    console.error(`[identity] request refused: ${parseFailure ? 'its body is not valid JSON' : 'it cannot be read'}`);
+    res.writeHead(400, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ __type: 'SerializationException', message: 'The request body cannot be read.' }));
+  });
+  const app = express as unknown as http.RequestListener;
 
   let issuer = '';
   let jwksUri = '';
   const wellKnown = /^\/([^/]+)\/\.well-known\/(jwks\.json|openid-configuration)$/;
+  const refuse = (res: http.ServerResponse, status: number, type: string, message: string) => {
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ __type: type, message }));
+  };
   const server = http.createServer((req, res) => {
+    // Pages of other origins get nothing: not even an answer they could not read.
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== options.allowedOrigin) {
+      refuse(res, 403, 'AccessDeniedException', 'This origin may not call the local identity emulator.');
+      return;
+    }
+    if (origin !== undefined) {
+      // cognito-local answers every origin: the one allowed is named instead.
+      const setHeader = res.setHeader.bind(res);
+      res.setHeader = (name, value) =>
+        setHeader(name, name.toLowerCase() === 'access-control-allow-origin' ? origin : value);
+      res.setHeader('Vary', 'Origin');
+    }
+    const target = String(req.headers['x-amz-target'] ?? '').split('.')[1];
+    if (
+      req.method === 'POST' &&
+      target &&
+      !CLIENT_OPERATIONS.has(target) &&
+      !sameKey(req.headers[ADMIN_KEY_HEADER], adminKey)
+    ) {
+      refuse(res, 403, 'AccessDeniedException', `${target} is an administrator's operation: it needs the admin key.`);
+      return;
+    }
     const match = req.method === 'GET' ? wellKnown.exec((req.url ?? '').split('?')[0] ?? '') : null;
     if (!match) {
       app(req, res);
@@ -186,7 +280,10 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
               id_token_signing_alg_values_supported: ['RS256'],
               subject_types_supported: ['public'],
             };
-    res.writeHead(body ? 200 : 404, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+    res.writeHead(body ? 200 : 404, {
+      'content-type': 'application/json',
+      ...(origin ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {}),
+    });
     res.end(JSON.stringify(body ?? { message: `User pool ${match[1]} does not exist.` }));
   });
   await new Promise<void>((resolve, reject) => {
@@ -197,9 +294,9 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
     });
   });
   const url = `http://${urlHost}:${(server.address() as AddressInfo).port}`;
-  issuer = `${url}/${userPoolId}`;
+  tokens.baseUrl = url;
+  issuer = tokens.issuerOf(userPoolId);
   jwksUri = `${issuer}/.well-known/jwks.json`;
-  tokens.issuer = issuer;
 
   let closing: Promise<void> | undefined;
   return {
@@ -209,7 +306,18 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
     issuer,
     jwksUri,
     sent,
+    adminKey,
+    setTokenLifetime(seconds: number) {
+      tokens.lifetimeSeconds = lifetimeOf(seconds);
+    },
+    async revokeSignIns(username: string) {
+      const pool = await cognito.getUserPool(ctx, userPoolId);
+      const user = await pool.getUserByUsername(ctx, username.toLowerCase());
+      if (!user) throw new Error(`No account ${username} in the local user pool`);
+      await pool.saveUser(ctx, { ...user, RefreshTokens: [] });
+    },
     async reset() {
+      tokens.lifetimeSeconds = startLifetime;
       pending.clear();
       seedResetCodes();
       sent.length = 0;

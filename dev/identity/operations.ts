@@ -148,6 +148,7 @@ export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
       throw fail('InvalidParameterException', 'Missing required parameter AccessToken');
     const claims = await tokens.verifyAccess(accessToken);
     const pool = await ctxPool(ctx, claims.client_id);
+    if (claims.iss !== tokens.issuerOf(pool.options.Id)) throw new NotAuthorizedError('Invalid Access Token');
     const user = await pool.getUserByUsername(ctx, claims.username);
     if (!user) throw fail('UserNotFoundException', 'User does not exist.');
     if (!user.RefreshTokens.some((token) => sessionIdOf(token) === claims.origin_jti)) {
@@ -210,7 +211,7 @@ export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
   async function signedIn(ctx: Context, pool: UserPoolService, clientId: string, user: User) {
     const refreshToken = newRefreshToken();
     const groups = await pool.listUserGroupMembership(ctx, user);
-    const issued = await tokens.issue(user, clientId, refreshToken, groups);
+    const issued = await tokens.issue(user, pool.options.Id, clientId, refreshToken, groups);
     await pool.storeRefreshToken(ctx, refreshToken, user);
     return { ChallengeParameters: {}, AuthenticationResult: { ...issued, RefreshToken: refreshToken } };
   }
@@ -271,7 +272,7 @@ export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
     if (!token || !user) throw new NotAuthorizedError('Invalid Refresh Token');
     if (!user.Enabled) throw new NotAuthorizedError('User is disabled.');
     const groups = await pool.listUserGroupMembership(ctx, user);
-    return { AuthenticationResult: await tokens.issue(user, client.ClientId, token, groups) };
+    return { AuthenticationResult: await tokens.issue(user, pool.options.Id, client.ClientId, token, groups) };
   }
 
   function requireFlow(flows: readonly string[] | undefined, flow: string) {

@@ -8,7 +8,7 @@ import { attributeValue, attributesToRecord } from 'cognito-local/lib/services/u
 import { calculateJwkThumbprint, errors, exportJWK, jwtVerify, SignJWT, type JWK, type JWTPayload } from 'jose';
 import { NotAuthorizedError } from 'cognito-local/lib/errors.js';
 
-/** Access and id tokens live one hour, as in a user pool's default client settings. */
+/** Access and id tokens live one hour, as in a user pool's default client settings, unless the stack says. */
 export const TOKEN_LIFETIME_SECONDS = 3600;
 
 export interface IssuedTokens {
@@ -19,6 +19,7 @@ export interface IssuedTokens {
 }
 
 export interface AccessClaims extends JWTPayload {
+  iss: string;
   client_id: string;
   username: string;
   origin_jti: string;
@@ -41,7 +42,9 @@ const trueOrFalse = (value: string | undefined) => (value === undefined ? undefi
 
 export class TokenSigner {
   /** Known once the server listens: the address in the tokens is the one clients actually reach. */
-  issuer = '';
+  baseUrl = '';
+  /** How long the access and id tokens it issues from now on live. */
+  lifetimeSeconds = TOKEN_LIFETIME_SECONDS;
 
   private constructor(
     private readonly privateKey: KeyObject,
@@ -56,9 +59,15 @@ export class TokenSigner {
     return new TokenSigner(privateKey, publicKey, jwk);
   }
 
-  /** Access and id tokens for `user`, tied to the sign-in that `refreshToken` stands for. */
+  /** Each user pool is its own issuer: a token of one pool never passes for a token of another. */
+  issuerOf(userPoolId: string): string {
+    return `${this.baseUrl}/${userPoolId}`;
+  }
+
+  /** Access and id tokens for `user` of a pool, tied to the sign-in that `refreshToken` stands for. */
   async issue(
     user: User,
+    userPoolId: string,
     clientId: string,
     refreshToken: string,
     groups: readonly string[] = [],
@@ -90,25 +99,31 @@ export class TokenSigner {
       phone_number_verified: trueOrFalse(attributes.phone_number_verified),
       ...Object.fromEntries(Object.entries(attributes).filter(([name]) => name.startsWith('custom:'))),
     };
+    const issuer = this.issuerOf(userPoolId);
+    const lifetime = this.lifetimeSeconds;
     return {
-      AccessToken: await this.sign(access, now),
-      IdToken: await this.sign(id, now),
-      ExpiresIn: TOKEN_LIFETIME_SECONDS,
+      AccessToken: await this.sign(access, issuer, now, lifetime),
+      IdToken: await this.sign(id, issuer, now, lifetime),
+      ExpiresIn: lifetime,
       TokenType: 'Bearer',
     };
   }
 
-  /** The claims of a genuine, unexpired access token of this emulator; fails as the user pool does otherwise. */
+  /**
+   * The claims of a genuine, unexpired access token of this emulator; fails as the user pool does otherwise. The
+   * caller checks that its issuer is the pool of its app client.
+   */
   async verifyAccess(token: string): Promise<AccessClaims> {
     let payload: JWTPayload;
     try {
-      ({ payload } = await jwtVerify(token, this.publicKey, { issuer: this.issuer, algorithms: ['RS256'] }));
+      ({ payload } = await jwtVerify(token, this.publicKey, { algorithms: ['RS256'] }));
     } catch (error) {
       if (error instanceof errors.JWTExpired) throw new NotAuthorizedError('Access Token has expired');
       throw new NotAuthorizedError('Invalid Access Token');
     }
-    const { token_use, client_id, username, origin_jti } = payload;
+    const { token_use, client_id, username, origin_jti, iss } = payload;
     if (
+      typeof iss !== 'string' ||
       token_use !== 'access' ||
       typeof client_id !== 'string' ||
       typeof username !== 'string' ||
@@ -119,12 +134,12 @@ export class TokenSigner {
     return payload as AccessClaims;
   }
 
-  private sign(claims: Record<string, unknown>, now: number): Promise<string> {
+  private sign(claims: Record<string, unknown>, issuer: string, now: number, lifetime: number): Promise<string> {
     return new SignJWT({ ...claims, jti: randomUUID() })
       .setProtectedHeader({ alg: 'RS256', kid: this.jwk.kid })
-      .setIssuer(this.issuer)
+      .setIssuer(issuer)
       .setIssuedAt(now)
-      .setExpirationTime(now + TOKEN_LIFETIME_SECONDS)
+      .setExpirationTime(now + lifetime)
       .sign(this.privateKey);
   }
 }

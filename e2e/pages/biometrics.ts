@@ -4,12 +4,16 @@ export interface StandInEntry {
   username: string;
   password: string;
   server: string;
+  accessControl: number;
+  enrolment: number;
 }
 
 interface StandInState {
   kind: number;
   approve: boolean;
+  enrolment?: number;
   entry?: StandInEntry | null;
+  data?: Record<string, string>;
   calls: string[];
 }
 
@@ -20,6 +24,7 @@ interface StandInState {
 export class BiometricDevice {
   private kind = 0;
   private approve = true;
+  private enrolment = 1;
 
   constructor(private readonly page: Page) {}
 
@@ -31,8 +36,21 @@ export class BiometricDevice {
       (device) => {
         (window as unknown as { __biometricStandIn: StandInState }).__biometricStandIn = { ...device, calls: [] };
       },
-      { kind, approve, entry: null },
+      { kind, approve, enrolment: this.enrolment, entry: null, data: {} },
     );
+  }
+
+  /** Whether the system's biometric check passes from now on. */
+  async setApprove(approve: boolean) {
+    this.approve = approve;
+    await this.page.evaluate((value) => {
+      (window as unknown as { __biometricStandIn: StandInState }).__biometricStandIn.approve = value;
+    }, approve);
+  }
+
+  /** A new fingerprint or face is enrolled on the phone (from the next start of the app on). */
+  newEnrolment() {
+    this.enrolment += 1;
   }
 
   state(): Promise<StandInState> {
@@ -59,12 +77,12 @@ export class BiometricDevice {
    * session is gone too, as when its tokens ran out while the app was closed.
    */
   async restartApp({ sessionEnded = false }: { sessionEnded?: boolean } = {}) {
-    const entry = await this.entry();
+    const { entry = null, data = {} } = await this.state();
     await this.page.addInitScript(
       (device) => {
         (window as unknown as { __biometricStandIn: StandInState }).__biometricStandIn = { ...device, calls: [] };
       },
-      { kind: this.kind, approve: this.approve, entry },
+      { kind: this.kind, approve: this.approve, enrolment: this.enrolment, entry, data },
     );
     if (sessionEnded) await this.page.evaluate(() => sessionStorage.clear());
     await this.page.goto('/');

@@ -2,6 +2,7 @@ import type { Router } from 'vue-router';
 import type { ApiClient } from '@/api';
 import { useAuthStore } from '@/api/auth';
 import { useUserStore } from '@/store/user';
+import { closeAllSheets } from '@/ui/sheets';
 import { endSessionToasts, SESSION_EXPIRED } from '@/ui/toasts';
 
 /**
@@ -23,6 +24,7 @@ export function connectSession(api: Pick<ApiClient, 'useSession'>, router: Route
         .logout()
         .catch((error: unknown) => console.log('Sign-out after an expired session', error));
       useUserStore().forgetSession();
+      await closeAllSheets().catch((error: unknown) => console.log('Sheets left open', error));
       await router.replace('/login?blockFaceIDConnect=true');
     } finally {
       ending = false;

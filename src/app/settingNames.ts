@@ -77,3 +77,24 @@ export const SETTING_NAMES: readonly SettingName[] = [
 export function missingSettings(env: Record<string, string | undefined>): string[] {
   return SETTING_NAMES.filter((s) => s.required && !env[s.name]?.trim()).map((s) => s.name);
 }
+
+/** Addresses the app reaches with its secrets (bearer tokens, the PIN): never over plain HTTP outside the stack. */
+const SECURE_ADDRESSES = ['VITE_API_BASE_URL', 'VITE_STRIPE_KEY_SERVICE_URL', 'VITE_COGNITO_USER_POOL_ENDPOINT'];
+const LOCAL_STACK_ONLY = ['VITE_STANDINS_ORIGIN', 'VITE_COGNITO_USER_POOL_ENDPOINT'];
+
+/** Why a build that is not the local stack's cannot be made with these settings; empty when it can. */
+export function storeBuildRefusals(env: Record<string, string | undefined>): string[] {
+  const refusals: string[] = [];
+  const missing = missingSettings(env);
+  if (missing.length > 0) {
+    refusals.push(`required setting${missing.length > 1 ? 's' : ''} missing: ${missing.join(', ')}`);
+  }
+  const stackOnly = LOCAL_STACK_ONLY.filter((name) => env[name]?.trim());
+  if (stackOnly.length > 0) {
+    refusals.push(`${stackOnly.join(' and ')} belong${stackOnly.length > 1 ? '' : 's'} to the local stack only`);
+  }
+  for (const name of SECURE_ADDRESSES) {
+    if (/^\s*http:/i.test(env[name] ?? '')) refusals.push(`${name} must be an https:// address`);
+  }
+  return refusals;
+}

@@ -1,16 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { biometricStandIn, type BiometricStandInControl } from '../../dev/standins/browser/biometric';
 import { freshAppStore } from '@/test/store';
-import { useSettingsStore } from './settings';
+import { CONFIRM_REASONS, useSettingsStore } from './settings';
 
 const SERVER = 'test.brevalo.example';
 const lea = { username: 'lea.martin@brevalo.test', password: 'Brevalo2026!' };
 
 let device: BiometricStandInControl;
 
-/** The stand-in device: a biometry kind, whether the check passes, and what its secure store holds. */
-function useDevice(kind: number, { approve = true, saved = null as typeof lea | null } = {}) {
-  device = { kind, approve, entry: saved && { ...saved, server: SERVER }, calls: [] };
+/**
+ * The stand-in device: a biometry kind, whether the check passes, and what its secure store holds (saved behind the
+ * biometrics enrolled now, unless `accessControl` says otherwise).
+ */
+function useDevice(kind: number, { approve = true, saved = null as typeof lea | null, accessControl = 1 } = {}) {
+  device = {
+    kind,
+    approve,
+    enrolment: 1,
+    entry: saved && { ...saved, server: SERVER, accessControl, enrolment: 1 },
+    data: saved ? { [`${SERVER}.account`]: saved.username } : {},
+    calls: [],
+  };
   window.__biometricStandIn = device;
 }
 
@@ -62,11 +72,12 @@ describe('isNewBiometricActivable', () => {
 });
 
 describe('promptSaveCredentials', () => {
-  it('checks the identity with the reason of the kind, saves under the server name and turns unlock on', async () => {
+  it('checks the identity, saves behind the biometrics enrolled now and turns unlock on', async () => {
     const settings = settingsWith(null);
     await expect(settings.promptSaveCredentials({ ...lea, biometryType: 2 })).resolves.toBe('Biometric enabled');
     expect(device.calls).toEqual(["verifyIdentity:S'authentifier via Face ID", 'setCredentials']);
-    expect(device.entry).toEqual({ ...lea, server: SERVER });
+    expect(device.entry).toEqual({ ...lea, server: SERVER, accessControl: 1, enrolment: 1 });
+    expect(device.data).toEqual({ [`${SERVER}.account`]: lea.username });
     expect(settings.getBiometricEnabled).toBe(true);
     expect(JSON.parse(localStorage.getItem('state')!).settings.biometricAuth.enabled).toBe(true);
   });
@@ -104,13 +115,13 @@ describe('promptSaveCredentials', () => {
 });
 
 describe('performBiometricVerification', () => {
-  it('gives the saved credentials after the identity check of the reported kind', async () => {
+  it("reads the saved credentials through the device's biometric check of the reported kind", async () => {
     useDevice(3, { saved: lea });
     await expect(settingsWith(true).performBiometricVerification()).resolves.toEqual({
       email: lea.username,
       password: lea.password,
     });
-    expect(device.calls).toEqual(['isAvailable', "verifyIdentity:S'authentifier via Touch ID", 'getCredentials']);
+    expect(device.calls).toEqual(['isAvailable', "getSecureCredentials:S'authentifier via Touch ID"]);
   });
 
   it.each([
@@ -124,14 +135,28 @@ describe('performBiometricVerification', () => {
     useDevice(kind, { approve, saved });
     await expect(settingsWith(enabled).performBiometricVerification()).rejects.toThrow(message);
   });
+
+  it.each([
+    ['a new enrolment made them unreadable', () => (device.enrolment = 2), 1],
+    ['they were saved without the biometric access control', () => undefined, 0],
+  ])('forgets the credentials when %s, so that the next sign-in offers again', async (_case, change, access) => {
+    useDevice(2, { saved: lea, accessControl: access });
+    change();
+    const settings = settingsWith(true);
+    await expect(settings.performBiometricVerification()).rejects.toThrow('Unable to get credentials');
+    expect(device.entry).toBeNull();
+    expect(settings.getBiometricEnabled).toBeNull();
+    await expect(settings.isNewBiometricActivable()).resolves.toBe(2);
+  });
 });
 
 describe('saved credentials', () => {
-  it('reads them, or gives false when none can be read', async () => {
+  it('tells whose they are without any biometric check, or false when none are saved', async () => {
     const settings = settingsWith(true);
-    await expect(settings.getCredentialsSavedOnDevice()).resolves.toBe(false);
+    await expect(settings.getSavedAccount()).resolves.toBe(false);
     useDevice(2, { saved: lea });
-    await expect(settings.getCredentialsSavedOnDevice()).resolves.toEqual(lea);
+    await expect(settings.getSavedAccount()).resolves.toBe(lea.username);
+    expect(device.calls.some((call) => call.startsWith('getSecureCredentials'))).toBe(false);
   });
 
   it.each([
@@ -157,11 +182,26 @@ describe('saved credentials', () => {
     const settings = settingsWith(true);
     await settings.deleteCredentials();
     expect(device.entry).toBeNull();
+    expect(device.data).toEqual({});
     expect(settings.getBiometricEnabled).toBeNull();
 
     settings.SET_BIOMETRIC_ENABLED(true);
     vi.spyOn(biometricStandIn, 'deleteCredentials').mockRejectedValue(new Error('keychain locked'));
     await expect(settings.deleteCredentials()).rejects.toThrow('keychain locked');
     expect(settings.getBiometricEnabled).toBeNull();
+  });
+});
+
+describe('confirmIdentity before a card secret shows', () => {
+  it.each([
+    ['unlock on, the check passes', true, 2, true, true, true],
+    ['unlock on, the check is refused', true, 2, false, false, true],
+    ['unlock off', false, 2, true, true, false],
+    ['unlock never chosen', null, 2, true, true, false],
+    ['unlock on, no biometry left on the device', true, 0, true, true, false],
+  ])('%s', async (_case, enabled, kind, approve, allowed, asked) => {
+    useDevice(kind, { approve });
+    await expect(settingsWith(enabled).confirmIdentity(CONFIRM_REASONS.pin)).resolves.toBe(allowed);
+    expect(device.calls.includes(`verifyIdentity:${CONFIRM_REASONS.pin}`)).toBe(asked);
   });
 });

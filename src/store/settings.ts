@@ -1,5 +1,10 @@
 import { defineStore } from 'pinia';
-import { biometricPlugin } from '@/app/biometric';
+import {
+  biometricPlugin,
+  BIOMETRY_CURRENT_SET,
+  NO_PROTECTED_CREDENTIALS,
+  savingAsksForBiometrics,
+} from '@/app/biometric';
 import { settings as buildSettings } from '@/app/settings';
 
 export interface BiometryKind {
@@ -67,6 +72,20 @@ function kindOf(kind: number): BiometryKind {
   return BIOMETRY_KINDS[kind] ?? BIOMETRY_KINDS[6]!;
 }
 
+/** Where the e-mail of the account whose credentials are saved is kept, readable without a biometric check. */
+const accountKey = () => `${buildSettings.credentialsServer}.account`;
+
+function codeOf(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === undefined || code === null ? undefined : String(code);
+}
+
+/** What the system's check asks, before a card's secret shows. */
+export const CONFIRM_REASONS = {
+  details: 'Confirmez votre identité pour afficher les informations de votre carte',
+  pin: 'Confirmez votre identité pour afficher votre code PIN',
+} as const;
+
 function initialState() {
   return {
     biometricAuth: { enabled: null as boolean | null },
@@ -112,18 +131,29 @@ export const useSettingsStore = defineStore('settings', {
       return this.isBiometricAvailableOnDevice();
     },
 
-    async getCredentialsSavedOnDevice(): Promise<{ username: string; password: string } | false> {
+    /**
+     * The e-mail of the account whose credentials are saved on the device, without any biometric check (the
+     * password stays behind it); an empty text for credentials saved without it; false when none are saved.
+     */
+    async getSavedAccount(): Promise<string | false> {
       const plugin = await biometricPlugin();
       try {
-        return await plugin.getCredentials({ server: buildSettings.credentialsServer });
+        const { isSaved } = await plugin.isCredentialsSaved({ server: buildSettings.credentialsServer });
+        if (!isSaved) return false;
       } catch {
         return false;
+      }
+      try {
+        return (await plugin.getData({ key: accountKey() })).value;
+      } catch {
+        return '';
       }
     },
 
     async removeOtherAccountsBiometricCredentials(username: string) {
-      const saved = await this.getCredentialsSavedOnDevice();
-      if (saved && saved.username.trim().toLowerCase() !== username.trim().toLowerCase()) {
+      const saved = await this.getSavedAccount();
+      // Credentials of an unknown account are no one's to keep.
+      if (saved !== false && saved.trim().toLowerCase() !== username.trim().toLowerCase()) {
         await this.deleteCredentials();
       }
     },
@@ -132,11 +162,17 @@ export const useSettingsStore = defineStore('settings', {
       const plugin = await biometricPlugin();
       try {
         await plugin.deleteCredentials({ server: buildSettings.credentialsServer });
+        await plugin.deleteData({ key: accountKey() });
       } finally {
         this.SET_BIOMETRIC_ENABLED(null);
       }
     },
 
+    /**
+     * Saves the credentials behind the device's biometrics: they can only be read through a passed check, and a
+     * new enrolment makes them unreadable. The user confirms with the check first (Android's store asks for it
+     * while saving).
+     */
     async promptSaveCredentials({
       username,
       password,
@@ -149,13 +185,22 @@ export const useSettingsStore = defineStore('settings', {
       if (!username || !password) fail('Missing username or password');
       const plugin = await biometricPlugin();
       const kind = kindOf(biometryType);
-      try {
-        await plugin.verifyIdentity({ reason: kind.reason, title: kind.title });
-      } catch {
-        fail('Unable to verify identity');
+      if (!savingAsksForBiometrics()) {
+        try {
+          await plugin.verifyIdentity({ reason: kind.reason, title: kind.title });
+        } catch {
+          fail('Unable to verify identity');
+        }
       }
       try {
-        await plugin.setCredentials({ username, password, server: buildSettings.credentialsServer });
+        await plugin.setCredentials({
+          username,
+          password,
+          server: buildSettings.credentialsServer,
+          accessControl: BIOMETRY_CURRENT_SET,
+          title: kind.title,
+        });
+        await plugin.setData({ key: accountKey(), value: username });
       } catch {
         fail('Unable to set credentials');
       }
@@ -163,6 +208,10 @@ export const useSettingsStore = defineStore('settings', {
       return 'Biometric enabled';
     },
 
+    /**
+     * The saved credentials, through the device's biometric check. Credentials a new enrolment made unreadable are
+     * forgotten, so that the next sign-in with the password offers biometric unlock again.
+     */
     async performBiometricVerification(): Promise<{ email: string; password: string }> {
       if (this.biometricAuth.enabled !== true) fail('Biometric not enabled');
       let kind: number;
@@ -173,16 +222,44 @@ export const useSettingsStore = defineStore('settings', {
       }
       const plugin = await biometricPlugin();
       const details = kindOf(kind);
+      let credentials: { username: string; password: string };
       try {
-        await plugin.verifyIdentity({ reason: details.reason, title: details.title });
-      } catch {
+        credentials = await plugin.getSecureCredentials({
+          server: buildSettings.credentialsServer,
+          reason: details.reason,
+          title: details.title,
+        });
+      } catch (error) {
+        if (codeOf(error) === NO_PROTECTED_CREDENTIALS) {
+          await this.deleteCredentials().catch(() => undefined);
+          fail('Unable to get credentials');
+        }
         fail('Unable to verify identity');
       }
+      return { email: credentials.username, password: credentials.password };
+    },
+
+    /**
+     * With biometric unlock on, the user confirms with the device's biometric check before a card's number or
+     * PIN shows; true when it may show. Without biometric unlock, or without biometrics left on the device, the
+     * signed-in session is proof enough.
+     */
+    async confirmIdentity(reason: string): Promise<boolean> {
+      if (this.biometricAuth.enabled !== true) return true;
+      let kind: number;
       try {
-        const credentials = await plugin.getCredentials({ server: buildSettings.credentialsServer });
-        return { email: credentials.username, password: credentials.password };
+        kind = await this.isBiometricAvailableOnDevice();
       } catch {
-        fail('Unable to get credentials');
+        console.log('Biometric not available on device, no confirmation asked');
+        return true;
+      }
+      const plugin = await biometricPlugin();
+      try {
+        await plugin.verifyIdentity({ reason, title: kindOf(kind).title });
+        return true;
+      } catch {
+        console.log('Unable to verify identity');
+        return false;
       }
     },
   },

@@ -32,3 +32,10 @@ export async function openSheet<Result = unknown>(
 export function closeSheet(result?: unknown) {
   return modalController.dismiss(result);
 }
+
+/** Closes every open sheet, from the top: nothing of the signed-in app stays over the sign-in screen. */
+export async function closeAllSheets() {
+  while (await modalController.getTop()) {
+    if (!(await modalController.dismiss())) break;
+  }
+}

@@ -1,19 +1,11 @@
-import { modalController } from '@ionic/vue';
 import { useRouter } from 'vue-router';
 import { useAuthStore } from '@/api/auth';
 import type { Card } from '@/api/types';
 import { useCardsStore } from '@/store/cards';
 import { useRootStore } from '@/store/root';
-import { closeSheet } from '@/ui/sheets';
+import { closeAllSheets, closeSheet } from '@/ui/sheets';
 import { showErrorToast } from '@/ui/toasts';
 import { googleProvisioningRequest, provisioningRequest, type PhoneWalletKind, type PhoneWalletPlugin } from './xPay';
-
-/** Closes every open sheet, from the top: nothing of the signed-in app stays over the sign-in screen. */
-async function closeAllSheets() {
-  while (await modalController.getTop()) {
-    if (!(await modalController.dismiss())) break;
-  }
-}
 
 /**
  * Starts the phone's add-card flow for the card: the plug-in gets the ephemeral-key address and the current

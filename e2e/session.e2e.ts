@@ -1,0 +1,133 @@
+import type { Page, Route } from '@playwright/test';
+import { ACCOUNTS, expect, test } from './fixtures';
+import { E2E_API_TIMEOUT_MS } from './localApp';
+import { AccountScreens, toast } from './pages/account';
+import { CardsScreen } from './pages/cards';
+
+const SESSION_EXPIRED = 'Session expirée, veuillez vous reconnecter.';
+const LOAD_FAILED = 'Impossible de récupérer les informations du compte';
+
+/** The lowest lifetime the identity emulator takes; the app renews a token 5 s before it runs out. */
+const SHORT_LIFETIME_S = 10;
+
+const savedState = (page: Page) => page.evaluate(() => localStorage.getItem('state') ?? '');
+
+/** Answers of the backend held back while `hold` is pending, as on a slow network. */
+async function holdAnswers(page: Page, pattern: RegExp) {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route: Route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+test.describe('a session that renews itself', () => {
+  test.beforeEach(async ({ returningDevice }) => void returningDevice);
+
+  test('a sheet opened before the access token runs out still freezes the card after it', async ({
+    page,
+    stack,
+    signIn,
+  }) => {
+    await stack.setTokenLifetime(SHORT_LIFETIME_S);
+    await signIn('onboarded');
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    const sheet = await cards.openOptions();
+
+    await page.waitForTimeout((SHORT_LIFETIME_S + 1) * 1000);
+    await sheet.freezeToggle.click();
+    await expect(page.locator('ion-toast').getByText('Carte désactivée', { exact: true })).toBeVisible();
+    const frozen = await stack.state<{ record: { id: number; freezed: boolean } }[]>('cards');
+    expect(frozen.find((entry) => entry.record.id === 3001)?.record.freezed).toBe(true);
+  });
+
+  test('a token the backend refuses is renewed once and the call sent again', async ({ page, stack, signIn }) => {
+    await signIn('onboarded');
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    const sheet = await cards.openOptions();
+    await stack.failNext('cards.freeze', 401, { message: SESSION_EXPIRED });
+
+    await sheet.freezeToggle.click();
+    await expect(page.locator('ion-toast').getByText('Carte désactivée', { exact: true })).toBeVisible();
+    const freezes = (await stack.requests()).filter((request) => request.path === '/api/v1/cards/3001/freeze');
+    expect(freezes).toHaveLength(2);
+  });
+
+  test('a sign-in revoked elsewhere leads to the sign-in screen with one message', async ({ page, stack, signIn }) => {
+    await stack.setTokenLifetime(SHORT_LIFETIME_S);
+    await signIn('onboarded');
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    const sheet = await cards.openOptions();
+    await stack.revokeSignIns(ACCOUNTS.onboarded.email);
+
+    await page.waitForTimeout((SHORT_LIFETIME_S + 1) * 1000);
+    await sheet.freezeToggle.click();
+    await expect(page).toHaveURL(/\/login\?blockFaceIDConnect=true$/);
+    await expect(page.getByText('Bienvenue.')).toBeVisible();
+    await expect(toast(page, SESSION_EXPIRED)).toBeVisible();
+    // Nothing of the signed-in app stays above the sign-in screen, and no other failure is told.
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    expect(await page.locator('ion-toast').count()).toBe(1);
+    await expect(page.locator('ion-toast').getByText('Impossible de désactiver la carte')).toHaveCount(0);
+    expect(await savedState(page)).not.toContain(ACCOUNTS.onboarded.email);
+  });
+});
+
+test.describe('sign-out', () => {
+  test.beforeEach(async ({ returningDevice }) => void returningDevice);
+
+  test('leaves nothing of the person on the phone, even when answers arrive after it', async ({ page, signIn }) => {
+    await signIn('onboarded');
+    await new CardsScreen(page).waitForCard('4242');
+    expect(await savedState(page)).toContain(ACCOUNTS.onboarded.email);
+
+    // A restart reloads the tab frame on a slow network; the person signs out before the answers come.
+    const release = await holdAnswers(page, /\/api\/v1\/(me\/profile|me\/groups|me\/cards|cards\/\d+)(\?|$)/);
+    await page.goto('/tabs/user');
+    await new AccountScreens(page).signOut();
+    release();
+    await page.waitForTimeout(1500);
+
+    const saved = await savedState(page);
+    for (const trace of [ACCOUNTS.onboarded.email, 'Léa', '4242', '+33']) expect(saved).not.toContain(trace);
+    expect(JSON.parse(saved)).toMatchObject({ user: { user: null, groups: null, displayWelcome: false } });
+    await expect(page).toHaveURL(/\/login\?blockFaceIDConnect=true$/);
+  });
+});
+
+test.describe('a failed first load', () => {
+  test.beforeEach(async ({ returningDevice }) => void returningDevice);
+
+  test('never opens onboarding; with nothing to show, "Réessayer" loads again', async ({ page, stack, login }) => {
+    await stack.failNext('me.getCards', 503);
+    await page.goto('/login');
+    await login.signIn(ACCOUNTS.onboarded.email, 'Brevalo2026!');
+
+    await expect(page.getByTestId('tabs-load-failed')).toContainText(LOAD_FAILED);
+    await expect(toast(page, LOAD_FAILED)).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/cards$/);
+    await page.getByTestId('tabs-retry').click();
+    await expect(page.getByTestId('tabs-load-failed')).toHaveCount(0);
+    await new CardsScreen(page).waitForCard('4242');
+    await expect(page).not.toHaveURL(/onboarding/);
+  });
+
+  test('a request that never answers is given up with its message; the cached cards stay', async ({ page, signIn }) => {
+    await signIn('onboarded');
+    await new CardsScreen(page).waitForCard('4242');
+
+    await page.route(/\/api\/v1\/me\/cards(\?|$)/, () => new Promise(() => {}));
+    await page.reload();
+    await expect(toast(page, 'La connexion a été interrompue.')).toBeVisible({
+      timeout: E2E_API_TIMEOUT_MS + 5000,
+    });
+    await expect(page).toHaveURL(/\/tabs\/cards$/);
+    await new CardsScreen(page).waitForCard('4242');
+    await expect(page.getByTestId('tabs-load-failed')).toHaveCount(0);
+  });
+});

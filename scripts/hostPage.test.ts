@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { storeBuildRefusals } from '../src/app/settingNames';
+import { exampleSettings } from './productionBuild';
+import { contentSecurityPolicy } from './hostPage';
+
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split(';').map((directive) => {
+      const [name, ...values] = directive.trim().split(/\s+/);
+      return [name!, values];
+    }),
+  );
+}
+
+describe('host page policy of a store build', () => {
+  const policy = directives(contentSecurityPolicy(exampleSettings(), { devServer: false }));
+
+  it('allows the messenger from its exact hosts and the one desk of the settings, never a wildcard', () => {
+    expect(
+      Object.values(policy)
+        .flat()
+        .filter((source) => source.includes('*')),
+    ).toEqual([]);
+    expect(policy['script-src']).toEqual(["'self'", 'https://js.stripe.com', 'https://static.zdassets.com']);
+    expect(policy['connect-src']).toEqual(
+      expect.arrayContaining(['https://brevalo-example.zendesk.com', 'wss://brevalo-example.zendesk.com']),
+    );
+  });
+});
+
+describe('builds that are not the local stack', () => {
+  const example = exampleSettings();
+
+  it.each([
+    ['the example settings', {}, []],
+    ['a required setting missing', { VITE_API_BASE_URL: '' }, ['required setting missing: VITE_API_BASE_URL']],
+    [
+      'plain HTTP addresses',
+      { VITE_API_BASE_URL: 'http://api.test', VITE_STRIPE_KEY_SERVICE_URL: 'http://keys.test' },
+      ['VITE_API_BASE_URL must be an https:// address', 'VITE_STRIPE_KEY_SERVICE_URL must be an https:// address'],
+    ],
+    [
+      'the local stack settings',
+      { VITE_STANDINS_ORIGIN: 'https://127.0.0.1:8787' },
+      ['VITE_STANDINS_ORIGIN belongs to the local stack only'],
+    ],
+  ])('%s', (_case, change, refusals) => {
+    expect(storeBuildRefusals({ ...example, ...change })).toEqual(refusals);
+  });
+
+  it('refuses the settings of the local stack whatever the mode', () => {
+    const local = {
+      ...example,
+      VITE_API_BASE_URL: 'http://127.0.0.1:8787',
+      VITE_STANDINS_ORIGIN: 'http://127.0.0.1:8787',
+    };
+    expect(storeBuildRefusals(local)).toHaveLength(2);
+  });
+});
