@@ -36,7 +36,8 @@ export default defineConfig({
     },
     {
       name: 'android',
-      grepInvert: /@iphone/,
+      // Tests whose road is the same in both looks (sessions, error reports) carry "@one-look" and run once.
+      grepInvert: /@iphone|@one-look/,
       use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions },
     },
   ],

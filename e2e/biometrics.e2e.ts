@@ -116,61 +116,62 @@ test.describe('biometric unlock', () => {
     expect(await device.entry()).toBeNull();
   });
 
-  test('the password is saved behind the biometrics; after a new enrolment it asks for the password and offers again', async ({
-    page,
-    signIn,
-    login,
-  }) => {
-    const device = new BiometricDevice(page);
-    await device.install(FACE_ID);
-    await signIn('onboarded');
-    await page.getByTestId('biometric-offer').getByRole('button', { name: 'Activer Face ID' }).click();
-    await device.expectSaved(ACCOUNTS.onboarded.email);
-    expect((await device.entry())?.accessControl).toBe(1);
+  test(
+    'the password is saved behind the biometrics; after a new enrolment it asks for the password and offers again',
+    { tag: '@one-look' },
+    async ({ page, signIn, login }) => {
+      const device = new BiometricDevice(page);
+      await device.install(FACE_ID);
+      await signIn('onboarded');
+      await page.getByTestId('biometric-offer').getByRole('button', { name: 'Activer Face ID' }).click();
+      await device.expectSaved(ACCOUNTS.onboarded.email);
+      expect((await device.entry())?.accessControl).toBe(1);
 
-    device.newEnrolment();
-    await device.restartApp({ sessionEnded: true });
-    await expect(page.getByText('Bienvenue.')).toBeVisible();
-    await expect.poll(() => device.entry()).toBeNull();
-    await expect(page).toHaveURL(/\/login$/);
+      device.newEnrolment();
+      await device.restartApp({ sessionEnded: true });
+      await expect(page.getByText('Bienvenue.')).toBeVisible();
+      await expect.poll(() => device.entry()).toBeNull();
+      await expect(page).toHaveURL(/\/login$/);
 
-    await login.signIn(ACCOUNTS.onboarded.email, LOCAL_PASSWORD);
-    await expect(page.getByTestId('biometric-offer').getByRole('button', { name: 'Activer Face ID' })).toBeVisible();
-  });
+      await login.signIn(ACCOUNTS.onboarded.email, LOCAL_PASSWORD);
+      await expect(page.getByTestId('biometric-offer').getByRole('button', { name: 'Activer Face ID' })).toBeVisible();
+    },
+  );
 
-  test("with biometric unlock on, a card's number and PIN show only after the biometric check", async ({
-    page,
-    signIn,
-  }) => {
-    const device = new BiometricDevice(page);
-    await device.install(FACE_ID);
-    await signIn('onboarded');
-    await page.getByTestId('biometric-offer').getByRole('button', { name: 'Activer Face ID' }).click();
-    await device.expectSaved(ACCOUNTS.onboarded.email);
+  test(
+    "with biometric unlock on, a card's number and PIN show only after the biometric check",
+    { tag: '@one-look' },
+    async ({ page, signIn }) => {
+      const device = new BiometricDevice(page);
+      await device.install(FACE_ID);
+      await signIn('onboarded');
+      await page.getByTestId('biometric-offer').getByRole('button', { name: 'Activer Face ID' }).click();
+      await device.expectSaved(ACCOUNTS.onboarded.email);
 
-    const cards = new CardsScreen(page);
-    await cards.waitForCard('4242');
-    let sheet = await cards.openOptions();
-    await device.setApprove(false);
-    await sheet.entry('Révéler le code PIN').click();
-    await expect
-      .poll(() => device.calls())
-      .toContain('verifyIdentity:Confirmez votre identité pour afficher votre code PIN');
-    await page.waitForTimeout(500);
-    await expect(page.getByText('Code PIN de votre carte')).toHaveCount(0);
-    await device.setApprove(true);
-    await sheet.entry('Révéler le code PIN').click();
-    await expect(topSheet(page).getByText('Code PIN de votre carte')).toBeVisible();
-    await topSheet(page).getByTestId('sheet-back').first().click();
-    await sheet.close();
+      const cards = new CardsScreen(page);
+      await cards.waitForCard('4242');
+      let sheet = await cards.openOptions();
+      await device.setApprove(false);
+      await sheet.entry('Révéler le code PIN').click();
+      await expect
+        .poll(() => device.calls())
+        .toContain('verifyIdentity:Confirmez votre identité pour afficher votre code PIN');
+      await page.waitForTimeout(500);
+      await expect(page.getByText('Code PIN de votre carte')).toHaveCount(0);
+      await device.setApprove(true);
+      await sheet.entry('Révéler le code PIN').click();
+      await expect(topSheet(page).getByText('Code PIN de votre carte')).toBeVisible();
+      await topSheet(page).getByTestId('sheet-back').first().click();
+      await sheet.close();
 
-    await cards.goToSlide(1);
-    await cards.waitForCard('1881');
-    sheet = await cards.openOptions();
-    await sheet.entry('Révéler les détails').click();
-    await expect(sheet.entry('Cacher les détails')).toBeVisible();
-    expect(await device.calls()).toContain(
-      'verifyIdentity:Confirmez votre identité pour afficher les informations de votre carte',
-    );
-  });
+      await cards.goToSlide(1);
+      await cards.waitForCard('1881');
+      sheet = await cards.openOptions();
+      await sheet.entry('Révéler les détails').click();
+      await expect(sheet.entry('Cacher les détails')).toBeVisible();
+      expect(await device.calls()).toContain(
+        'verifyIdentity:Confirmez votre identité pour afficher les informations de votre carte',
+      );
+    },
+  );
 });

@@ -143,8 +143,9 @@ test.describe('top-up limit and personal cards', () => {
     const mastercard = sheet.getByTestId('credit-card-9002');
     const deletes = async () => sentTo(await stack.requests(), 'DELETE', /\/me\/credit-cards\/9002$/);
 
-    await sheets.swipeOpen(mastercard.locator('ion-item'));
-    await mastercard.getByText('Supprimer', { exact: true }).click();
+    const remove = mastercard.getByText('Supprimer', { exact: true });
+    await sheets.swipeToAction(mastercard.locator('ion-item'), remove);
+    await remove.click();
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Supprimer ?')).toBeVisible();
     await expect(alert.getByText('Êtes-vous certain de vouloir supprimer cette carte ?')).toBeVisible();
@@ -153,8 +154,8 @@ test.describe('top-up limit and personal cards', () => {
     expect(await deletes()).toHaveLength(0);
     await expect(sheet.getByText(MASTERCARD_LINE)).toBeVisible();
 
-    await sheets.swipeOpen(mastercard.locator('ion-item'));
-    await mastercard.getByText('Supprimer', { exact: true }).click();
+    await sheets.swipeToAction(mastercard.locator('ion-item'), remove);
+    await remove.click();
     await alert.getByRole('button', { name: 'Supprimer' }).click();
     await expect(sheet.getByText(MASTERCARD_LINE)).toHaveCount(0);
     expect(await deletes()).toHaveLength(1);

@@ -23,7 +23,7 @@ async function holdAnswers(page: Page, pattern: RegExp) {
   return release;
 }
 
-test.describe('a session that renews itself', () => {
+test.describe('a session that renews itself', { tag: '@one-look' }, () => {
   test.beforeEach(async ({ returningDevice }) => void returningDevice);
 
   test('a sheet opened before the access token runs out still freezes the card after it', async ({
@@ -78,7 +78,7 @@ test.describe('a session that renews itself', () => {
   });
 });
 
-test.describe('sign-out', () => {
+test.describe('sign-out', { tag: '@one-look' }, () => {
   test.beforeEach(async ({ returningDevice }) => void returningDevice);
 
   test('leaves nothing of the person on the phone, even when answers arrive after it', async ({ page, signIn }) => {
@@ -100,7 +100,7 @@ test.describe('sign-out', () => {
   });
 });
 
-test.describe('a failed first load', () => {
+test.describe('a failed first load', { tag: '@one-look' }, () => {
   test.beforeEach(async ({ returningDevice }) => void returningDevice);
 
   test('never opens onboarding; with nothing to show, "Réessayer" loads again', async ({ page, stack, login }) => {

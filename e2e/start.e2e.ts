@@ -45,7 +45,7 @@ test.describe('first start', () => {
   });
 });
 
-test.describe('saved state', () => {
+test.describe('saved state', { tag: '@one-look' }, () => {
   test('a saved state of the wrong kinds cannot stop the app: it starts and reloads clean', async ({
     page,
     signIn,

@@ -204,7 +204,12 @@ export function createBackendApp(options: BackendOptions): Hono {
         }
         const refused = inheritedKeys(body);
         if (refused.length > 0) {
-          return errorAnswer(c, 422, MESSAGES.invalid, Object.fromEntries(refused.map((key) => [key, [FIELD_REFUSED]])));
+          return errorAnswer(
+            c,
+            422,
+            MESSAGES.invalid,
+            Object.fromEntries(refused.map((key) => [key, [FIELD_REFUSED]])),
+          );
         }
       }
       if (body === undefined && operation.bodyRequired) {

@@ -71,6 +71,14 @@ export class CardSheets {
     await this.page.mouse.up();
   }
 
+  /** Swipes a line open until its action shows (a line still closing from a previous swipe needs another). */
+  async swipeToAction(line: Locator, action: Locator) {
+    await expect(async () => {
+      if (!(await action.isVisible())) await this.swipeOpen(line);
+      await expect(action).toBeVisible({ timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
+  }
+
   /** Taps the slider's bar at a value between its two ends. */
   async tapSlider(range: Locator, value: number, min: number, max: number) {
     const box = await this.settledBox(range.locator('.range-slider'));

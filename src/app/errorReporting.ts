@@ -15,29 +15,39 @@ export function isIgnoredError(message: string | undefined): boolean {
   return !!message && IGNORED.some((pattern) => pattern.test(message));
 }
 
-/** Every text of a report with link tokens and query values masked, however deep it sits. */
-function masked<T>(value: T, seen = new WeakSet<object>()): T {
+/**
+ * A copy of a report's value with every text's link tokens and query values masked, however deep it sits. Only
+ * plain lists and records are copied: what the reporter holds by reference (router records, reactive objects) is
+ * neither walked nor changed.
+ */
+function masked<T>(value: T, seen = new WeakMap<object, unknown>()): T {
   if (typeof value === 'string') return loggablePath(value) as T;
-  if (typeof value !== 'object' || value === null || seen.has(value)) return value;
-  seen.add(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return seen.get(value) as T;
   if (Array.isArray(value)) {
-    value.forEach((member, index) => (value[index] = masked(member, seen)));
-    return value;
+    const copy: unknown[] = [];
+    seen.set(value, copy);
+    for (const member of value) copy.push(masked(member, seen));
+    return copy as T;
   }
-  const record = value as Record<string, unknown>;
-  for (const key of Object.keys(record)) record[key] = masked(record[key], seen);
-  return value;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  if (prototype !== Object.prototype && prototype !== null) return value;
+  const copy: Record<string, unknown> = {};
+  seen.set(value, copy);
+  for (const [key, member] of Object.entries(value)) copy[key] = masked(member, seen);
+  return copy as T;
 }
 
 /** What leaves the device: route patterns and paths without their secrets, request addresses without queries. */
 export function scrubEvent<E extends Event>(event: E): E {
-  if (event.request) {
-    if (event.request.url) event.request.url = event.request.url.replace(/[?#].*$/, '');
-    delete event.request.query_string;
-    delete event.request.cookies;
-    if (event.request.headers) delete event.request.headers.Referer;
+  const scrubbed = masked(event);
+  if (scrubbed.request) {
+    if (scrubbed.request.url) scrubbed.request.url = scrubbed.request.url.replace(/[?#].*$/, '');
+    delete scrubbed.request.query_string;
+    delete scrubbed.request.cookies;
+    if (scrubbed.request.headers) delete scrubbed.request.headers.Referer;
   }
-  return masked(event);
+  return scrubbed;
 }
 
 export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {

@@ -102,8 +102,7 @@ export function restoreValue(initial: unknown, saved: unknown, kinds: RestoreKin
       ]),
     );
   } else {
-    restored =
-      typeof saved === typeof initial && (typeof saved !== 'number' || Number.isFinite(saved)) ? saved : DROP;
+    restored = typeof saved === typeof initial && (typeof saved !== 'number' || Number.isFinite(saved)) ? saved : DROP;
   }
   return restored === DROP ? initial : restored;
 }

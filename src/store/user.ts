@@ -59,9 +59,7 @@ export const useUserStore = defineStore('user', {
     /** First and last name, e-mail and phone are all filled in. */
     getIsProfileComplete(state): boolean {
       const user = state.user;
-      return (
-        !!user && filled(user.first_name) && filled(user.last_name) && filled(user.email) && filled(user.phone)
-      );
+      return !!user && filled(user.first_name) && filled(user.last_name) && filled(user.email) && filled(user.phone);
     },
     /** A complete profile and at least one card. */
     getIsOnboarded(): boolean {

@@ -8,7 +8,8 @@ export async function forgetBiometricCredentialsOf(email: string) {
   const settings = useSettingsStore();
   try {
     const saved = await settings.getSavedAccount();
-    if (saved !== false && saved.trim().toLowerCase() === email.trim().toLowerCase()) await settings.deleteCredentials();
+    if (saved !== false && saved.trim().toLowerCase() === email.trim().toLowerCase())
+      await settings.deleteCredentials();
   } catch (error) {
     console.error('Unable to delete the outdated biometric credentials', error);
   }
