@@ -119,7 +119,7 @@ test.describe('top-up limit and personal cards', () => {
   test('another card becomes the default through its swipe action', async ({ page, stack }) => {
     const { sheets, sheet } = await openTopUp(page);
     const mastercard = sheet.getByTestId('credit-card-9002');
-    await sheets.swipeOpen(mastercard.locator('ion-item'));
+    await sheets.swipeToActions(mastercard);
     await expect(mastercard.getByText('Supprimer', { exact: true })).toBeVisible();
     await mastercard.getByText('Activer', { exact: true }).click();
     await expect(mastercard.getByTestId('credit-card-default')).toBeVisible();
@@ -130,7 +130,7 @@ test.describe('top-up limit and personal cards', () => {
   test('the default card only offers "Désactiver", which leaves no default', async ({ page, stack }) => {
     const { sheets, sheet } = await openTopUp(page);
     const visa = sheet.getByTestId('credit-card-9001');
-    await sheets.swipeOpen(visa.locator('ion-item'));
+    await sheets.swipeToActions(visa);
     await expect(visa.getByText('Désactiver', { exact: true })).toBeVisible();
     await expect(visa.getByText('Supprimer', { exact: true })).toHaveCount(0);
     await visa.getByText('Désactiver', { exact: true }).click();
@@ -144,7 +144,7 @@ test.describe('top-up limit and personal cards', () => {
     const deletes = async () => sentTo(await stack.requests(), 'DELETE', /\/me\/credit-cards\/9002$/);
 
     const remove = mastercard.getByText('Supprimer', { exact: true });
-    await sheets.swipeToAction(mastercard.locator('ion-item'), remove);
+    await sheets.swipeToActions(mastercard);
     await remove.click();
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Supprimer ?')).toBeVisible();
@@ -154,7 +154,7 @@ test.describe('top-up limit and personal cards', () => {
     expect(await deletes()).toHaveLength(0);
     await expect(sheet.getByText(MASTERCARD_LINE)).toBeVisible();
 
-    await sheets.swipeToAction(mastercard.locator('ion-item'), remove);
+    await sheets.swipeToActions(mastercard);
     await remove.click();
     await alert.getByRole('button', { name: 'Supprimer' }).click();
     await expect(sheet.getByText(MASTERCARD_LINE)).toHaveCount(0);

@@ -71,12 +71,18 @@ export class CardSheets {
     await this.page.mouse.up();
   }
 
-  /** Swipes a line open until its action shows (a line still closing from a previous swipe needs another). */
-  async swipeToAction(line: Locator, action: Locator) {
+  /**
+   * Swipes a sliding line open until its end actions are out and still: a line still closing from an earlier
+   * swipe is left to close first, and a swipe that did not take is made again.
+   */
+  async swipeToActions(sliding: Locator) {
     await expect(async () => {
-      if (!(await action.isVisible())) await this.swipeOpen(line);
-      await expect(action).toBeVisible({ timeout: 1500 });
-    }).toPass({ timeout: 15_000 });
+      await expect(sliding).not.toHaveClass(/item-sliding-closing/, { timeout: 2000 });
+      const open = /item-sliding-active-options-end/.test((await sliding.getAttribute('class')) ?? '');
+      if (!open) await this.swipeOpen(sliding.locator('ion-item'));
+      await expect(sliding).toHaveClass(/item-sliding-active-options-end/, { timeout: 1500 });
+      await expect(sliding).not.toHaveClass(/item-sliding-closing/, { timeout: 1500 });
+    }).toPass({ timeout: 20_000 });
   }
 
   /** Taps the slider's bar at a value between its two ends. */
