@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { storeBuildRefusals } from './src/app/settingNames.ts';
+import { storeBuildRefusals } from './src/platform/settingNames.ts';
 import { deferredIonicElements, iconModules } from './scripts/deferredIonicElements.ts';
 import { contentSecurityPolicy, messengerScript } from './scripts/hostPage.ts';
 

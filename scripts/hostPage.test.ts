@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storeBuildRefusals } from '../src/app/settingNames';
+import { storeBuildRefusals } from '../src/platform/settingNames';
 import { exampleSettings } from './productionBuild';
 import { contentSecurityPolicy } from './hostPage';
 

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/platform/settings';
 import { ApiSession, createHttp, DEFAULT_TIMEOUT_MS, unwrap, type SessionSource } from './client';
 import { cardsResource } from './resources/cards';
 import {

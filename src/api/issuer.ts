@@ -4,7 +4,7 @@
  * reaches for the issuer's own host; that code is dropped from store builds.
  */
 import type { Stripe, StripeConstructorOptions } from '@stripe/stripe-js';
-import { settings } from '@/app/settings';
+import { settings } from '@/platform/settings';
 
 /** The issuer API version that the Issuing elements of the app are written against. */
 export const ISSUER_API_VERSION = '2020-03-02';

@@ -1,8 +1,8 @@
 import type { Plugin } from 'vue';
 import type { Router } from 'vue-router';
 import { App as NativeApp } from '@capacitor/app';
-import { loggablePath } from '@/navigation/loggablePath';
-import { settings } from './settings';
+import { loggablePath } from '@/platform/loggablePath';
+import { settings } from '@/platform/settings';
 
 /** Whether `host` is the link domain or one of its subdomains. */
 function ofLinkDomain(host: string, domain: string): boolean {

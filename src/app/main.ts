@@ -17,21 +17,22 @@ import { api } from '@/api';
 import { registerAuth, useAuthStore } from '@/api/auth';
 import { i18n } from '@/messages';
 import { installGuard } from '@/navigation/guard';
-import { routes } from '@/navigation/routes';
+import { createRoutes } from '@/navigation/routes';
 import { createAppStore } from '@/store';
 import { watchNetworkStatus } from '@/ui/networkStatus';
 import App from './App.vue';
+import WelcomePage from './WelcomePage.vue';
 import { deepLinks } from './deepLinks';
-import { startErrorReporting } from './errorReporting';
-import { messenger } from './messenger';
+import { startErrorReporting } from '@/platform/errorReporting';
+import { messenger } from '@/platform/messenger';
 import { sharedPlugin, tooltip, translateErrorPlugin } from './plugins';
 import { connectSession } from './session';
-import { settings } from './settings';
+import { settings } from '@/platform/settings';
 
 // The API client (base address, language header, request log) is built on import of '@/api'.
 watchNetworkStatus();
 const store = createAppStore();
-const router = createRouter({ history: createWebHistory('/'), routes });
+const router = createRouter({ history: createWebHistory('/'), routes: createRoutes({ welcome: WelcomePage }) });
 installGuard(router, () => useAuthStore(store), api);
 connectSession(api, router);
 

@@ -1,9 +1,6 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/platform/settings';
 
-/** The installed version, compared with the backend's minimum and shown on the account tab. */
-export const APP_VERSION = '6.1.10';
-/** Build number reported as the error-reporting distribution. */
-export const BUILD_NUMBER = '57';
+export { APP_VERSION, BUILD_NUMBER } from '@/platform/version';
 /** Target that opens an address in the system browser rather than inside the app. */
 export const SYSTEM = '_system';
 /** Largest receipt file, in bytes. */

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router';
 import type { ApiClient } from '@/api';
 import type { useAuthStore } from '@/api/auth';
-import { loggablePath } from './loggablePath';
+import { loggablePath } from '@/platform/loggablePath';
 
 type AuthStore = Pick<ReturnType<typeof useAuthStore>, 'checkAuthentication'>;
 

@@ -1,5 +1,5 @@
+import type { Component } from 'vue';
 import type { RouteLocation, RouteRecordRaw } from 'vue-router';
-import WelcomePage from '@/app/WelcomePage.vue';
 import LoginPage from '@/screens/auth/LoginPage.vue';
 import OnboardingPage from '@/screens/auth/OnboardingPage.vue';
 import TabsPage from './TabsPage.vue';
@@ -21,10 +21,13 @@ function toLoginWith(flag: 'openModalActivateAccount' | 'openModalUserConfirmati
 
 const auth = { requiresAuth: true } as const;
 
-/** The route table; paths are also the targets of the links that open the app. */
-export const routes: RouteRecordRaw[] = [
+/**
+ * The route table; paths are also the targets of the links that open the app. The welcome slides belong to the
+ * start-up code, which hands them over.
+ */
+export const createRoutes = ({ welcome }: { welcome: Component }): RouteRecordRaw[] => [
   { path: '/', redirect: '/tabs/cards' },
-  { path: '/welcome', name: 'welcome', component: WelcomePage },
+  { path: '/welcome', name: 'welcome', component: welcome },
   { path: '/activate', name: 'activate', redirect: toLoginWith('openModalActivateAccount') },
   { path: '/onboarding/:token', redirect: '/activate' },
   { path: '/onboarding', name: 'onboarding', component: OnboardingPage, meta: auth },

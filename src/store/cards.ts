@@ -25,7 +25,7 @@ import type {
   Status,
   Wallet,
 } from '@/api/types';
-import { settings } from '@/app/settings';
+import { settings } from '@/platform/settings';
 import { Generation } from './generation';
 
 /** A physical card order before its PIN is encrypted: the PIN never leaves the app in this form. */

@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia';
 import { api } from '@/api';
 import { SupportDeskClient } from '@/api/supportDesk';
-import { messenger } from '@/app/messenger';
-import { settings } from '@/app/settings';
+import { messenger } from '@/platform/messenger';
+import { settings } from '@/platform/settings';
 import { useUserStore } from './user';
 
 function initialState() {

@@ -4,8 +4,8 @@ import {
   BIOMETRY_CURRENT_SET,
   NO_PROTECTED_CREDENTIALS,
   savingAsksForBiometrics,
-} from '@/app/biometric';
-import { settings as buildSettings } from '@/app/settings';
+} from '@/platform/biometric';
+import { settings as buildSettings } from '@/platform/settings';
 
 export interface BiometryKind {
   title: string;

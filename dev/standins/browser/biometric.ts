@@ -1,5 +1,5 @@
-import type { BiometricPlugin } from '@/app/biometric';
-import { BIOMETRY_CURRENT_SET, NO_PROTECTED_CREDENTIALS } from '@/app/biometric';
+import type { BiometricPlugin } from '@/platform/biometric';
+import { BIOMETRY_CURRENT_SET, NO_PROTECTED_CREDENTIALS } from '@/platform/biometric';
 
 /**
  * The local stack's biometric credential store, for a browser without one. It keeps its entries in memory (never

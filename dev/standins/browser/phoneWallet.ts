@@ -1,4 +1,4 @@
-import type { PhoneWalletPlugin, PushProvisioningOptions } from '@/app/phoneWallet';
+import type { PhoneWalletPlugin, PushProvisioningOptions } from '@/platform/phoneWallet';
 
 type Operation = keyof PhoneWalletPlugin;
 

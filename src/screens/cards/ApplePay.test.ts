@@ -7,7 +7,7 @@ import { freshAppStore } from '@/test/store';
 import ApplePay from './ApplePay.vue';
 
 const phone = vi.hoisted(() => ({ canAddSecureElementPass: true }));
-vi.mock('@/app/phoneWallet', () => {
+vi.mock('@/platform/phoneWallet', () => {
   const plugin = {
     handleEligibilityResponse: vi.fn(async () => ({ canAddSecureElementPass: phone.canAddSecureElementPass })),
     canAddCardToWallet: vi.fn(),

@@ -10,7 +10,7 @@ import { showErrorToast, showSuccessToast } from '@/ui/toasts';
 import CardSettings from './CardSettings.vue';
 
 vi.mock('@/ui/toasts', () => ({ showErrorToast: vi.fn(), showSuccessToast: vi.fn() }));
-vi.mock('@/app/phoneWallet', () => {
+vi.mock('@/platform/phoneWallet', () => {
   const refuse = () => Promise.reject(new Error('No phone wallet here'));
   const plugin = {
     handleEligibilityResponse: refuse,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Card } from '@/api/types';
-import type { PhoneWalletPlugin } from '@/app/phoneWallet';
+import type { PhoneWalletPlugin } from '@/platform/phoneWallet';
 import { ephemeralKeyUrl, googleProvisioningRequest, phoneWalletOffer, provisioningRequest } from './xPay';
 
 const card = (xpay: Card['xpay'] = {}): Card => ({

@@ -1,7 +1,7 @@
 /** Adding the chosen card to the phone's wallet: which wallet the phone offers, and what the plug-in is given. */
 import { isPlatform } from '@ionic/vue';
 import type { Card, ProvisioningKey } from '@/api/types';
-import type { PhoneWalletPlugin, PushProvisioningOptions } from '@/app/phoneWallet';
+import type { PhoneWalletPlugin, PushProvisioningOptions } from '@/platform/phoneWallet';
 
 export type PhoneWalletKind = 'apple' | 'google';
 export type { PhoneWalletPlugin };

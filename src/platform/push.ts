@@ -1,19 +1,21 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import { useUserStore } from '@/store/user';
+
+/** What the app does with the push service's events. */
+export interface PushHandlers {
+  /** A new device token, to send to the backend. */
+  token(value: string): void;
+}
 
 function hasPushPlugin() {
   return Capacitor.isPluginAvailable('PushNotifications');
 }
 
-/** Listens to the push plug-in once per app start: a new device token is sent to the backend. */
-export async function setUpPushListeners(): Promise<boolean> {
+/** Listens to the push plug-in once per app start; false where the device has no push service. */
+export async function setUpPushListeners(handlers: PushHandlers): Promise<boolean> {
   if (!hasPushPlugin()) return false;
   await PushNotifications.addListener('registration', (token) => {
-    if (!token.value) return;
-    useUserStore()
-      .persistNotificationToken(token.value)
-      .catch((error: unknown) => console.error('Unable to send the push token', error));
+    if (token.value) handlers.token(token.value);
   });
   await PushNotifications.addListener('registrationError', (error) => console.error('Push registration error', error));
   await PushNotifications.addListener('pushNotificationReceived', (notification) =>

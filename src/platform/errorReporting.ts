@@ -1,9 +1,9 @@
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
 import type { Breadcrumb, Event } from '@sentry/vue';
-import { BUILD_NUMBER, APP_VERSION } from '@/messages/constants';
-import { loggablePath } from '@/navigation/loggablePath';
+import { loggablePath } from './loggablePath';
 import { settings } from './settings';
+import { APP_VERSION, BUILD_NUMBER } from './version';
 
 /** How long after the first screen the error-reporting client starts. */
 const START_DELAY_MS = 1000;

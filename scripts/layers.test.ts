@@ -1,0 +1,78 @@
+/**
+ * The app's floors: every import points down (or stays on its floor), nothing imports the start-up code, and the
+ * local stack's browser stand-ins reach only the device ports they stand in for.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+/** From the top floor down; floors of the same number may import each other. */
+const FLOORS: Record<string, number> = {
+  app: 7,
+  navigation: 6,
+  screens: 5,
+  store: 4,
+  ui: 4,
+  api: 3,
+  messages: 2,
+  platform: 1,
+  assets: 0,
+};
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sources(full);
+    return /\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$|\.d\.ts$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/** Every module a file imports, statically or on demand, resolved to a path under the repository. */
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const specifiers = [...text.matchAll(/(?:from\s+|import\s*\(\s*)'([^']+)'/g)].map((match) => match[1]!);
+  return specifiers
+    .filter((specifier) => specifier.startsWith('@/') || specifier.startsWith('.'))
+    .map((specifier) =>
+      path.relative(
+        ROOT,
+        specifier.startsWith('@/')
+          ? path.join(ROOT, 'src', specifier.slice(2))
+          : path.resolve(path.dirname(file), specifier),
+      ),
+    );
+}
+
+const floorOf = (relative: string) => (relative.startsWith('src/') ? relative.split('/')[1]! : null);
+
+describe('layers', () => {
+  it('import only their own floor or those below, and nothing imports the start-up code', () => {
+    const wrong: string[] = [];
+    for (const file of sources(path.join(ROOT, 'src'))) {
+      const from = floorOf(path.relative(ROOT, file))!;
+      if (!(from in FLOORS)) continue;
+      for (const target of importsOf(file)) {
+        const to = floorOf(target);
+        if (to === null) {
+          // Only the device ports reach the local stack's stand-ins, and only in its builds.
+          if (target.startsWith('dev/standins/') && from === 'platform') continue;
+          wrong.push(`${path.relative(ROOT, file)} → ${target}`);
+        } else if (to !== from && (to === 'app' || (FLOORS[to] ?? 99) > FLOORS[from]!)) {
+          wrong.push(`${path.relative(ROOT, file)} → ${target}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("let the stand-ins of the browser reach the device ports' types and nothing else of the app", () => {
+    const wrong = sources(path.join(ROOT, 'dev/standins/browser')).flatMap((file) =>
+      importsOf(file)
+        .filter((target) => target.startsWith('src/') && !target.startsWith('src/platform/'))
+        .map((target) => `${path.relative(ROOT, file)} → ${target}`),
+    );
+    expect(wrong).toEqual([]);
+  });
+});
