@@ -34,6 +34,28 @@ const cardRequests = async (stack: { requests(): Promise<{ method: string; path:
     (request) => request.method === 'GET' && /^\/api\/v1\/cards\/\d+$/.test(request.path),
   );
 
+test.describe('cards tab loads that fail', () => {
+  test(
+    'the wallets and the balance say so in place of their placeholders, and "Réessayer" loads them',
+    { tag: '@one-look' },
+    async ({ page, stack, signIn }) => {
+      await stack.failNext('cards.getLinkedWallets', 503);
+      await stack.failNext('cards.show', 503);
+      await signIn('onboarded');
+      const cards = new CardsScreen(page);
+      const wallets = page.getByTestId('wallets-failed');
+      await expect(wallets).toContainText('Impossible de charger vos comptes.');
+      await expect(page.getByTestId('balance-failed')).toContainText('Solde indisponible.');
+      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+
+      await wallets.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(page.getByTestId('wallet-5001')).toContainText('Titres-restaurant');
+      await expect(cards.balance).toHaveText(/^571,75\s€$/);
+      await expect(wallets).toHaveCount(0);
+    },
+  );
+});
+
 test.describe('cards tab', () => {
   test.beforeEach(async ({ signIn }) => {
     await signIn('onboarded');

@@ -279,7 +279,20 @@ describe('refreshing the chosen card', () => {
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure).toMatchObject({ response: { status: 403, data: { message: 'Accès refusé' } } });
     expect(store.getCardTransactions).toEqual([authorization(1)]);
-    expect(store.getCardTransactionsLoading).toBe(true);
+    // The failed load no longer loads; the one still running still does.
+    expect(store.getCardTransactionsLoading).toBe(false);
+    expect(store.getLinkedWalletsLoading).toBe(true);
+  });
+
+  it.each([
+    ['wallets', 'GET /cards/3/wallets', 'fetchLinkedWallets', 'linkedWalletsLoading'],
+    ['authorizations', 'GET /cards/3/authorizations', 'fetchCardTransactions', 'cardTransactionsLoading'],
+  ] as const)('clears the loading flag of the %s when their load fails', async (_case, route, operation, flag) => {
+    stubBackend({ [route]: () => answer(503, { message: 'Indisponible' }) });
+    const store = useCardsStore();
+    store.chooseCard(3);
+    await expect(store[operation]()).rejects.toBeInstanceOf(ApiFailure);
+    expect(store.$state[flag]).toBe(false);
   });
 
   it.each([

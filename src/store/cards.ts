@@ -310,12 +310,14 @@ export const useCardsStore = defineStore('cards', {
       const cardId = chosen(this.cardId);
       const still = stillChosen(this, cardId);
       this.SET_LINKED_WALLETS_LOADING(true);
-      const response = await api.cards.getLinkedWallets(cardId, { includes: [...LINKED_WALLET_INCLUDES] });
-      if (still()) {
-        this.SET_LINKED_WALLETS(response.data);
-        this.SET_LINKED_WALLETS_LOADING(false);
+      try {
+        const response = await api.cards.getLinkedWallets(cardId, { includes: [...LINKED_WALLET_INCLUDES] });
+        if (still()) this.SET_LINKED_WALLETS(response.data);
+        return response;
+      } finally {
+        // A failure clears the flag too: the screen offers to try again instead of loading for good.
+        if (still()) this.SET_LINKED_WALLETS_LOADING(false);
       }
-      return response;
     },
 
     /** Saves the debit order of the chosen card's wallets, then reloads them without waiting. */
@@ -330,16 +332,17 @@ export const useCardsStore = defineStore('cards', {
       const cardId = chosen(this.cardId);
       const still = stillChosen(this, cardId);
       this.SET_CARD_TRANSACTIONS_LOADING(true);
-      const response = await api.cards.getCardAuthorizations(cardId, {
-        page: 1,
-        per_page: CARD_AUTHORIZATIONS_PER_PAGE,
-        includes: [...CARD_AUTHORIZATION_INCLUDES],
-      });
-      if (still()) {
-        this.SET_CARD_TRANSACTIONS(response.data);
-        this.SET_CARD_TRANSACTIONS_LOADING(false);
+      try {
+        const response = await api.cards.getCardAuthorizations(cardId, {
+          page: 1,
+          per_page: CARD_AUTHORIZATIONS_PER_PAGE,
+          includes: [...CARD_AUTHORIZATION_INCLUDES],
+        });
+        if (still()) this.SET_CARD_TRANSACTIONS(response.data);
+        return response;
+      } finally {
+        if (still()) this.SET_CARD_TRANSACTIONS_LOADING(false);
       }
-      return response;
     },
 
     async fetchCreditCards(query?: Query<'me.getCreditCards'>) {
