@@ -50,4 +50,41 @@ test.describe('support chat', () => {
     await page.getByRole('dialog', { name: 'Assistance' }).getByRole('button', { name: 'Fermer' }).click();
     await expect.poll(async () => (await messenger(page)).token).toBeNull();
   });
+
+  test(
+    'opened and closed three times, it signs the messenger user out once per closing',
+    { tag: '@one-look' },
+    async ({ page, signIn }) => {
+      await signIn('onboarded');
+      await page.getByTestId('tab-user').click();
+      const dialog = page.getByRole('dialog', { name: 'Assistance' });
+      for (let round = 0; round < 3; round++) {
+        await page.getByTestId('user-support').click();
+        await expect(dialog).toContainText('Connecté en tant que Léa Martin');
+        await dialog.getByRole('button', { name: 'Fermer' }).click();
+        await expect(dialog).toBeHidden();
+        await expect(page.getByTestId('user-support')).not.toHaveClass(/item-disabled/);
+      }
+      const commands = (await messenger(page)).commands;
+      expect(commands.filter(([target]) => target === 'messenger:on')).toHaveLength(2);
+      expect(commands.filter(([target, name]) => target === 'messenger' && name === 'logoutUser')).toHaveLength(3);
+    },
+  );
+
+  test(
+    'when the messenger cannot load, its help entry says so and offers the support e-mail',
+    { tag: '@one-look' },
+    async ({ page, signIn }) => {
+      await page.route(/\/standins\/messenger\.js/, (route) => route.abort());
+      await signIn('onboarded');
+      await page.getByTestId('tab-user').click();
+      await page.getByTestId('user-support').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('L’assistance en ligne est indisponible pour le moment.');
+      await expect(alert).toContainText('support@brevalo.example');
+      await expect(alert.getByRole('button', { name: 'Écrire un e-mail' })).toBeVisible();
+      await alert.getByRole('button', { name: 'Fermer' }).click();
+      await expect(page.getByTestId('user-support')).not.toHaveClass(/item-disabled/);
+    },
+  );
 });

@@ -21,7 +21,12 @@ describe('host page policy of a store build', () => {
         .flat()
         .filter((source) => source.includes('*')),
     ).toEqual([]);
-    expect(policy['script-src']).toEqual(["'self'", 'https://js.stripe.com', 'https://static.zdassets.com']);
+    expect(policy['script-src']).toEqual([
+      "'self'",
+      expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/),
+      'https://js.stripe.com',
+      'https://static.zdassets.com',
+    ]);
     expect(policy['connect-src']).toEqual(
       expect.arrayContaining(['https://brevalo-example.zendesk.com', 'wss://brevalo-example.zendesk.com']),
     );

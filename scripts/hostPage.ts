@@ -3,7 +3,19 @@
  * the page talk only to its own origin, the API, the identity provider, the card issuer, the support messenger
  * and error reporting.
  */
+import { createHash } from 'node:crypto';
+
 type Env = Record<string, string | undefined>;
+
+/**
+ * Notes on the widget's loader whether its script has loaded or failed, so that the app knows even when that
+ * happened before its own code ran. An async script's events come after this runs. Allowed by its hash.
+ */
+const LOADER_WATCH =
+  "(function(){var s=document.getElementById('ze-snippet');if(!s)return;" +
+  "s.addEventListener('load',function(){s.setAttribute('data-state','loaded')});" +
+  "s.addEventListener('error',function(){s.setAttribute('data-state','failed')});})();";
+const LOADER_WATCH_HASH = `'sha256-${createHash('sha256').update(LOADER_WATCH).digest('base64')}'`;
 
 const ISSUER_SCRIPT_HOSTS = ['https://js.stripe.com'];
 const ISSUER_FRAME_HOSTS = ['https://js.stripe.com', 'https://hooks.stripe.com'];
@@ -52,7 +64,7 @@ export function contentSecurityPolicy(env: Env, { devServer }: { devServer: bool
 
   const directives: Record<string, string> = {
     'default-src': "'self'",
-    'script-src': list("'self'", issuerScripts, messengerScripts),
+    'script-src': list("'self'", LOADER_WATCH_HASH, issuerScripts, messengerScripts),
     'style-src': list("'self'", "'unsafe-inline'", messenger),
     'img-src': list("'self'", 'data:', 'blob:', messenger),
     'font-src': list("'self'", 'data:'),
@@ -93,5 +105,5 @@ export function messengerScript(env: Env): string {
   const src = standIns
     ? `${standIns}/standins/messenger.js?key=${key}`
     : `https://static.zdassets.com/ekr/snippet.js?key=${key}`;
-  return `<script id="ze-snippet" async src="${escapeAttribute(src)}"></script>`;
+  return `<script id="ze-snippet" async src="${escapeAttribute(src)}"></script><script>${LOADER_WATCH}</script>`;
 }

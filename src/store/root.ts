@@ -17,6 +17,9 @@ function initialState() {
   };
 }
 
+/** The messenger's open and close handlers are attached. */
+let messengerHandlers = false;
+
 /** The root module: backend address, minimum app version and the support chat. */
 export const useRootStore = defineStore('root', {
   state: initialState,
@@ -43,17 +46,31 @@ export const useRootStore = defineStore('root', {
       return answer;
     },
 
-    /** What every help link does: opens the messenger, under the user's identity when one is signed in. */
-    async openZendeskChat() {
+    /**
+     * What every help link does: opens the messenger, under the user's identity when one is signed in. False when
+     * the messenger is not available (its script could not load): the caller says so.
+     */
+    async openZendeskChat(): Promise<boolean> {
       this.SET_CHAT_LOADING(true);
-      messenger.on('close', () => {
-        void this.logoutZendesk();
+      if (!(await messenger.available())) {
+        console.warn('Support messenger unavailable');
         this.SET_CHAT_LOADING(false);
-      });
-      messenger.on('open', () => {
-        setTimeout(() => this.SET_CHAT_LOADING(false), 1000);
-      });
+        return false;
+      }
+      // Once for the app's life: each opening adding its own pair would sign the messenger out once per opening.
+      if (!messengerHandlers) {
+        messengerHandlers = true;
+        messenger.on('close', () => {
+          const root = useRootStore();
+          void root.logoutZendesk();
+          root.SET_CHAT_LOADING(false);
+        });
+        messenger.on('open', () => {
+          setTimeout(() => useRootStore().SET_CHAT_LOADING(false), 1000);
+        });
+      }
       await this.loginZendesk();
+      return true;
     },
 
     async loginZendesk() {
