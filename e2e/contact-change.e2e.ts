@@ -33,7 +33,7 @@ test.describe('contact change validation', () => {
         "Pour valider le changement de votre numéro de téléphone, veuillez saisir le code à 6 chiffres envoyé au numéro d'origine :",
       ),
     ).toBeVisible();
-    await expect(sheet.getByTestId('field-change-value')).toHaveText(FORMER_PHONE);
+    await expect(sheet.getByTestId('field-change-value')).toHaveText('06 22 33 44 55');
     await expect(sheet.getByText("Merci d'indiquer le code reçu par SMS", { exact: true })).toBeVisible();
     await expect(sheet.getByText("Vous n'avez plus accès au numéro d'origine ?")).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Contactez notre support' })).toBeVisible();

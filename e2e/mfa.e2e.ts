@@ -24,7 +24,7 @@ test.describe('SMS two-factor settings', () => {
         "Votre numéro de téléphone sera utilisé pour l'authentification à facteurs multiples. Assurez-vous que le numéro ci-dessous est correct.",
       ),
     ).toBeVisible();
-    await expect(page.getByTestId('mfa-phone')).toHaveText('Numéro de téléphone configuré: +33612345678');
+    await expect(page.getByTestId('mfa-phone')).toHaveText('Numéro de téléphone configuré: 06 12 34 56 78');
     await expect(page.getByText("Si ce numéro n'est pas correct, veuillez le modifier depuis vos")).toContainText(
       "Si ce numéro n'est pas correct, veuillez le modifier depuis vos paramètres de profil.",
     );

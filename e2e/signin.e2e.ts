@@ -47,6 +47,23 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('greeting')).toContainText('Hugo');
   });
 
+  test('an account never confirmed: the right code confirms it and the waiting sign-in goes on', async ({
+    page,
+    login,
+  }) => {
+    await page.goto('/login');
+    await login.signIn(ACCOUNTS.unconfirmed.email, LOCAL_PASSWORD);
+    const sheet = login.sheet();
+    await expect(sheet.getByRole('heading', { name: 'Confirmation' })).toBeVisible();
+    await login.typeCode(LOCAL_CODE, sheet);
+    await sheet.getByTestId('confirmation-submit').click();
+    await expect(
+      page.locator('ion-toast').getByText('Compte confirmé ! Vous pouvez désormais vous connecter'),
+    ).toBeVisible();
+    // Signed in: Nathan has no card yet, so the tab frame sends him on to onboarding.
+    await expect(page).toHaveURL(/\/onboarding$/);
+  });
+
   test('the return key in the e-mail field moves to the password field without signing in', async ({ page, login }) => {
     await page.goto('/login');
     await login.email.fill(ACCOUNTS.onboarded.email);

@@ -33,7 +33,7 @@ export class AccountScreens {
     await this.open();
     await this.line('Déconnexion').click();
     const alert = this.page.locator('ion-alert');
-    await expect(alert).toContainText('Etes-vous sur de vouloir vous déconnecter');
+    await expect(alert).toContainText('Êtes-vous sûr de vouloir vous déconnecter ?');
     await alert.getByRole('button', { name: 'Oui' }).click();
     await expect(this.page).toHaveURL(/\/login\?blockFaceIDConnect=true$/);
     await expect(this.page.getByText('Bienvenue.')).toBeVisible();
