@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { checkAccessibility } from './accessibility';
 import { AccountScreens } from './pages/account';
 
 test.describe('account tab', () => {
@@ -39,6 +40,7 @@ test.describe('account tab', () => {
     await account.line('Déconnexion').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Déconnexion');
+    await checkAccessibility(page);
     await alert.getByRole('button', { name: 'Non' }).click();
     await expect(alert).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/user$/);

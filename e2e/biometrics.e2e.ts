@@ -1,4 +1,5 @@
 import { ACCOUNTS, expect, LOCAL_PASSWORD, test } from './fixtures';
+import { checkAccessibility } from './accessibility';
 import { AccountScreens } from './pages/account';
 import { BiometricDevice } from './pages/biometrics';
 import { CardsScreen, topSheet } from './pages/cards';
@@ -18,6 +19,7 @@ test.describe('biometric unlock', () => {
 
     const offer = page.getByTestId('biometric-offer');
     await expect(offer.getByText('Face ID', { exact: true })).toBeVisible();
+    await checkAccessibility(page);
     await expect(
       offer.getByText(
         'Vous pouvez maintenant accéder plus rapidement à vos comptes grâce à la reconnaissance faciale.',

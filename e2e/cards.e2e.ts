@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { checkAccessibility } from './accessibility';
 import { CardsScreen, issuerCalls, topSheet } from './pages/cards';
 
 interface PhoneWalletCall {
@@ -94,6 +95,7 @@ test.describe('cards tab', () => {
     await cards.goToSlide(3);
     await cards.slides.last().getByText('Créer une carte').click();
     await expect(topSheet(page).getByText('Créer une carte de paiement')).toBeVisible();
+    await checkAccessibility(page);
     await topSheet(page).getByTestId('sheet-back').first().click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 
@@ -112,6 +114,14 @@ test.describe('cards tab', () => {
       .poll(async () => (await cardRequests(stack)).map((request) => request.path))
       .toContain('/api/v1/cards/3002');
     await expect(cards.balance).toHaveText(/^571,75\s€$/);
+    // Screen readers hear which card is chosen.
+    await expect(page.getByTestId('chosen-card-announcement')).toHaveText(
+      'Carte virtuelle se terminant par 1881 choisie',
+    );
+    await expect(page.getByRole('group', { name: 'Carte virtuelle se terminant par 1881, 2 sur 3' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
     // A virtual card has no blocked PIN.
     await expect(cards.unlockPinButton()).toHaveCount(0);
     await expect(cards.optionsButton()).toBeVisible();
@@ -148,6 +158,7 @@ test.describe('cards tab', () => {
 
     await tile.click();
     await expect(topSheet(page).getByText('Activer mon compte')).toBeVisible();
+    await checkAccessibility(page);
     await topSheet(page).getByText('Pas maintenant').click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await expect(tile).toBeVisible();
@@ -259,6 +270,7 @@ test.describe('cards tab', () => {
     await sheet.entry('Révéler le code PIN').click();
     const pinSheet = topSheet(page);
     await expect(pinSheet.getByText('Code PIN de votre carte')).toBeVisible();
+    await checkAccessibility(page);
     await expect(
       pinSheet.getByText('Ce code ne peut pas être modifié, gardez-le loin des regards indiscrets !'),
     ).toBeVisible();
@@ -281,9 +293,7 @@ test.describe('cards tab', () => {
     await page.context().route('https://aide.brevalo.example/**', (route) => route.fulfill({ body: 'Aide' }));
     const opened = page.context().waitForEvent('page');
     await sheet.entry('Dépenser avec la carte').click();
-    const help = await opened;
-    await help.waitForLoadState();
-    expect(help.url()).toBe('https://aide.brevalo.example/carte');
+    await expect(await opened).toHaveURL('https://aide.brevalo.example/carte');
   });
 
   test('the freeze switch stays disabled until the card is read again 6 s later', async ({ page, stack }) => {
@@ -291,12 +301,15 @@ test.describe('cards tab', () => {
     await cards.waitForCard('4242');
     const sheet = await cards.openOptions();
     await expect(sheet.freezeToggle).not.toHaveClass(/toggle-checked/);
+    const announced = page.getByRole('switch', { name: 'Désactiver la carte' });
+    await expect(announced).not.toBeChecked();
 
     await sheet.freezeToggle.click();
     const switchedAt = Date.now();
     await expect(page.locator('ion-toast').getByText('Carte désactivée', { exact: true })).toBeVisible();
     await expect(sheet.freezeToggle).toHaveClass(/toggle-disabled/);
     await expect(sheet.freezeToggle).toHaveClass(/toggle-checked/);
+    await expect(announced).toBeChecked();
     const frozen = await stack.state<{ record: { id: number; freezed: boolean } }[]>('cards');
     expect(frozen.find((entry) => entry.record.id === 3001)?.record.freezed).toBe(true);
 
@@ -316,6 +329,7 @@ test.describe('cards tab', () => {
     await sheet.entry('Bloquer la carte').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Bloquer la carte ?');
+    await checkAccessibility(page);
     await expect(alert).toContainText('La carte sera définitivement supprimée et ne pourra plus jamais être utilisée.');
     await alert.getByRole('button', { name: 'Non' }).click();
     await expect(alert).toBeHidden();
@@ -371,6 +385,7 @@ test.describe('cards tab', () => {
     await save.click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Êtes-vous sûr ?');
+    await checkAccessibility(page);
     await alert.getByRole('button', { name: 'Confirmer' }).click();
     await expect(page.locator('ion-toast').getByText('Votre code PIN a été mis à jour avec succès')).toBeVisible();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);

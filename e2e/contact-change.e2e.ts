@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, LOCAL_CODE, test } from './fixtures';
+import { checkAccessibility } from './accessibility';
 import { toast } from './pages/account';
 
 const FORMER_PHONE = '+33622334455';
@@ -27,6 +28,7 @@ test.describe('contact change validation', () => {
     await signIn('phoneChange');
     const sheet = login.sheet();
     await expect(sheet.getByRole('heading', { name: 'Demande de modification' })).toBeVisible();
+    await checkAccessibility(page);
     await expect(sheet.getByText('Numéro de mobile', { exact: true })).toBeVisible();
     await expect(
       sheet.getByText(
@@ -79,6 +81,7 @@ test.describe('contact change validation', () => {
     await login.sheet().getByRole('button', { name: 'annuler le changement' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Êtes-vous sûr ?');
+    await checkAccessibility(page);
     await expect(alert).toContainText("Vous êtes sur le point d'annuler la modification de votre numéro de mobile");
     await alert.getByRole('button', { name: 'Annuler' }).click();
     await expect(alert).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StackClient } from './fixtures';
+import { checkAccessibility } from './accessibility';
 import { CardSheets } from './pages/cardSheets';
 
 const NBSP = '\u00a0';
@@ -40,6 +41,7 @@ async function addCard(sheets: CardSheets, topUp: Locator, number: string) {
   await topUp.getByText('Ajouter une carte', { exact: true }).click();
   const sheet = sheets.sheet();
   await expect(sheet.getByRole('heading', { name: 'Ajouter une carte de crédit' })).toBeVisible();
+  await checkAccessibility(sheet.page());
   await expect(sheet.locator('#js-overflow-card-number input')).toHaveAttribute('placeholder', 'Numéro de carte');
   await fillCard(sheet, number);
   await expect(sheet.locator('#js-overflow-card-number')).toHaveClass(/is-valid/);
@@ -148,6 +150,7 @@ test.describe('top-up limit and personal cards', () => {
     await remove.click();
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Supprimer ?')).toBeVisible();
+    await checkAccessibility(page);
     await expect(alert.getByText('Êtes-vous certain de vouloir supprimer cette carte ?')).toBeVisible();
     await alert.getByRole('button', { name: 'Annuler' }).click();
     await expect(alert).toHaveCount(0);

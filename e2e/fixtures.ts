@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { ACCOUNTS, LOCAL_CODE, LOCAL_PASSWORD, type AccountKey } from '../dev/seed/accounts';
+import { AccessibilityScanner, coverageReport, describeFindings } from './accessibility';
 import { startLocalApp, type LocalApp } from './localApp';
 import { LoginScreen } from './pages/login';
 
@@ -54,6 +55,8 @@ export class StackClient {
 
 interface Fixtures {
   stack: StackClient;
+  /** Scans each screen and sheet the test reaches; a serious or critical finding fails the test. */
+  accessibility: AccessibilityScanner;
   /** A device on which the welcome slides were already seen. */
   returningDevice: void;
   login: LoginScreen;
@@ -61,7 +64,16 @@ interface Fixtures {
   signIn: (account: AccountKey) => Promise<void>;
 }
 
-export const test = base.extend<Fixtures, { localApp: LocalApp }>({
+export const test = base.extend<Fixtures, { localApp: LocalApp; accessibilityReport: void }>({
+  // With A11Y_REPORT=1, each worker says at its end which screens it scanned and which it could not.
+  accessibilityReport: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await use();
+      if (process.env.A11Y_REPORT) console.log(coverageReport());
+    },
+    { scope: 'worker', auto: true },
+  ],
   localApp: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -79,6 +91,16 @@ export const test = base.extend<Fixtures, { localApp: LocalApp }>({
       await stack.reset();
       await use(stack);
       await request.dispose();
+    },
+    { auto: true },
+  ],
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      const scanner = new AccessibilityScanner(page, testInfo.project.name);
+      await scanner.watch();
+      await use(scanner);
+      await scanner.settle();
+      if (scanner.findings.length) throw new Error(`Accessibility findings:\n${describeFindings(scanner.findings)}`);
     },
     { auto: true },
   ],

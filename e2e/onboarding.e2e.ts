@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { USER_IDS } from '../dev/seed/people';
 import { ACCOUNTS, expect, LOCAL_CODE, LOCAL_PASSWORD, test } from './fixtures';
+import { checkAccessibility } from './accessibility';
 import type { LoginScreen } from './pages/login';
 
 const PIN = '9173';
@@ -212,6 +213,7 @@ test.describe('onboarding and the first card', () => {
     await expect(overlay).toBeVisible();
     const message = page.locator('ion-alert .alert-message');
     await expect(message).toHaveText(ORDER_FAILED, { timeout: 25_000 });
+    await checkAccessibility(page);
     await expect(overlay).toBeHidden();
     const requests = await stack.requests();
     const ordered = requests.findIndex((request) => request.path === `/api/v1/users/${USER_IDS.noProfile}/cards`);

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { checkAccessibility } from './accessibility';
 
 interface MessengerStandIn {
   commands: unknown[][];
@@ -81,6 +82,7 @@ test.describe('support chat', () => {
       await page.getByTestId('user-support').click();
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText('L’assistance en ligne est indisponible pour le moment.');
+      await checkAccessibility(page);
       await expect(alert).toContainText('support@brevalo.example');
       await expect(alert.getByRole('button', { name: 'Écrire un e-mail' })).toBeVisible();
       await alert.getByRole('button', { name: 'Fermer' }).click();

@@ -5,6 +5,19 @@ export interface SheetOptions {
   /** Stops of the bottom sheet, 0 being closed. */
   breakpoints?: number[];
   initialBreakpoint?: number;
+  /** A page over the screen rather than a sheet from the bottom. */
+  fullPage?: boolean;
+}
+
+/**
+ * A sheet is announced by its title: the first heading of its content names the dialog. (Ionic names its dialog
+ * only from a label known before the content is drawn.)
+ */
+function nameByHeading(sheet: HTMLIonModalElement) {
+  const dialog = sheet.shadowRoot?.querySelector('[role="dialog"]');
+  const heading = sheet.querySelector('ion-title, h1, h2, h3, [role="heading"]');
+  const name = heading?.textContent?.replace(/\s+/g, ' ').trim();
+  if (dialog && name) dialog.setAttribute('aria-label', name);
 }
 
 /**
@@ -14,16 +27,17 @@ export interface SheetOptions {
 export async function openSheet<Result = unknown>(
   component: Component,
   props: Record<string, unknown> = {},
-  { breakpoints = [0, 1], initialBreakpoint = 1 }: SheetOptions = {},
+  { breakpoints = [0, 1], initialBreakpoint = 1, fullPage = false }: SheetOptions = {},
 ): Promise<Result | undefined> {
   const sheet = await modalController.create({
     // Ionic takes any Vue component here; its type only names custom elements.
     component: component as never,
     componentProps: props,
-    breakpoints,
-    initialBreakpoint,
+    ...(fullPage ? {} : { breakpoints, initialBreakpoint }),
   });
+  sheet.addEventListener('ionModalWillPresent', () => nameByHeading(sheet), { once: true });
   await sheet.present();
+  nameByHeading(sheet);
   const { data } = await sheet.onDidDismiss<Result>();
   return data ?? undefined;
 }

@@ -1,0 +1,240 @@
+/**
+ * The accessibility bar of the browser tests: every screen and every sheet a test reaches is scanned once per
+ * worker, and a finding of impact serious or critical fails the test that reached it, naming the rule, the
+ * element and the screen.
+ *
+ * A screen counts as reached when Ionic says it has entered or an overlay says it is presented, and the screen a
+ * test ends on is reached too. The scan waits for the page's transitions to end and is kept only if the screen
+ * stayed and nothing started moving while it ran (a toast fading in would fail the contrast): a test that taps on
+ * meanwhile leaves the screen to be scanned when it is reached again.
+ */
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+/** WCAG 2.1 A and AA, and the best practices. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+/**
+ * Rules left out, each because it fights the platform rather than a fault of ours:
+ * - "meta-viewport": the host page keeps its fixed scale, as a phone app's page does; texts follow the system
+ *   text size instead (checked at 200 % by its own test).
+ */
+const LEFT_OUT = ['meta-viewport'];
+
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/** Screens already scanned cleanly by this worker, per look: "iphone /tabs/cards". */
+const scanned = new Set<string>();
+/** Screens whose structure was scanned while they moved: their colours are still to be scanned. */
+const partlyScanned = new Set<string>();
+/** Rules whose result a moving screen can falsify: a fading text fails its contrast. */
+const MOTION_DEPENDENT = new Set(['color-contrast', 'color-contrast-enhanced']);
+/** Screens reached by this worker's tests, scanned or not. */
+const reachedScreens = new Set<string>();
+
+/** What this worker scanned, and what its tests reached but never held still long enough to scan. */
+export function coverageReport() {
+  const missed = [...reachedScreens].filter((key) => !scanned.has(key));
+  const lines = missed.sort().map((key) => `${key}${partlyScanned.has(key) ? ' (structure only)' : ''}`);
+  return `Accessibility scans: ${scanned.size} screens scanned, ${missed.length} reached but not scanned whole${
+    lines.length ? `:\n  ${lines.join('\n  ')}` : ''
+  }`;
+}
+
+declare global {
+  interface Window {
+    __a11yReached?: (screen: string) => Promise<void>;
+    __a11yChanges?: () => number;
+    __a11yScreen?: () => string;
+  }
+}
+
+/**
+ * Runs in the page before the app: tells when a screen is reached and counts the movements of the page (an
+ * animation or a transition starting, in the page or inside a component), which make a scan taken meanwhile moot.
+ */
+function watchScreens() {
+  let changes = 0;
+  const changed = () => (changes += 1);
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (...args) {
+    changed();
+    return animate.apply(this, args);
+  };
+  const attachShadow = Element.prototype.attachShadow;
+  Element.prototype.attachShadow = function (init) {
+    const root = attachShadow.call(this, init);
+    root.addEventListener('transitionrun', changed, true);
+    root.addEventListener('animationstart', changed, true);
+    return root;
+  };
+  document.addEventListener('transitionrun', changed, true);
+  document.addEventListener('animationstart', changed, true);
+  const label = (element: Element) => {
+    const own = element.getAttribute('data-testid') || element.getAttribute('aria-label');
+    if (own) return own;
+    const heading = element.querySelector('ion-title, h1, h2, .alert-title, .action-sheet-title');
+    return (heading?.textContent ?? '').trim().slice(0, 40);
+  };
+  window.__a11yChanges = () => changes;
+  window.__a11yScreen = () => {
+    const path = location.pathname.replace(/\/[^/]*\d[^/]*(?=\/|$)/g, '/:id');
+    const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')].filter(
+      (overlay) => !overlay.classList.contains('overlay-hidden'),
+    );
+    const top = overlays[overlays.length - 1];
+    return top ? `${path} › ${top.tagName.toLowerCase()} "${label(top)}"` : path;
+  };
+  const reached = () => setTimeout(() => void window.__a11yReached?.(window.__a11yScreen?.() ?? ''), 0);
+  for (const type of [
+    'ionViewDidEnter',
+    'ionModalDidPresent',
+    'ionAlertDidPresent',
+    'ionActionSheetDidPresent',
+    'ionPopoverDidPresent',
+  ])
+    document.addEventListener(type, reached, true);
+}
+
+/** Waits, in the page, until no transition of a finite length runs (spinners and placeholders run for ever). */
+export function transitionsOver() {
+  return new Promise<void>((resolve) => {
+    const started = performance.now();
+    const check = () => {
+      const running = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
+      if (!running || performance.now() - started > 3000) resolve();
+      else setTimeout(check, 50);
+    };
+    check();
+  });
+}
+
+export interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  element: string;
+}
+
+function findingsOf(screen: string, violations: Result[]): Finding[] {
+  return violations
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .flatMap((violation) =>
+      violation.nodes.map((node) => ({
+        screen,
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        help: violation.help,
+        element: `${node.target.join(' ')}: ${node.html.slice(0, 160)}`,
+      })),
+    );
+}
+
+export function describeFindings(findings: Finding[]) {
+  return findings
+    .map(
+      (finding) =>
+        `- [${finding.impact}] ${finding.rule} on "${finding.screen}": ${finding.help}\n    ${finding.element}`,
+    )
+    .join('\n');
+}
+
+const scanners = new WeakMap<Page, AccessibilityScanner>();
+
+/**
+ * Scans the screen or sheet now in view, unless this worker scanned it already, and waits for the scan. For what
+ * a test answers at once (an alert), which never holds still long enough to be scanned on the way.
+ */
+export async function checkAccessibility(page: Page) {
+  await scanners.get(page)?.check();
+}
+
+export class AccessibilityScanner {
+  readonly findings: Finding[] = [];
+  private queue = Promise.resolve();
+  private pending = new Set<string>();
+
+  constructor(
+    private readonly page: Page,
+    private readonly look: string,
+  ) {}
+
+  async watch() {
+    scanners.set(this.page, this);
+    await this.page.exposeFunction('__a11yReached', (screen: string) => this.reached(screen));
+    await this.page.addInitScript(watchScreens);
+  }
+
+  async check() {
+    await this.queue;
+    const screen = await this.page.evaluate(() => window.__a11yScreen?.() ?? location.pathname);
+    await this.page.evaluate(transitionsOver);
+    reachedScreens.add(`${this.look} ${screen}`);
+    await this.enqueue(screen);
+  }
+
+  /** Waits for the scans under way, then scans the screen the test ended on if it was not scanned yet. */
+  async settle() {
+    await this.queue;
+    if (this.page.isClosed()) return;
+    const screen = await this.page.evaluate(() => window.__a11yScreen?.()).catch(() => undefined);
+    if (screen) this.reached(screen);
+    await this.queue;
+  }
+
+  private reached(screen: string) {
+    reachedScreens.add(`${this.look} ${screen}`);
+    if (scanned.has(`${this.look} ${screen}`) || this.pending.has(screen)) return;
+    void this.enqueue(screen);
+  }
+
+  private enqueue(screen: string) {
+    this.pending.add(screen);
+    this.queue = this.queue
+      .then(() => this.scan(screen))
+      .catch(() => {
+        // The page went away mid-scan (the test ended or reloaded): the screen is scanned when reached again.
+      })
+      .finally(() => this.pending.delete(screen));
+    return this.queue;
+  }
+
+  private async scan(screen: string) {
+    const key = `${this.look} ${screen}`;
+    if (scanned.has(key)) return;
+    let moving: Result[] | null = null;
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await this.page.evaluate(transitionsOver);
+      const before = await this.page.evaluate(() => [window.__a11yScreen?.(), window.__a11yChanges?.()] as const);
+      if (before[0] !== screen) break; // already elsewhere: scanned when reached again
+      // Run inside the page itself: the default run opens a page of its own, which a test waiting for a page
+      // (a link opening outside the app) would take for its own.
+      const results = await new AxeBuilder({ page: this.page })
+        .setLegacyMode(true)
+        .withTags(TAGS)
+        .disableRules(LEFT_OUT)
+        .analyze();
+      const after = await this.page.evaluate(() => [window.__a11yScreen?.(), window.__a11yChanges?.()] as const);
+      if (after[0] === before[0] && after[1] === before[1]) {
+        scanned.add(key);
+        this.findings.push(...findingsOf(screen, results.violations));
+        return;
+      }
+      if (after[0] === before[0]) moving = results.violations;
+    }
+    // A screen that never held still (an alert the test answers at once) still answers for its structure: names,
+    // roles and their children do not change with a fade. Its colours wait for a still moment.
+    if (moving && !partlyScanned.has(key)) {
+      partlyScanned.add(key);
+      const structural = moving.filter((violation) => !MOTION_DEPENDENT.has(violation.id));
+      this.findings.push(...findingsOf(screen, structural));
+    }
+  }
+}
