@@ -26,7 +26,7 @@ import type {
   Wallet,
 } from '@/api/types';
 import { settings } from '@/platform/settings';
-import { Generation } from './generation';
+import { Generation, Latest } from './generation';
 
 /** A physical card order before its PIN is encrypted: the PIN never leaves the app in this form. */
 export type PhysicalCardDraft = Omit<Schema<'PhysicalCardOrder'>, 'encrypted_pin'> & { pin: string };
@@ -82,6 +82,30 @@ export const CARD_AUTHORIZATION_INCLUDES = [
 
 /** The chosen card's latest authorizations, as the cards screen lists them. */
 export const CARD_AUTHORIZATIONS_PER_PAGE = 15;
+
+/** What the history's lists are asked with. */
+export const TRANSACTION_INCLUDES = ['scopes', 'partner', 'types', 'authorization', 'merchant'] as const;
+export const HISTORY_AUTHORIZATION_INCLUDES = ['scopes', 'partner', 'types', 'merchant'] as const;
+export const TRANSACTIONS_PER_PAGE = 15;
+
+/** A page of one of the history's lists; a search that is empty or only spaces is no search. */
+export interface HistoryPageRequest {
+  page?: number;
+  storeResult?: boolean;
+  search?: string | null;
+}
+
+/** The reservations and other authorizations of the history. */
+export interface AuthorizationPageRequest extends HistoryPageRequest {
+  frozen?: 0 | 1;
+  isDeclined?: 0 | 1;
+  per_page?: number;
+}
+
+function searchOf(search: string | null | undefined): string | undefined {
+  const trimmed = search?.trim();
+  return trimmed ? trimmed : undefined;
+}
 
 const TYPEFACE = 'Graphik, Helvetica, Arial, sans-serif';
 
@@ -174,6 +198,9 @@ export type CardsState = ReturnType<typeof initialState>;
 
 /** Bumped by every reset: answers of calls started before it are dropped. */
 const resets = new Generation();
+
+/** The first loads of the history's lists: only the latest one of each list commits. */
+const latest = { transactions: new Latest(), authorizations: new Latest(), declined: new Latest() };
 
 /**
  * Whether an answer for `cardId` may still be committed: the card is still the chosen one and no reset came in
@@ -343,6 +370,92 @@ export const useCardsStore = defineStore('cards', {
       } finally {
         if (still()) this.SET_CARD_TRANSACTIONS_LOADING(false);
       }
+    },
+
+    /**
+     * A page of a history list. A first load (`storeResult`) sets the list's loading flag and stores the page
+     * when it is still the list's latest request and no reset came in between; the flag is cleared however the
+     * latest request ends, so that a failure shows "Réessayer" rather than placeholders for good. A further page
+     * (`storeResult` false) stores nothing and leaves the flag alone: the screen appends it.
+     */
+    async loadHistoryList<Result extends { data: unknown[] }>(
+      list: keyof typeof latest,
+      storeResult: boolean,
+      request: () => Promise<Result>,
+      store: (data: Result['data']) => void,
+      setLoading: (loading: boolean) => void,
+    ): Promise<Result> {
+      if (!storeResult) return request();
+      const current = resets.mark();
+      const isLatest = latest[list].start();
+      setLoading(true);
+      try {
+        const result = await request();
+        if (current() && isLatest()) store(result.data);
+        return result;
+      } finally {
+        if (current() && isLatest()) setLoading(false);
+      }
+    },
+
+    /** Settled card transactions of all the user's cards, 15 a page. */
+    fetchTransactions({ page = 1, storeResult = true, search }: HistoryPageRequest = {}) {
+      return this.loadHistoryList(
+        'transactions',
+        storeResult,
+        () =>
+          api.me.getCardTransactions({
+            page,
+            per_page: TRANSACTIONS_PER_PAGE,
+            search: searchOf(search),
+            includes: [...TRANSACTION_INCLUDES],
+          }),
+        (data) => this.SET_TRANSACTIONS(data),
+        (loading) => this.SET_TRANSACTIONS_LOADING(loading),
+      );
+    },
+
+    /** Declined authorizations of all the user's cards, the API's page size. */
+    fetchDeclinedAuthorizations({ page = 1, storeResult = true, search }: HistoryPageRequest = {}) {
+      return this.loadHistoryList(
+        'declined',
+        storeResult,
+        () =>
+          api.me.getCardAuthorizations({
+            page,
+            search: searchOf(search),
+            statuses: ['declined'],
+            includes: [...HISTORY_AUTHORIZATION_INCLUDES],
+          }),
+        (data) => this.SET_CARD_DECLINED_AUTHORIZATIONS(data),
+        (loading) => this.SET_DECLINED_AUTHORIZATION_LOADING(loading),
+      );
+    },
+
+    /** Authorizations of all the user's cards; the history asks for the reservations (`frozen` 1), 2 a page. */
+    fetchAuthorization({
+      page = 1,
+      storeResult = true,
+      search,
+      frozen = 0,
+      isDeclined = 0,
+      per_page = 5,
+    }: AuthorizationPageRequest = {}) {
+      return this.loadHistoryList(
+        'authorizations',
+        storeResult,
+        () =>
+          api.me.getCardAuthorizations({
+            page,
+            per_page,
+            search: searchOf(search),
+            ...(frozen !== 0 ? { frozen } : {}),
+            ...(isDeclined !== 0 ? { statuses: ['declined'] } : {}),
+            includes: [...HISTORY_AUTHORIZATION_INCLUDES],
+          }),
+        (data) => this.SET_CARD_AUTHORIZATIONS(data),
+        (loading) => this.SET_AUTHORIZATION_LOADING(loading),
+      );
     },
 
     async fetchCreditCards(query?: Query<'me.getCreditCards'>) {

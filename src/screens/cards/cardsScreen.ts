@@ -1,19 +1,8 @@
 /** The display rules of the cards tab that do not depend on the screen: balances, delivery line, wallet tiles. */
 import { format } from 'date-fns';
-import type { Amount, Card, Wallet } from '@/api/types';
+import { amountValue, subtractAmounts } from '@/api/money';
+import type { Card, Wallet } from '@/api/types';
 import type { AvailableLicence } from '@/store/user';
-
-/** An API amount (number or numeric text) as a number; null when it is absent or not a number. */
-export function amountValue(amount: Amount | null | undefined): number | null {
-  if (amount === null || amount === undefined || amount === '') return null;
-  const value = typeof amount === 'number' ? amount : Number(amount);
-  return Number.isFinite(value) ? value : null;
-}
-
-/** Two decimals on the decimal value, a half going up: 609.20 − 571.75 gives 37.45, not 37.450000000000045. */
-function toCents(value: number): number {
-  return Math.round(Number((value * 100).toPrecision(12))) / 100;
-}
 
 /**
  * What pending payments hold back on the card: what it could spend without them minus what it can spend now.
@@ -23,7 +12,7 @@ export function reservedAmount(card: Pick<Card, 'allowed_balance' | 'available_b
   const allowed = amountValue(card?.allowed_balance);
   const available = amountValue(card?.available_balance);
   if (allowed === null || available === null) return 0;
-  const reserved = toCents(allowed - available);
+  const reserved = subtractAmounts(allowed, available);
   return reserved > 0 ? reserved : 0;
 }
 
