@@ -132,7 +132,7 @@ describe('routing', () => {
 
   it.each([
     ['GET', '/api/v1/card-authorizations/7001', 'cards.showAuthorization'],
-    ['GET', '/api/v1/me/card-transactions', 'me.getCardTransactions'],
+    ['GET', '/api/v1/expense-requests/1', 'expenseRequests.show'],
     // The signed-storage operation lives at the host root, outside the versioned API.
     ['POST', '/vapor/signed-storage-url', 'medias.signedStorageUrl'],
   ])('answers %s %s, which has no handler yet, with 501', async (method, path, operationId) => {

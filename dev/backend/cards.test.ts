@@ -297,8 +297,9 @@ describe('card controls', () => {
     });
     expectContract('/cards/{card}/authorizations', 'get', page);
     const data = page.body.data as Json[];
-    expect(data).toHaveLength(10);
-    expect(page.body.meta.pagination).toMatchObject({ total: 10, total_pages: 1 });
+    expect(data).toHaveLength(15);
+    // Ten payments of the last three weeks, then ten months of older ones.
+    expect(page.body.meta.pagination.total).toBeGreaterThan(150);
     const dates = data.map((authorization) => Date.parse(authorization.created_at));
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
     expect(data[0]).toMatchObject({

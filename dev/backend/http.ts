@@ -113,6 +113,10 @@ export function wholeList<T>(items: readonly T[]): Page<T> {
   return paginate(items, 1, Math.max(items.length, DEFAULT_PER_PAGE));
 }
 
+/** Newest first, the higher id first at the same moment. */
+export const newestFirst = (a: { id: number; created_at: string }, b: { id: number; created_at: string }) =>
+  Date.parse(b.created_at) - Date.parse(a.created_at) || b.id - a.id;
+
 /** A copy of `record` without the fields that only come with an include that was not asked for. */
 export function withIncludes<T extends object>(record: T, includes: Includes, fields: Record<string, keyof T>): T {
   const copy = structuredClone(record);

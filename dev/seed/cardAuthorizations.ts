@@ -16,7 +16,8 @@ interface Payment {
   card: { id: number; last_four: string; type: 'physical' | 'virtual' };
   merchant: string;
   partner?: Partner;
-  amount: string;
+  /** As the API may send it: a numeric text, or now and then a number. */
+  amount: string | number;
   /** Days before the seed's now, and the time of day (UTC). */
   when: [number, string];
   /** The merchant's benefit types; none for a merchant outside every benefit. */
@@ -342,7 +343,99 @@ export function cardAuthorizations(at: SeedClock): SeedCardAuthorization[] {
     },
   ];
   return [
-    ...lea.map((payment) => ({ owner: 'onboarded' as const, authorization: authorizationOf(payment, at) })),
+    ...[...lea, ...leaHistory()].map((payment) => ({
+      owner: 'onboarded' as const,
+      authorization: authorizationOf(payment, at),
+    })),
     ...hugo.map((payment) => ({ owner: 'mfa' as const, authorization: authorizationOf(payment, at) })),
   ];
+}
+
+/** Merchants of the older history: accents, apostrophes, and a name that looks like markup. */
+const HISTORY_MERCHANTS: { merchant: string; partner?: Partner; types: Scope[] }[] = [
+  { merchant: 'BOULANGERIE PAUL', partner: PARTNERS.paul, types: ['meal'] },
+  { merchant: 'CRÊPERIE SAINT-GEORGES', types: ['meal'] },
+  { merchant: "L'ÉPICERIE D'À CÔTÉ", types: ['meal'] },
+  { merchant: 'Le <b>Fournil</b> & Fils', types: ['meal'] },
+  { merchant: 'MONOPRIX LYON PART DIEU', partner: PARTNERS.monoprix, types: ['meal'] },
+  { merchant: 'BRASSERIE GEORGES', types: ['meal'] },
+  { merchant: 'VELOV JCDECAUX', partner: PARTNERS.velov, types: ['mobility'] },
+  { merchant: 'TCL AGENCE PART DIEU', partner: PARTNERS.tcl, types: ['mobility'] },
+  { merchant: 'CAFÉ DES FÉDÉRATIONS', types: ['meal'] },
+  { merchant: 'PATHE BELLECOUR', partner: PARTNERS.pathe, types: ['culture'] },
+];
+
+/** The reasons a payment is declined for, each once in the older history; one unknown code, one with none. */
+const DECLINE_REASONS: (string | null)[] = [
+  'account_compliance_disabled',
+  'account_inactive',
+  'authentication_failed',
+  'authorization_controls',
+  'card_canceled',
+  'card_expired',
+  'card_inactive',
+  'cardholder_blocked',
+  'insecure_authorization_method',
+  'not_allowed',
+  'suspected_fraud',
+  'webhook_declined',
+  'a_reason_nobody_knows',
+  null,
+];
+
+/**
+ * Ten months of Léa's older card payments, from three weeks back: 288 settled (with the 12 of the last weeks,
+ * 300 card transactions), amounts from 2,10 € to 89,90 €, some sent as numbers, some at the edge of midnight;
+ * declined ones over every reason; two more reservations still held.
+ */
+function leaHistory(): Payment[] {
+  const payments: Payment[] = [];
+  for (let index = 0; index < 288; index += 1) {
+    const { merchant, partner, types } = HISTORY_MERCHANTS[index % HISTORY_MERCHANTS.length]!;
+    const cents = 210 + ((index * 2903) % 8781);
+    const amount = index % 7 === 3 ? cents / 100 : (cents / 100).toFixed(2);
+    const time =
+      index % 11 === 5
+        ? '23:58'
+        : index % 13 === 6
+          ? '00:03'
+          : `${String(8 + (index % 12)).padStart(2, '0')}:${String((index * 17) % 60).padStart(2, '0')}`;
+    payments.push({
+      id: 8000 + index,
+      card: index % 3 === 2 ? LEA_VIRTUAL : LEA_PHYSICAL,
+      merchant,
+      partner,
+      amount,
+      when: [21 + Math.floor(index * 1.02), time],
+      types,
+      scope: types[0] === 'culture' ? 'gift' : types[0],
+      outcome: settled(false),
+    });
+  }
+  DECLINE_REASONS.forEach((reason, index) => {
+    const { merchant, partner, types } = HISTORY_MERCHANTS[(index * 3) % HISTORY_MERCHANTS.length]!;
+    payments.push({
+      id: 8500 + index,
+      card: index % 2 ? LEA_VIRTUAL : LEA_PHYSICAL,
+      merchant,
+      partner,
+      amount: (4 + index * 3.5).toFixed(2),
+      when: [22 + index * 9, '14:20'],
+      types,
+      outcome: refused('declined', reason),
+    });
+  });
+  for (const [index, merchant] of ['BRASSERIE GEORGES', 'CAFÉ DES FÉDÉRATIONS'].entries()) {
+    payments.push({
+      id: 8600 + index,
+      card: LEA_PHYSICAL,
+      merchant,
+      amount: index ? '9.80' : '21.30',
+      when: [21 + index, '12:30'],
+      types: ['meal'],
+      scope: 'meal',
+      outcome: refused('pending', null),
+    });
+  }
+  return payments;
 }

@@ -10,6 +10,7 @@ import {
   invalid,
   noContent,
   notFound,
+  newestFirst,
   ok,
   paginate,
   wholeList,
@@ -131,9 +132,6 @@ function linkedWallets(state: BackendState, person: Person, card: Card, includes
     return wallet ? [walletView(wallet, includes)] : [];
   });
 }
-
-const newestFirst = (a: { created_at: string }, b: { created_at: string }) =>
-  Date.parse(b.created_at) - Date.parse(a.created_at);
 
 export const cardsHandlers = {
   'me.getCards': ({ state, person }) =>

@@ -2,6 +2,7 @@
 import type { BodyCheckTable, HandlerTable } from '../http';
 import { cardsHandlers } from './cards';
 import { creditCardsHandlers } from './creditCards';
+import { historyHandlers } from './history';
 import { infoHandlers } from './info';
 import { meHandlers } from './me';
 import { notificationsHandlers } from './notifications';
@@ -18,6 +19,7 @@ export const handlers: HandlerTable = {
   ...typesHandlers,
   ...usersHandlers,
   ...cardsHandlers,
+  ...historyHandlers,
   ...creditCardsHandlers,
   ...walletActivationHandlers,
   ...notificationsHandlers,
