@@ -1,6 +1,5 @@
 /** Dates as the API sends them: date-times with an offset, or calendar dates ("YYYY-MM-DD"). */
 import { format as formatWith, isValid, parseISO } from 'date-fns';
-import { fr } from 'date-fns/locale';
 
 export const DATE_TIME = "dd/MM/yyyy 'à' HH:mm";
 export const DATE = 'dd/MM/yyyy';
@@ -15,8 +14,8 @@ export function parseDate(value: string | Date | null | undefined): Date | null 
   return isValid(when) ? when : null;
 }
 
-/** A date of the API written with a date-fns pattern, in French; an empty text when it is not a date. */
+/** A date of the API written with a date-fns pattern (numbers only: no month or day names); empty when not a date. */
 export function formatDate(value: string | Date | null | undefined, pattern: string = DATE_TIME): string {
   const when = parseDate(value);
-  return when ? formatWith(when, pattern, { locale: fr }) : '';
+  return when ? formatWith(when, pattern) : '';
 }

@@ -1,0 +1,85 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test, type StackClient } from './fixtures';
+
+const historyCalls = async (stack: StackClient, path: string) =>
+  (await stack.requests()).filter((request) => request.method === 'GET' && request.path === `/api/v1${path}`);
+
+async function openHistory(page: Page) {
+  await page.getByTestId('tab-history').click();
+  await expect(page).toHaveURL(/\/tabs\/history$/);
+}
+
+const transactionRows = (page: Page) => page.getByTestId('transactions').locator('ion-item');
+const reservationRows = (page: Page) => page.getByTestId('reservations').locator('ion-item.transaction-card');
+
+test.describe('history', () => {
+  test.beforeEach(async ({ signIn }) => signIn('onboarded'));
+
+  test('reservations load two more at a time; 300 transactions page to the end, each page asked once', async ({
+    page,
+    stack,
+  }) => {
+    await openHistory(page);
+    await expect(reservationRows(page)).toHaveCount(2);
+    await expect(reservationRows(page).first()).toContainText('MONOPRIX LYON PART DIEU');
+    await expect(reservationRows(page).first()).toContainText(/-37,45\s€/);
+    await page.getByTestId('reservations-more').click();
+    await expect(reservationRows(page)).toHaveCount(3);
+    await expect(page.getByTestId('reservations-more')).toHaveCount(0);
+    await expect(page.getByTestId('transactions-header')).toHaveText('Transactions');
+
+    await expect(transactionRows(page)).toHaveCount(15);
+    for (let pageNumber = 2; pageNumber <= 3; pageNumber += 1) {
+      await transactionRows(page).last().scrollIntoViewIfNeeded();
+      await expect(transactionRows(page)).toHaveCount(15 * pageNumber);
+    }
+    const pages = (await historyCalls(stack, '/me/card-transactions')).map((request) => String(request.query.page));
+    expect(pages).toEqual(['1', '2', '3']);
+  });
+
+  test('a burst of keys sends one search; a name with markup shows as text; clearing brings all back', async ({
+    page,
+    stack,
+  }) => {
+    await openHistory(page);
+    await expect(transactionRows(page)).toHaveCount(15);
+    const search = page.getByTestId('history-search').locator('input');
+    await search.pressSequentially('fournil', { delay: 80 });
+    await expect(transactionRows(page).first()).toContainText('Le <b>Fournil</b> & Fils');
+    const searched = (await historyCalls(stack, '/me/card-transactions')).filter((request) => request.query.search);
+    expect(searched.map((request) => String(request.query.search))).toEqual(['fournil']);
+    await expect(page.getByTestId('reservations')).toHaveCount(0);
+    await expect(page.locator('b', { hasText: 'Fournil' })).toHaveCount(0);
+
+    await search.fill('zzzz');
+    await expect(page.getByTestId('history-empty')).toHaveText('Aucun résultat pour « zzzz »');
+    await page.getByTestId('history-search').locator('button.searchbar-clear-button').click();
+    await expect(reservationRows(page)).toHaveCount(2);
+    await expect(transactionRows(page)).toHaveCount(15);
+  });
+
+  test('the declined payments, and a failed load that offers "Réessayer"', async ({ page, stack }) => {
+    await openHistory(page);
+    await stack.failNext('me.getCardAuthorizations', 503, {}, 1);
+    await page.getByTestId('segment-declined').click();
+    await expect(
+      page.locator('ion-toast').getByText('Erreur lors du chargement des transactions déclinées'),
+    ).toBeVisible();
+    await page.getByTestId('declined-failed').getByRole('button', { name: 'Réessayer' }).click();
+    const rows = page.getByTestId('declined').locator('ion-item');
+    await expect(rows).toHaveCount(15);
+    await expect(rows.first()).toContainText('PICARD LYON 3');
+  });
+
+  test('after a restart the last known lists show before the backend answers', async ({ page }) => {
+    await openHistory(page);
+    await expect(transactionRows(page)).toHaveCount(15);
+    await page.route(
+      /\/api\/v1\/me\/card-(transactions|authorizations)/,
+      (route: Route) => new Promise(() => void route),
+    );
+    await page.reload();
+    await expect(transactionRows(page)).toHaveCount(15);
+    await expect(transactionRows(page).first()).toContainText('UBER EATS');
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * The paging of a list screen: the store holds the first page (so that the last known rows show at once), the
+ * screen the further pages. Only the latest first load counts; one further page is asked at a time, and rows
+ * already shown are not shown twice. A failure says so (toast) and offers "Réessayer", never retrying by itself.
+ */
+import { computed, ref, type Ref } from 'vue';
+import type { ListMeta } from '@/api/types';
+import { apiMessage } from './formatError';
+import { showErrorToast } from './toasts';
+
+interface Row {
+  id: number | string;
+}
+
+export interface ListPage<T> {
+  data: T[];
+  meta?: ListMeta | null;
+}
+
+export interface PagedListOptions<T extends Row> {
+  /** The first page as the store holds it. */
+  stored: () => readonly T[];
+  /** Loads the first page into the store. */
+  first: () => Promise<ListPage<T>>;
+  /** Loads a further page without storing it. */
+  next: (page: number) => Promise<ListPage<T>>;
+  /** Texts of the toasts when the API gives none. */
+  firstFailed: string;
+  nextFailed: string;
+}
+
+export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
+  const page = ref(1);
+  const totalPages = ref(1);
+  const total = ref(0);
+  const further = ref([]) as Ref<T[]>;
+  const firstFailed = ref(false);
+  const nextFailed = ref(false);
+  const loadingMore = ref(false);
+  let latest = 0;
+
+  const rows = computed<T[]>(() => {
+    const seen = new Set<T['id']>();
+    return [...options.stored(), ...further.value].filter((row) => !seen.has(row.id) && !!seen.add(row.id));
+  });
+  const hasMore = computed(() => page.value < totalPages.value && !nextFailed.value);
+
+  /** The first page again (a first display, a pull, a new search); an older load answering later is ignored. */
+  async function reload() {
+    const run = ++latest;
+    firstFailed.value = false;
+    nextFailed.value = false;
+    try {
+      const result = await options.first();
+      if (run !== latest) return;
+      page.value = 1;
+      totalPages.value = result.meta?.pagination.total_pages ?? 1;
+      total.value = result.meta?.pagination.total ?? result.data.length;
+      further.value = [];
+    } catch (error) {
+      if (run !== latest) return;
+      firstFailed.value = true;
+      console.error('A list failed to load', error);
+      void showErrorToast(apiMessage(error, options.firstFailed));
+    }
+  }
+
+  /** The next page, appended after the rows shown; a load under way is not doubled. */
+  async function loadMore() {
+    if (loadingMore.value || page.value >= totalPages.value) return;
+    const run = latest;
+    loadingMore.value = true;
+    nextFailed.value = false;
+    try {
+      const result = await options.next(page.value + 1);
+      if (run !== latest) return;
+      page.value += 1;
+      const shown = new Set(rows.value.map((row) => row.id));
+      further.value = [...further.value, ...result.data.filter((row) => !shown.has(row.id))];
+    } catch (error) {
+      if (run !== latest) return;
+      nextFailed.value = true;
+      console.error('A further page failed to load', error);
+      void showErrorToast(apiMessage(error, options.nextFailed));
+    } finally {
+      loadingMore.value = false;
+    }
+  }
+
+  return { rows, page, totalPages, total, hasMore, loadingMore, firstFailed, nextFailed, reload, loadMore };
+}
