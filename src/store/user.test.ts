@@ -9,6 +9,7 @@ import { useExpensesStore } from './expenses';
 import { useNotificationsStore } from './notifications';
 import { useSettingsStore } from './settings';
 import { useUserStore } from './user';
+import { useWalletsStore } from './wallets';
 
 const lea = {
   id: 1,
@@ -100,6 +101,7 @@ describe('logout', () => {
     useCardsStore().SET_CARDS([card]);
     useExpensesStore().SET_EXPENSE_REQUESTS([{ id: 4 }] as never);
     useNotificationsStore().SET_UNREAD_COUNT(7);
+    useWalletsStore().SET_WALLET({ id: 5001, name: 'Titres-restaurant de Léa' } as never);
     return user;
   }
 
@@ -120,10 +122,12 @@ describe('logout', () => {
     expect(useCardsStore().getCards).toBeNull();
     expect(useExpensesStore().getExpenseRequests).toEqual([]);
     expect(useNotificationsStore().getCountUnreadNotifications).toBeNull();
+    expect(useWalletsStore().getWallet).toBeNull();
     expect(user.getDisplayWelcome).toBe(false);
     const saved = localStorage.getItem('state')!;
     expect(saved).not.toContain('lea.martin');
     expect(saved).not.toContain('4242');
+    expect(saved).not.toContain('Titres-restaurant de Léa');
     expect(JSON.parse(saved)).toMatchObject({
       user: { displayWelcome: false },
       settings: { biometricAuth: { enabled: true } },

@@ -232,17 +232,17 @@ export const useUserStore = defineStore('user', {
     },
 
     /**
-     * What a sign-out leaves on the device, also when the sign-in could not be renewed: the cards, expense requests
-     * and notifications are reset, the account data emptied, answers still on their way are dropped, and the saved
-     * state is written anew from what remains (the device's choices and the last wallet), so that no copy of the
-     * person's data stays behind, even where the storage refuses a write.
+     * What a sign-out leaves on the device, also when the sign-in could not be renewed: the cards, wallets, expense
+     * requests and notifications are reset, the account data emptied, answers still on their way are dropped, and
+     * the saved state is written anew from what remains (the device's choices), so that no copy of the person's data
+     * stays behind, even where the storage refuses a write.
      */
     forgetSession() {
       api.endSession();
       resets.next();
-      // Their stores hold the device's choices: restored before the saved copy goes, they are written back.
+      // Its store holds the device's choices: restored before the saved copy goes, they are written back.
       useSettingsStore();
-      useWalletsStore();
+      useWalletsStore().resetState();
       useCardsStore().resetState();
       useExpensesStore().resetState();
       useNotificationsStore().resetState();

@@ -14,8 +14,8 @@ function initialState() {
 }
 
 /**
- * The wallet shown on the wallet screen, with its movements and reservations. Saved on the device and kept at
- * sign-out; the wallet screen's loads arrive with that screen.
+ * The wallet shown on the wallet screen, with its movements and reservations. Saved on the device, so that the
+ * wallet shows at once; reset at sign-out, so that the next person sees nothing of it.
  */
 export const useWalletsStore = defineStore('wallets', {
   state: initialState,
@@ -55,6 +55,14 @@ export const useWalletsStore = defineStore('wallets', {
     },
     SET_WALLET_DEPOSIT(deposit: unknown) {
       this.walletDeposit = deposit;
+    },
+    RESET_STATE() {
+      Object.assign(this.$state, initialState());
+    },
+
+    /** Back to nothing held, as at sign-out. */
+    resetState() {
+      this.RESET_STATE();
     },
 
     /** Forgets the held wallet, so that the wallet screen loads it again at its next opening. */
