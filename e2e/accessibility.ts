@@ -174,17 +174,18 @@ export class AccessibilityScanner {
 
   async check() {
     await this.queue;
-    const screen = await this.page.evaluate(() => window.__a11yScreen?.() ?? location.pathname);
     await this.page.evaluate(transitionsOver);
-    reachedScreens.add(`${this.look} ${screen}`);
-    await this.enqueue(screen);
+    await this.scanCurrent();
   }
 
   /** Waits for the scans under way, then scans the screen the test ended on if it was not scanned yet. */
   async settle() {
     await this.queue;
-    if (this.page.isClosed()) return;
-    const screen = await this.page.evaluate(() => window.__a11yScreen?.()).catch(() => undefined);
+    if (!this.page.isClosed()) await this.scanCurrent().catch(() => undefined);
+  }
+
+  private async scanCurrent() {
+    const screen = await this.page.evaluate(() => window.__a11yScreen?.());
     if (screen) this.reached(screen);
     await this.queue;
   }

@@ -37,6 +37,20 @@ test.describe('history', () => {
     expect(pages).toEqual(['1', '2', '3']);
   });
 
+  test('a failed "Charger plus…" says so and gives the link back, which then loads the third', async ({
+    page,
+    stack,
+  }) => {
+    await openHistory(page);
+    await expect(reservationRows(page)).toHaveCount(2);
+    await stack.failNext('me.getCardAuthorizations', 503);
+    await page.getByTestId('reservations-more').click();
+    await expect(page.locator('ion-toast').getByText('Erreur lors du chargement des autorisations')).toBeVisible();
+    await expect(reservationRows(page)).toHaveCount(2);
+    await page.getByTestId('reservations-more').click();
+    await expect(reservationRows(page)).toHaveCount(3);
+  });
+
   test('a burst of keys sends one search; a name with markup shows as text; clearing brings all back', async ({
     page,
     stack,

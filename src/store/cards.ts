@@ -26,7 +26,7 @@ import type {
   Wallet,
 } from '@/api/types';
 import { settings } from '@/platform/settings';
-import { Generation, Latest } from './generation';
+import { Generation } from './generation';
 
 /** A physical card order before its PIN is encrypted: the PIN never leaves the app in this form. */
 export type PhysicalCardDraft = Omit<Schema<'PhysicalCardOrder'>, 'encrypted_pin'> & { pin: string };
@@ -199,8 +199,35 @@ export type CardsState = ReturnType<typeof initialState>;
 /** Bumped by every reset: answers of calls started before it are dropped. */
 const resets = new Generation();
 
-/** The first loads of the history's lists: only the latest one of each list commits. */
-const latest = { transactions: new Latest(), authorizations: new Latest(), declined: new Latest() };
+/** The first loads of the history's lists, counted: only the latest one of each list commits. */
+const latest = { transactions: new Generation(), authorizations: new Generation(), declined: new Generation() };
+
+/**
+ * A page of a history list. A first load (`storeResult`) sets the list's loading flag and stores the page when it
+ * is still the list's latest request and no reset came in between; the flag is cleared however the latest request
+ * ends, so that a failure shows "Réessayer" rather than placeholders for good. A further page (`storeResult`
+ * false) stores nothing and leaves the flag alone: the screen appends it.
+ */
+async function loadHistoryList<Result extends { data: unknown[] }>(
+  list: keyof typeof latest,
+  storeResult: boolean,
+  request: () => Promise<Result>,
+  store: (data: Result['data']) => void,
+  setLoading: (loading: boolean) => void,
+): Promise<Result> {
+  if (!storeResult) return request();
+  const current = resets.mark();
+  latest[list].next();
+  const isLatest = latest[list].mark();
+  setLoading(true);
+  try {
+    const result = await request();
+    if (current() && isLatest()) store(result.data);
+    return result;
+  } finally {
+    if (current() && isLatest()) setLoading(false);
+  }
+}
 
 /**
  * Whether an answer for `cardId` may still be committed: the card is still the chosen one and no reset came in
@@ -372,35 +399,9 @@ export const useCardsStore = defineStore('cards', {
       }
     },
 
-    /**
-     * A page of a history list. A first load (`storeResult`) sets the list's loading flag and stores the page
-     * when it is still the list's latest request and no reset came in between; the flag is cleared however the
-     * latest request ends, so that a failure shows "Réessayer" rather than placeholders for good. A further page
-     * (`storeResult` false) stores nothing and leaves the flag alone: the screen appends it.
-     */
-    async loadHistoryList<Result extends { data: unknown[] }>(
-      list: keyof typeof latest,
-      storeResult: boolean,
-      request: () => Promise<Result>,
-      store: (data: Result['data']) => void,
-      setLoading: (loading: boolean) => void,
-    ): Promise<Result> {
-      if (!storeResult) return request();
-      const current = resets.mark();
-      const isLatest = latest[list].start();
-      setLoading(true);
-      try {
-        const result = await request();
-        if (current() && isLatest()) store(result.data);
-        return result;
-      } finally {
-        if (current() && isLatest()) setLoading(false);
-      }
-    },
-
     /** Settled card transactions of all the user's cards, 15 a page. */
     fetchTransactions({ page = 1, storeResult = true, search }: HistoryPageRequest = {}) {
-      return this.loadHistoryList(
+      return loadHistoryList(
         'transactions',
         storeResult,
         () =>
@@ -417,7 +418,7 @@ export const useCardsStore = defineStore('cards', {
 
     /** Declined authorizations of all the user's cards, the API's page size. */
     fetchDeclinedAuthorizations({ page = 1, storeResult = true, search }: HistoryPageRequest = {}) {
-      return this.loadHistoryList(
+      return loadHistoryList(
         'declined',
         storeResult,
         () =>
@@ -441,7 +442,7 @@ export const useCardsStore = defineStore('cards', {
       isDeclined = 0,
       per_page = 5,
     }: AuthorizationPageRequest = {}) {
-      return this.loadHistoryList(
+      return loadHistoryList(
         'authorizations',
         storeResult,
         () =>

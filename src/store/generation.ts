@@ -16,18 +16,3 @@ export class Generation {
     return () => at === this.count;
   }
 }
-
-/**
- * The latest request of a list: a new first load makes every answer of the loads started before it stale, so an
- * older search answering last never replaces the newer one's rows.
- */
-export class Latest {
-  private count = 0;
-
-  /** Starts a request: true, for as long as no later request of the list has started. */
-  start(): () => boolean {
-    this.count += 1;
-    const at = this.count;
-    return () => at === this.count;
-  }
-}
