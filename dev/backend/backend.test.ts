@@ -131,7 +131,6 @@ describe('routing', () => {
   });
 
   it.each([
-    ['GET', '/api/v1/card-authorizations/7001', 'cards.showAuthorization'],
     ['GET', '/api/v1/expense-requests/1', 'expenseRequests.show'],
     // The signed-storage operation lives at the host root, outside the versioned API.
     ['POST', '/vapor/signed-storage-url', 'medias.signedStorageUrl'],

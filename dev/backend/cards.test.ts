@@ -238,7 +238,9 @@ describe('linked wallets', () => {
     expectContract('/cards/{card}/wallets', 'put', answer);
     expect(ids(answer)).toEqual([5003, 5001, 5002]);
     expect(ids(await call('GET', '/api/v1/cards/3001/wallets', { as: 'onboarded' }))).toEqual([5003, 5001, 5002]);
-    expect(ids(await call('GET', '/api/v1/cards/3003/wallets', { as: 'onboarded' }))).toEqual([5001, 5002, 5003]);
+    expect(ids(await call('GET', '/api/v1/cards/3003/wallets', { as: 'onboarded' }))).toEqual([
+      5001, 5002, 5003, 5006,
+    ]);
   });
 
   it.each([
@@ -312,7 +314,7 @@ describe('card controls', () => {
     }
     const settled = data.find((authorization) => authorization.card_transactions.length > 0);
     expect(Object.keys(settled?.card_transactions[0]).sort()).toEqual(
-      ['amount', 'can_switch_payment_methods', 'created_at', 'id', 'status'].sort(),
+      ['amount', 'can_switch_payment_methods', 'created_at', 'id', 'status', 'wallet'].sort(),
     );
 
     const plain = await call('GET', '/api/v1/cards/3001/authorizations?per_page=2&page=2', { as: 'onboarded' });
@@ -335,10 +337,14 @@ describe('wallet activation', () => {
       name: 'Culture, Sport et bien-être',
       source: { id: 2, name: 'Coopérative Horizon' },
     });
-    for (const card of [3001, 3002, 3003]) {
+    for (const [card, count] of [
+      [3001, 4],
+      [3002, 4],
+      [3003, 5],
+    ]) {
       const linked = await test.call('GET', `/api/v1/cards/${card}/wallets`, { as: 'onboarded' });
       expect(linked.body.data.at(-1).id).toBe(answer.body.id);
-      expect(linked.body.data).toHaveLength(4);
+      expect(linked.body.data).toHaveLength(count);
     }
     const available = await test.call('GET', '/api/v1/me/licenses?only_available=1', { as: 'onboarded' });
     expect(available.body.data.map((licence: Json) => licence.id)).not.toContain(4004);

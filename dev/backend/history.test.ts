@@ -37,7 +37,7 @@ describe('card history of the signed-in user', () => {
     const held = await list('/me/card-authorizations?frozen=1&per_page=2');
     expect(held.meta.pagination).toMatchObject({ total: 3, total_pages: 2 });
     const declined = await list('/me/card-authorizations?statuses=declined&per_page=50');
-    expect(declined.meta.pagination.total).toBe(21);
+    expect(declined.meta.pagination.total).toBe(30);
     expect(declined.data.map((row) => row.id)).toContain(7009);
   });
 

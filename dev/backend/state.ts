@@ -12,6 +12,7 @@ import type {
   UserNotification,
   Wallet,
 } from '../../src/api/types';
+import type { SeedSwitchOffer, SeedWalletTransaction } from '../seed/index';
 import { ACCOUNTS, type AccountKey } from '../seed/accounts';
 import { buildSeed, type Seed, type SeedBuilder, type SeedGroup } from '../seed/index';
 import { createIssuerKeys, issuingRecordsFrom, type IssuerKeys, type IssuingRecords } from './issuer';
@@ -104,6 +105,7 @@ export type StateKind =
   | 'cardOrders'
   | 'cardWallets'
   | 'cardAuthorizations'
+  | 'walletTransactions'
   | 'creditCards'
   | 'issuing'
   | 'supportDesk';
@@ -133,6 +135,10 @@ export class BackendState {
   /** Only for the cards whose wallets were seeded or set; any other card debits all of its owner's wallets. */
   cardWallets: CardWallets[] = [];
   cardAuthorizations: Owned<CardAuthorization>[] = [];
+  /** The wallets' ledgers; a movement belongs to the owner of its wallet. */
+  walletTransactions: SeedWalletTransaction[] = [];
+  /** Offers of other paying means, by card transaction; the others are offered their owner's wallets. */
+  switchOffers: SeedSwitchOffer[] = [];
   /** The personal cards saved for top-up payments whose set-up has succeeded. */
   creditCards: Owned<CreditCard>[] = [];
   /** What the card issuer and the card processor keep on their side (full card numbers, PINs, nonces, keys). */
@@ -177,6 +183,8 @@ export class BackendState {
       ownerId: owner(key),
       record: authorization,
     }));
+    this.walletTransactions = seed.walletTransactions;
+    this.switchOffers = seed.switchOffers;
     this.creditCards = seed.creditCards.map(({ owner: key, creditCard }) => ({
       ownerId: owner(key),
       record: creditCard,
@@ -255,6 +263,7 @@ export class BackendState {
       cardOrders: this.cardOrders,
       cardWallets: this.cardWallets,
       cardAuthorizations: this.cardAuthorizations,
+      walletTransactions: this.walletTransactions,
       creditCards: this.creditCards,
       issuing: this.issuing,
       supportDesk: this.supportDesk,

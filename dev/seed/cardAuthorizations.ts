@@ -25,7 +25,15 @@ interface Payment {
   /** The benefit the spending was charged to, when it was charged. */
   scope?: Scope;
   outcome:
-    | { settled: true; canSwitch: boolean; overflow?: string }
+    | {
+        settled: true;
+        canSwitch: boolean;
+        overflow?: string;
+        /** Why its paying wallet may no longer change; a code the app may not know. */
+        switchReason?: string | null;
+        /** A settlement the card network reversed: the transaction itself reads declined. */
+        reversed?: boolean;
+      }
     | { settled: false; status: 'pending' | 'declined' | 'closed'; reason: string | null };
 }
 
@@ -47,8 +55,18 @@ const PARTNERS = {
 
 const types = (scopes: Scope[]): BenefitType[] => scopes.map((scope) => benefitType(TYPE_IDS[scope]));
 
+/** The wallet a benefit is debited from, by owner: Léa's and Hugo's own. */
+const WALLETS: Record<'lea' | 'hugo', Partial<Record<Scope, { id: number; name: string }>>> = {
+  lea: {
+    meal: { id: 5001, name: 'Titres-restaurant' },
+    mobility: { id: 5002, name: 'Mobilité durable' },
+    gift: { id: 5003, name: 'Cadeaux' },
+  },
+  hugo: { meal: { id: 5004, name: 'Titres-restaurant' } },
+};
+
 /** A payment as the backend keeps it: the authorization, and the card transaction that settled it, if any. */
-function authorizationOf(payment: Payment, at: SeedClock): CardAuthorization {
+function authorizationOf(payment: Payment, at: SeedClock, owner: 'lea' | 'hugo'): CardAuthorization {
   const created_at = at(-payment.when[0], payment.when[1]);
   const merchant = { name: payment.merchant };
   const common = {
@@ -77,12 +95,13 @@ function authorizationOf(payment: Payment, at: SeedClock): CardAuthorization {
     id: payment.id + 1000,
     amount: payment.amount,
     created_at: at(-payment.when[0] + 1, '03:30'),
-    status: { name: 'approved', reason: null },
+    status: outcome.reversed ? { name: 'declined', reason: 'webhook_declined' } : { name: 'approved', reason: null },
     ...common,
+    wallet: (payment.scope && WALLETS[owner][payment.scope]) || null,
     overflow_amount: overflow,
     can_switch_payment_methods: outcome.canSwitch
       ? { status: true, reason: null }
-      : { status: false, reason: 'switch_period_over' },
+      : { status: false, reason: outcome.switchReason === undefined ? 'switch_period_over' : outcome.switchReason },
   };
   return {
     id: payment.id,
@@ -101,6 +120,7 @@ const LEA_VIRTUAL = { id: 3002, last_four: '1881', type: 'virtual' } as const;
 const HUGO_PHYSICAL = { id: 3004, last_four: '5127', type: 'physical' } as const;
 
 const settled = (canSwitch = true, overflow?: string) => ({ settled: true as const, canSwitch, overflow });
+const unswitchable = (switchReason: string | null) => ({ settled: true as const, canSwitch: false, switchReason });
 const refused = (status: 'pending' | 'declined' | 'closed', reason: string | null) => ({
   settled: false as const,
   status,
@@ -308,7 +328,7 @@ export function cardAuthorizations(at: SeedClock): SeedCardAuthorization[] {
       when: [15, '18:12'],
       types: ['meal'],
       scope: 'meal',
-      outcome: settled(false),
+      outcome: unswitchable(null),
     },
     {
       id: 7020,
@@ -318,6 +338,38 @@ export function cardAuthorizations(at: SeedClock): SeedCardAuthorization[] {
       when: [18, '23:40'],
       types: ['mobility'],
       outcome: refused('declined', 'verification_failed'),
+    },
+    {
+      // Topped up from her personal card: 20 € from the meal wallet, 10 € from the card.
+      id: 7021,
+      card: LEA_PHYSICAL,
+      merchant: 'LA TABLE D’ANTOINE',
+      amount: '30.00',
+      when: [10, '20:05'],
+      types: ['meal'],
+      scope: 'meal',
+      outcome: settled(true, '10.00'),
+    },
+    {
+      // The one whose paying wallet can move to another account (see the switch offers).
+      id: 7022,
+      card: LEA_VIRTUAL,
+      merchant: 'BRASSERIE DES CÉLESTINS',
+      amount: '25.00',
+      when: [13, '12:50'],
+      types: ['meal'],
+      scope: 'meal',
+      outcome: settled(),
+    },
+    {
+      // Settled, then reversed by the card network.
+      id: 7023,
+      card: LEA_PHYSICAL,
+      merchant: 'DÉCATHLON LYON',
+      amount: 42,
+      when: [16, '17:30'],
+      types: ['sport'],
+      outcome: { settled: true, canSwitch: false, reversed: true },
     },
   ];
   const hugo: Payment[] = [
@@ -345,9 +397,9 @@ export function cardAuthorizations(at: SeedClock): SeedCardAuthorization[] {
   return [
     ...[...lea, ...leaHistory()].map((payment) => ({
       owner: 'onboarded' as const,
-      authorization: authorizationOf(payment, at),
+      authorization: authorizationOf(payment, at, 'lea'),
     })),
-    ...hugo.map((payment) => ({ owner: 'mfa' as const, authorization: authorizationOf(payment, at) })),
+    ...hugo.map((payment) => ({ owner: 'mfa' as const, authorization: authorizationOf(payment, at, 'hugo') })),
   ];
 }
 
@@ -379,18 +431,30 @@ const DECLINE_REASONS: (string | null)[] = [
   'not_allowed',
   'suspected_fraud',
   'webhook_declined',
+  'merchant_not_eligible',
+  'spending_limit',
+  'transaction_limit',
+  'no_spending_day',
+  'incorrect_pin',
+  'account_disabled',
+  'cardholder_inactive',
+  'cardholder_verification_required',
+  'webhook_error',
   'a_reason_nobody_knows',
   null,
 ];
 
+/** With the 15 settled payments of the last weeks, Léa has 300 card transactions. */
+const OLDER_SETTLED = 285;
+
 /**
- * Ten months of Léa's older card payments, from three weeks back: 288 settled (with the 12 of the last weeks,
+ * Ten months of Léa's older card payments, from three weeks back: 285 settled (with the 15 of the last weeks,
  * 300 card transactions), amounts from 2,10 € to 89,90 €, some sent as numbers, some at the edge of midnight;
  * declined ones over every reason; two more reservations still held.
  */
 function leaHistory(): Payment[] {
   const payments: Payment[] = [];
-  for (let index = 0; index < 288; index += 1) {
+  for (let index = 0; index < OLDER_SETTLED; index += 1) {
     const { merchant, partner, types } = HISTORY_MERCHANTS[index % HISTORY_MERCHANTS.length]!;
     const cents = 210 + ((index * 2903) % 8781);
     const amount = index % 7 === 3 ? cents / 100 : (cents / 100).toFixed(2);

@@ -26,7 +26,7 @@ export function cards(at: SeedClock): SeedCard[] {
   // Léa's three cards debit the same wallets, 571.75 € spendable now; a pending payment made with 4242 reserves
   // 37.45 € more, which only that card counts in what it could spend without reservations.
   const leaBalances = { allowed_balance: '571.75', available_balance: '571.75', spendable_amount: '571.75' };
-  const leaWallets = { meal: 5001, mobility: 5002, gift: 5003 };
+  const leaWallets = { meal: 5001, mobility: 5002, gift: 5003, outings: 5006 };
   return [
     {
       owner: 'onboarded',
@@ -82,7 +82,7 @@ export function cards(at: SeedClock): SeedCard[] {
         pin: { can_update_pin: false },
         xpay: { primary_account_identifier: null, apple_pay: NOT_RECEIVED, google_pay: NOT_RECEIVED },
       },
-      linkedWallets: [leaWallets.meal, leaWallets.mobility, leaWallets.gift],
+      linkedWallets: [leaWallets.meal, leaWallets.mobility, leaWallets.gift, leaWallets.outings],
       pin: '0613',
     },
     {

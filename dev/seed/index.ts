@@ -14,6 +14,8 @@ import { notifications, type SeedNotification } from './notifications';
 import { paymentMethods, type SeedPaymentMethod } from './paymentMethods';
 import { pendingChanges, type SeedPendingChange } from './pendingChanges';
 import { people, type SeedPerson } from './people';
+import { switchOffers, type SeedSwitchOffer } from './switchOffers';
+import { walletTransactions, type SeedWalletTransaction } from './walletTransactions';
 import { wallets, type SeedWallet } from './wallets';
 
 export interface Seed {
@@ -25,6 +27,10 @@ export interface Seed {
   paymentMethods: SeedPaymentMethod[];
   cards: SeedCard[];
   cardAuthorizations: SeedCardAuthorization[];
+  /** The wallets' ledgers. */
+  walletTransactions: SeedWalletTransaction[];
+  /** Offers of other paying means for card transactions, beyond the owner's own wallets. */
+  switchOffers: SeedSwitchOffer[];
   creditCards: SeedCreditCard[];
   notifications: SeedNotification[];
   pendingChanges: SeedPendingChange[];
@@ -37,6 +43,7 @@ export type SeedBuilder = (now: Date) => Seed;
 export const buildSeed: SeedBuilder = (now) => {
   const at = seedClock(now);
   const seedWallets = wallets(at);
+  const seedAuthorizations = cardAuthorizations(at);
   return {
     people: people(),
     groups: groups(),
@@ -45,7 +52,9 @@ export const buildSeed: SeedBuilder = (now) => {
     wallets: seedWallets,
     paymentMethods: paymentMethods(seedWallets),
     cards: cards(at),
-    cardAuthorizations: cardAuthorizations(at),
+    cardAuthorizations: seedAuthorizations,
+    walletTransactions: walletTransactions(at, seedWallets, seedAuthorizations),
+    switchOffers: switchOffers(),
     creditCards: creditCards(at),
     notifications: notifications(at),
     pendingChanges: pendingChanges(at),
@@ -63,5 +72,7 @@ export type {
   SeedPaymentMethod,
   SeedPendingChange,
   SeedPerson,
+  SeedSwitchOffer,
+  SeedWalletTransaction,
 };
 export type { SeedWallet };

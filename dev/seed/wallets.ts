@@ -83,6 +83,27 @@ export function wallets(at: SeedClock): SeedWallet[] {
       },
     },
     {
+      // Debited by the card still in the post only; a budget of the service itself, with every limit on.
+      owner: 'onboarded',
+      wallet: {
+        id: 5006,
+        name: 'Sorties culturelles',
+        types: [benefitType(TYPE_IDS.culture)],
+        source_type: 'group',
+        source: null,
+        balance: '40.00',
+        spendable_amount: '40.00',
+        initial_spendable_amount: '40.00',
+        total_deposit: '40.00',
+        frozen_amount: '0.00',
+        balances: [{ balance: '40.00', end_date: yearEnd }],
+        expiration_date: yearEnd,
+        has_spending_limit: true,
+        has_today_zero_spending_limit: true,
+        has_limit_per_transaction: true,
+      },
+    },
+    {
       owner: 'mfa',
       wallet: {
         id: 5004,

@@ -1279,7 +1279,7 @@ export interface components {
         Status: {
             /** @description The status name, e.g. "pending", "approved", "declined". */
             name: string;
-            /** @description A reason code (shown through the app's "shared.reasons." messages) or a free text. */
+            /** @description A reason code (shown through the app's "shared.reasons." messages). The codes of a card authorization are listed in `x-reason-codes`; the app shows nothing for another one. */
             reason?: string | null;
         };
         Availability: {
@@ -1591,7 +1591,7 @@ export interface components {
         SwitchAvailability: {
             /** @description True while the paying wallet of the transaction may still be changed. */
             status: boolean;
-            /** @description A reason code when it may not. */
+            /** @description A reason code when it may not, one of `x-reason-codes`. */
             reason?: string | null;
         };
         /** @description A settled card payment. One authorization ends in one or more of them. */
@@ -1808,7 +1808,7 @@ export interface components {
             payment_methods_to_debit: components["schemas"]["PaymentMethodShare"][];
         };
         ProblemReport: {
-            /** @description What went wrong, in the user's words. */
+            /** @description What went wrong, in the user's words; 5 to 1000 characters without the spaces around them. */
             body: string;
         };
         ExpenseRequest: {

@@ -27,6 +27,8 @@ export interface PagedListOptions<T extends Row> {
   /** Texts of the toasts when the API gives none. */
   firstFailed: string;
   nextFailed: string;
+  /** A failure the screen answers itself (a record gone): true leaves out the toast. */
+  handled?: (error: unknown) => boolean;
 }
 
 export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
@@ -61,7 +63,7 @@ export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
       if (run !== latest) return;
       firstFailed.value = true;
       console.error('A list failed to load', error);
-      void showErrorToast(apiMessage(error, options.firstFailed));
+      if (!options.handled?.(error)) void showErrorToast(apiMessage(error, options.firstFailed));
     }
   }
 

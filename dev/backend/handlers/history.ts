@@ -1,7 +1,37 @@
-/** The user's card spending across all their cards: settled transactions, reservations and declined payments. */
-import type { CardAuthorization, CardTransaction } from '../../../src/api/types';
-import { newestFirst, ok, paginate, type HandlerTable } from '../http';
+/**
+ * The user's card spending across all their cards: settled transactions, reservations and declined payments; one
+ * of them in detail, its change of paying account, and the problems reported on it.
+ */
+import type { CardAuthorization, CardTransaction, PaymentMethod, Schema } from '../../../src/api/types';
+import { fromCents, toCents } from '../../../src/api/money';
+import {
+  accepted,
+  invalid,
+  newestFirst,
+  noContent,
+  notFound,
+  ok,
+  paginate,
+  type BodyCheckTable,
+  type HandlerTable,
+} from '../http';
+import type { FieldErrors } from '../contract';
+import type { BackendState, Person } from '../state';
 import { authorizationView, transactionView } from './cards';
+
+export const SPENDING_TEXTS = {
+  transactionNotFound: 'Cette transaction est introuvable.',
+  authorizationNotFound: 'Cette autorisation est introuvable.',
+  cannotSwitch: 'Le compte de cette transaction ne peut plus être modifié.',
+  unknownMethod: 'Ce mode de paiement n’est pas proposé pour cette transaction.',
+  unavailableMethod: 'Ce mode de paiement ne peut pas être utilisé pour le moment.',
+  coverWhole: (amount: string) => `Le montant sélectionné doit couvrir ${amount} €.`,
+  coverToTheCent: 'La somme des montants doit être exacte au centime près.',
+  reportLength: 'Votre message doit comporter de 5 à 1000 caractères.',
+} as const;
+
+/** How long the backend takes to apply an accepted switch of paying account. */
+export const SWITCH_DELAY_MS = 2000;
 
 /** Lower case without accents: "Vélo'v" and "velo'v" are one search. */
 export function folded(text: string): string {
@@ -36,6 +66,63 @@ function hasStatus(authorization: CardAuthorization, statuses: readonly string[]
   return statuses.includes(name) || (statuses.includes('declined') && name === 'closed' && !settled);
 }
 
+/** The owner's settled transaction, with the authorization it settles and that authorization. */
+function ownTransaction(state: BackendState, person: Person, id: number) {
+  for (const authorization of state.ownedBy(state.cardAuthorizations, person)) {
+    const transaction = (authorization.card_transactions ?? []).find((candidate) => candidate.id === id);
+    if (transaction) return { transaction, authorization };
+  }
+  throw notFound(SPENDING_TEXTS.transactionNotFound);
+}
+
+function ownAuthorization(state: BackendState, person: Person, id: number): CardAuthorization {
+  const authorization = state.ownedBy(state.cardAuthorizations, person).find((candidate) => candidate.id === id);
+  if (!authorization) throw notFound(SPENDING_TEXTS.authorizationNotFound);
+  return authorization;
+}
+
+/** What the wallet was charged: the amount less what a personal card topped up. */
+function chargedToWallet(transaction: CardTransaction): number {
+  return (toCents(transaction.amount) ?? 0) - (toCents(transaction.overflow_amount) ?? 0);
+}
+
+/** The wallet a paying means draws on, as a card transaction names the wallet it was charged to. */
+function walletOf(method: PaymentMethod): CardTransaction['wallet'] {
+  if (method.driver !== 'wallet' || !method.source?.id) return null;
+  const { id, name, types, source } = method.source;
+  return { id, name: name ?? '', types, source };
+}
+
+/**
+ * The paying means that may take over a transaction: a seeded offer, else the owner's other wallets that still
+ * hold money, for what the wallet was charged.
+ */
+function switchOffer(state: BackendState, person: Person, transaction: CardTransaction) {
+  const seeded = state.switchOffers.find((entry) => entry.transactionId === transaction.id);
+  if (seeded) return seeded.offer;
+  const methods = state
+    .ownedBy(state.paymentMethods, person)
+    .filter((method) => method.driver === 'wallet' && method.source?.id !== transaction.wallet?.id);
+  return { amount_to_select: fromCents(chargedToWallet(transaction)).toFixed(2), payment_methods: methods };
+}
+
+/** A method may pay when it is offered, available, allowed by the supplier and holds money. */
+function usable(method: PaymentMethod): boolean {
+  const balance = toCents(method.source?.balance ?? method.balance) ?? 0;
+  return method.availability?.status !== false && method.payment_authorized_by_supplier !== false && balance > 0;
+}
+
+export const historyChecks: BodyCheckTable = {
+  // The message counts without the spaces around it.
+  'cards.reportTransactionProblem': (body) => reportCheck(body),
+  'cards.reportAuthorizationProblem': (body) => reportCheck(body),
+};
+
+function reportCheck(body: Record<string, unknown>): FieldErrors {
+  const text = typeof body.body === 'string' ? body.body.trim() : '';
+  return text.length >= 5 && text.length <= 1000 ? {} : { body: [SPENDING_TEXTS.reportLength] };
+}
+
 export const historyHandlers = {
   'me.getCardTransactions': ({ state, person, query, includes }) => {
     const transactions = state
@@ -62,5 +149,62 @@ export const historyHandlers = {
       .sort(newestFirst)
       .map((authorization) => authorizationView(authorization, includes));
     return ok(paginate(authorizations, query.page, query.per_page));
+  },
+
+  'cards.showCardTransactions': ({ state, person, params, includes }) => {
+    const { transaction, authorization } = ownTransaction(state, person, params.transaction);
+    return ok(transactionView({ ...transaction, authorization: settledAuthorization(authorization) }, includes));
+  },
+
+  'cards.showAuthorization': ({ state, person, params, includes }) =>
+    ok(authorizationView(ownAuthorization(state, person, params.authorization), includes)),
+
+  'cards.getPaymentMethodsAllowed': ({ state, person, params }) => {
+    const { transaction } = ownTransaction(state, person, params.transaction);
+    return ok(structuredClone(switchOffer(state, person, transaction)));
+  },
+
+  // Every share must name an offered means that can pay, and together they cover the amount to the cent; the
+  // switch is applied a little later, as the payment network confirms it.
+  'cards.switchPaymentMethods': ({ state, person, params, body, log }) => {
+    const { transaction } = ownTransaction(state, person, params.transaction);
+    if (!transaction.can_switch_payment_methods?.status) throw invalid({ transaction: [SPENDING_TEXTS.cannotSwitch] });
+    const offer = switchOffer(state, person, transaction);
+    const shares = body.payment_methods_to_debit;
+    const methods = shares.map((share) => offer.payment_methods.find((method) => method.id === share.id));
+    if (methods.some((method) => !method)) throw invalid({ payment_methods_to_debit: [SPENDING_TEXTS.unknownMethod] });
+    if (methods.some((method) => !usable(method!))) {
+      throw invalid({ payment_methods_to_debit: [SPENDING_TEXTS.unavailableMethod] });
+    }
+    const total = shares.reduce((sum, share) => sum + (toCents(share.amount) ?? 0), 0);
+    const wanted = toCents(offer.amount_to_select) ?? 0;
+    if (total !== wanted) {
+      throw invalid({
+        amount: [
+          SPENDING_TEXTS.coverWhole(fromCents(wanted).toFixed(2).replace('.', ',')),
+          SPENDING_TEXTS.coverToTheCent,
+        ],
+      });
+    }
+    const main = methods[0]!;
+    state.later(SWITCH_DELAY_MS, () => {
+      transaction.wallet = walletOf(main);
+      transaction.can_switch_payment_methods = { status: false, reason: 'switch_already_done' };
+      log(`Card transaction ${transaction.id} is now paid by payment method ${main.id}`);
+    });
+    const answer: Schema<'PaymentMethodsSwitch'> = { status: 'pending', payment_methods_to_debit: shares };
+    return accepted(answer);
+  },
+
+  'cards.reportTransactionProblem': ({ state, person, params, log }) => {
+    ownTransaction(state, person, params.transaction);
+    log(`A problem was reported on card transaction ${params.transaction}`);
+    return noContent();
+  },
+
+  'cards.reportAuthorizationProblem': ({ state, person, params, log }) => {
+    ownAuthorization(state, person, params.authorization);
+    log(`A problem was reported on card authorization ${params.authorization}`);
+    return noContent();
   },
 } satisfies HandlerTable;

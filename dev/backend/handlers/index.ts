@@ -2,7 +2,7 @@
 import type { BodyCheckTable, HandlerTable } from '../http';
 import { cardsHandlers } from './cards';
 import { creditCardsHandlers } from './creditCards';
-import { historyHandlers } from './history';
+import { historyChecks, historyHandlers } from './history';
 import { infoHandlers } from './info';
 import { meHandlers } from './me';
 import { notificationsHandlers } from './notifications';
@@ -11,6 +11,7 @@ import { supportHandlers } from './support';
 import { typesHandlers } from './types';
 import { usersHandlers } from './users';
 import { walletActivationHandlers } from './walletActivation';
+import { walletsHandlers } from './wallets';
 
 export const handlers: HandlerTable = {
   ...infoHandlers,
@@ -20,6 +21,7 @@ export const handlers: HandlerTable = {
   ...usersHandlers,
   ...cardsHandlers,
   ...historyHandlers,
+  ...walletsHandlers,
   ...creditCardsHandlers,
   ...walletActivationHandlers,
   ...notificationsHandlers,
@@ -28,4 +30,5 @@ export const handlers: HandlerTable = {
 
 export const bodyChecks: BodyCheckTable = {
   ...profileChecks,
+  ...historyChecks,
 };

@@ -103,7 +103,7 @@ describe('addCardFailureMessage', () => {
   const refusal = (message?: string) => ({ response: { status: 422, data: message === undefined ? {} : { message } } });
 
   it.each([
-    ['a reason code the catalogue knows', refusal('card_expired'), 'Cette carte a expiré.'],
+    ['a reason code the catalogue knows', refusal('expired_card'), 'Cette carte a expiré.'],
     ['a sentence', refusal('Votre banque a refusé la carte.'), 'Votre banque a refusé la carte.'],
     ['a code without text', refusal('no_such_reason'), 'no_such_reason'],
     ['no message', refusal(), 'L’ajout de la carte de crédit a échoué'],

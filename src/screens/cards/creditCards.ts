@@ -1,37 +1,12 @@
 /** The rules of the personal payment cards: their summary line, their picture, the top-up limit and its saving. */
 import type { CreditCard, User } from '@/api/types';
-import activ from '@/assets/brands/activ.svg';
-import amex from '@/assets/brands/amex.svg';
-import bancontact from '@/assets/brands/bancontact.svg';
-import generic from '@/assets/brands/generic.svg';
-import kestrinEcv from '@/assets/brands/kestrin-ecv.svg';
-import kestrinGift from '@/assets/brands/kestrin-gift.svg';
-import mastercard from '@/assets/brands/mastercard.svg';
-import visa from '@/assets/brands/visa.svg';
-import vornel from '@/assets/brands/vornel.svg';
+import { brandPicture, GENERIC_CARD_PICTURE } from '@/ui/kit/brands';
+
+export { brandPicture, GENERIC_CARD_PICTURE };
 
 /** "•••• 4242 (exp. 7/27)". */
 export function cardSummary(card: Pick<CreditCard, 'last4' | 'exp_month' | 'exp_year'>): string {
   return `•••• ${card.last4} (exp. ${card.exp_month}/${String(card.exp_year).slice(-2)})`;
-}
-
-const BRAND_PICTURES: Readonly<Record<string, string>> = {
-  activ,
-  'american-express': amex,
-  amex,
-  bancontact,
-  vornel,
-  mastercard,
-  kestrinECV: kestrinEcv,
-  kestrinGift: kestrinGift,
-  visa,
-};
-
-export const GENERIC_CARD_PICTURE = generic;
-
-/** The brand's own picture, or the generic card picture for a brand without one. */
-export function brandPicture(brand: string | null | undefined): string {
-  return (brand && Object.hasOwn(BRAND_PICTURES, brand) ? BRAND_PICTURES[brand] : undefined) ?? GENERIC_CARD_PICTURE;
 }
 
 export const OVERFLOW_MIN = 50;

@@ -1,0 +1,61 @@
+/** The rules of the card transaction and authorization details that do not depend on the screen. */
+import { subtractAmounts, toCents } from '@/api/money';
+import type { CardAuthorization, CardTransaction } from '@/api/types';
+import type { HeaderAction } from '@/ui/TransactionHeader.vue';
+
+const NBSP = '\u00a0';
+
+/** "•••• 4242 (physique)". */
+export function cardLine(card: { last_four: string; type: string } | null | undefined): string | null {
+  if (!card) return null;
+  return `••••${NBSP}${card.last_four} (${card.type === 'physical' ? 'physique' : 'virtuelle'})`;
+}
+
+/** The service's own name of the merchant when it knows it, else the name the card network gave. */
+export function merchantName(record: Pick<CardTransaction, 'partner' | 'merchant'>): string {
+  return record.partner?.name?.fr || record.merchant?.name || '';
+}
+
+/** The part paid by the wallet and the part topped up from a personal card, both as money going out. */
+export function overflowSplit(
+  transaction: Pick<CardTransaction, 'amount' | 'overflow_amount'>,
+): { main: number; complement: number } | null {
+  const overflow = toCents(transaction.overflow_amount);
+  if (!overflow) return null;
+  return { main: -subtractAmounts(transaction.amount, transaction.overflow_amount), complement: -overflow / 100 };
+}
+
+/** The options of a card transaction: a declined one can only be reported. */
+export function transactionActions(transaction: Pick<CardTransaction, 'status'>): HeaderAction[] {
+  return [
+    ...(transaction.status?.name === 'declined'
+      ? []
+      : [{ text: "Débiter d'un autre compte", data: { action: 'switch' } }]),
+    { text: 'Signaler un problème', role: 'destructive' as const, data: { action: 'report' } },
+  ];
+}
+
+export const REPORT_ACTIONS: HeaderAction[] = [
+  { text: 'Signaler un problème', role: 'destructive', data: { action: 'report' } },
+];
+
+/**
+ * Whether the authorization still holds its amount: pending or approved, and nothing settled yet. A declined one
+ * released it, a settled one was debited.
+ */
+export function holdsAmount(authorization: Pick<CardAuthorization, 'status' | 'card_transactions'>): boolean {
+  const name = authorization.status?.name;
+  return (name === 'pending' || name === 'approved') && (authorization.card_transactions ?? []).length === 0;
+}
+
+export const SWITCH_TEXTS = {
+  cannotSwitch: "Il n'est pas possible de modifier le compte de cette transaction.",
+  methodsFailed: 'Impossible de récupérer les comptes disponibles',
+  noMethod: 'Aucun mode de paiement disponible',
+  nothingToSelect: 'Aucun montant à débiter d’un autre compte',
+  switchFailed: 'Erreur lors du changement de mode de paiement',
+  switched: 'Modification du mode de paiement en cours…',
+} as const;
+
+/** How long the backend takes to apply a switch before the detail is asked again. */
+export const SWITCH_RELOAD_DELAY_MS = 4000;

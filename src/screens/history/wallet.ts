@@ -1,0 +1,92 @@
+/** The rules of the wallet screen and of a movement's detail that do not depend on the screen. */
+import type { RouteLocationRaw } from 'vue-router';
+import { toCents } from '@/api/money';
+import type { Id, Wallet, WalletTransaction } from '@/api/types';
+import { parseDate } from '@/ui/kit/dates';
+
+export const WALLET_TEXTS = {
+  notFound: 'Ce compte est introuvable.',
+  listFailed: 'Impossible de charger les transactions.',
+  reservationsFailed: 'Erreur lors du chargement des autorisations',
+  transactionsFailed: 'Erreur lors du chargement des transactions',
+  moreFailed: 'La suite de la liste n’a pas pu être chargée.',
+  detailFailed: 'Impossible de charger le détail.',
+  detailNotFound: 'Ce détail est introuvable.',
+} as const;
+
+/** Where a movement row leads: the paid record's own detail, else the movement's. */
+export function movementTarget(
+  movement: Pick<WalletTransaction, 'id' | 'payment_transaction'>,
+  walletId: Id,
+): RouteLocationRaw {
+  const payment = movement.payment_transaction;
+  const payableId = payment?.payment_intent?.payable?.id;
+  if (payableId !== undefined && payableId !== null) {
+    switch (payment?.payable_type) {
+      case 'card_transaction':
+        return { name: 'wallet-payable-transaction', params: { walletId, id: payableId } };
+      case 'expense_request':
+        return { name: 'wallet-payable-expense-request', params: { walletId, requestId: payableId } };
+      case 'allowance':
+        return { name: 'wallet-payable-allowance', params: { walletId, allowanceId: payableId } };
+    }
+  }
+  return { name: 'wallet-transaction', params: { walletId, transactionId: movement.id } };
+}
+
+export interface Expiry {
+  balance: number | string;
+  end_date: string;
+}
+
+/** The parts of the balance still to expire, earliest first; an empty part is no expiry. */
+export function comingExpiries(balances: Wallet['balances']): Expiry[] {
+  return (balances ?? [])
+    .filter((entry) => (toCents(entry.balance) ?? 0) > 0 && parseDate(entry.end_date) !== null)
+    .map((entry) => ({ balance: entry.balance, end_date: entry.end_date }))
+    .sort((a, b) => parseDate(a.end_date)!.getTime() - parseDate(b.end_date)!.getTime());
+}
+
+/** The wallet's main benefit as a sentence says it: "mobilité durable"; empty without a type. */
+export function principalBenefit(wallet: Pick<Wallet, 'types'> | null | undefined): string {
+  return (wallet?.types?.[0]?.name?.fr ?? '').toLowerCase();
+}
+
+/** The help centre's page on where to spend a benefit: the benefit goes in as one encoded value. */
+export function helpLink(base: string, benefit: string): string {
+  return `${base}${encodeURIComponent(benefit)}`;
+}
+
+/** The plain lines of a wallet's limits; the API tells only that they apply, never their amounts. */
+export function limitLines(
+  wallet: Pick<Wallet, 'has_spending_limit' | 'has_limit_per_transaction' | 'has_today_zero_spending_limit'>,
+): string[] {
+  return [
+    wallet.has_spending_limit ? 'Un plafond de dépense s’applique à ce compte.' : null,
+    wallet.has_limit_per_transaction ? 'Un montant maximum par paiement s’applique.' : null,
+    wallet.has_today_zero_spending_limit ? 'Aucune dépense n’est possible aujourd’hui avec ce compte.' : null,
+  ].filter((line): line is string => line !== null);
+}
+
+export type MovementLayout = 'deposit' | 'closing' | 'default';
+
+/** The detail layout of a movement, by its kind. */
+export function movementLayout(mainComment: string | null | undefined): MovementLayout {
+  if (mainComment === 'deposit' || mainComment === 'credit' || mainComment === 'extend deposit') return 'deposit';
+  if (mainComment === 'closing') return 'closing';
+  return 'default';
+}
+
+/** The closing line of a movement's detail. */
+export function movementNote(mainComment: string | null | undefined): string | null {
+  switch (movementLayout(mainComment)) {
+    case 'deposit':
+      return mainComment === 'extend deposit'
+        ? 'Ce montant a été reporté sur votre compte par votre financeur.'
+        : 'Ce montant a été versé sur votre compte par votre financeur.';
+    case 'closing':
+      return 'Ce montant a été retiré de votre compte car il a expiré.';
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,16 @@
+/** The plain-French text of a reason code (a declined payment, a paying account that can no longer change). */
+import { i18n } from '@/messages';
+
+const reported = new Set<string>();
+
+/** The text of "shared.reasons.<code>"; none for no code, and none (logged once) for a code the app does not know. */
+export function reasonText(code: string | null | undefined): string | null {
+  if (!code) return null;
+  const key = `shared.reasons.${code}`;
+  if (i18n.global.te(key)) return i18n.global.t(key);
+  if (!reported.has(code)) {
+    reported.add(code);
+    console.warn('No text for the reason code', code);
+  }
+  return null;
+}
