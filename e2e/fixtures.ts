@@ -43,6 +43,12 @@ export class StackClient {
     expect(answer.ok()).toBeTruthy();
   }
 
+  /** The next `times` calls of an operation wait `delayMs` before the backend answers them. */
+  async holdNext(operationId: string, delayMs: number, times = 1) {
+    const answer = await this.request.post('/__test__/hold-next', { data: { operationId, delayMs, times } });
+    expect(answer.ok()).toBeTruthy();
+  }
+
   /** The requests the backend received since the last reset. */
   async requests(): Promise<{ method: string; path: string; query: Record<string, unknown>; body: unknown }[]> {
     return (await this.request.get('/__test__/requests')).json();

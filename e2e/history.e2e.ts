@@ -72,6 +72,25 @@ test.describe('history', () => {
     await expect(transactionRows(page)).toHaveCount(15);
   });
 
+  test('an older search that answers last does not replace the newer one', async ({ page, stack }) => {
+    await openHistory(page);
+    await expect(transactionRows(page)).toHaveCount(15);
+    await stack.holdNext('me.getCardTransactions', 2500);
+    const search = page.getByTestId('history-search').locator('input');
+    await search.fill('paul');
+    await search.press('Enter');
+    await search.fill('fournil');
+    await search.press('Enter');
+    await expect(transactionRows(page).first()).toContainText('Le <b>Fournil</b> & Fils');
+    // The slow "paul" answer has arrived meanwhile, and changed nothing.
+    await expect
+      .poll(async () => (await historyCalls(stack, '/me/card-transactions')).length, { timeout: 5000 })
+      .toBeGreaterThanOrEqual(3);
+    await page.waitForTimeout(2600);
+    await expect(transactionRows(page).filter({ hasText: 'BOULANGERIE PAUL' })).toHaveCount(0);
+    await expect(transactionRows(page).first()).toContainText('Le <b>Fournil</b> & Fils');
+  });
+
   test('the declined payments, and a failed load that offers "Réessayer"', async ({ page, stack }) => {
     await openHistory(page);
     await stack.failNext('me.getCardAuthorizations', 503, {}, 1);

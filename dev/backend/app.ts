@@ -179,6 +179,9 @@ export function createBackendApp(options: BackendOptions): Hono {
       signedIn.add(c.req.raw);
     }
 
+    const held = state.takeHold(operationId);
+    if (held > 0) await new Promise((resolve) => setTimeout(resolve, held));
+
     const injected = state.takeInjectedFailure(operationId);
     if (injected) return c.json(injected.body, injected.status as ContentfulStatusCode);
 

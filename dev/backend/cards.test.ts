@@ -238,9 +238,7 @@ describe('linked wallets', () => {
     expectContract('/cards/{card}/wallets', 'put', answer);
     expect(ids(answer)).toEqual([5003, 5001, 5002]);
     expect(ids(await call('GET', '/api/v1/cards/3001/wallets', { as: 'onboarded' }))).toEqual([5003, 5001, 5002]);
-    expect(ids(await call('GET', '/api/v1/cards/3003/wallets', { as: 'onboarded' }))).toEqual([
-      5001, 5002, 5003, 5006,
-    ]);
+    expect(ids(await call('GET', '/api/v1/cards/3003/wallets', { as: 'onboarded' }))).toEqual([5001, 5002, 5003, 5006]);
   });
 
   it.each([
@@ -341,7 +339,7 @@ describe('wallet activation', () => {
       [3001, 4],
       [3002, 4],
       [3003, 5],
-    ]) {
+    ] as const) {
       const linked = await test.call('GET', `/api/v1/cards/${card}/wallets`, { as: 'onboarded' });
       expect(linked.body.data.at(-1).id).toBe(answer.body.id);
       expect(linked.body.data).toHaveLength(count);

@@ -129,6 +129,8 @@ export class BackendState {
   minAppVersion: string | null = null;
   /** Answers the tests asked for in place of the next calls of an operation, by operation id. */
   injectedFailures = new Map<string, InjectedFailure>();
+  /** How long the next calls of an operation wait before they are answered, by operation id (races). */
+  heldCalls = new Map<string, { delayMs: number; remaining: number }>();
   supportDesk: SupportDeskRecords = { organizations: [], users: [] };
   requests: LoggedRequest[] = [];
   cardOrders: CardOrderRecord[] = [];
@@ -202,6 +204,7 @@ export class BackendState {
     }));
     this.minAppVersion = seed.minAppVersion;
     this.injectedFailures = new Map();
+    this.heldCalls = new Map();
     this.supportDesk = { organizations: [], users: [] };
     this.requests = [];
     this.cardOrders = [];
@@ -219,6 +222,15 @@ export class BackendState {
     }, delayMs);
     timer.unref?.();
     this.timers.add(timer);
+  }
+
+  /** How long this call of the operation is to wait, if the tests asked for it; counts it as used. */
+  takeHold(operationId: string): number {
+    const hold = this.heldCalls.get(operationId);
+    if (!hold) return 0;
+    hold.remaining -= 1;
+    if (hold.remaining <= 0) this.heldCalls.delete(operationId);
+    return hold.delayMs;
   }
 
   /** The answer asked for in place of this call of the operation, if any; counts it as used. */

@@ -89,6 +89,25 @@ export function registerTestRoutes(app: Hono, { state, identity }: TestRouteOpti
     return c.body(null, 204);
   });
 
+  // The next `times` calls of an operation wait `delayMs` before they are answered: an older request can then
+  // answer after a newer one.
+  app.post(`${TEST_PREFIX}/hold-next`, async (c) => {
+    const body = await objectBody(c);
+    if (!body) return notAnObject(c);
+    const delayMs =
+      typeof body.delayMs === 'number' && body.delayMs > 0 && body.delayMs <= 60_000 ? body.delayMs : null;
+    if (typeof body.operationId !== 'string' || delayMs === null) {
+      return refuse(c, 422, INVALID, {
+        operationId: ['Indiquez une opération et une attente de 1 à 60 000 ms.'],
+      });
+    }
+    state.heldCalls.set(body.operationId, {
+      delayMs,
+      remaining: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
+    });
+    return c.body(null, 204);
+  });
+
   // How accepted card orders turn into cards: `produceCards` false keeps every order without a card; `delayMs`
   // is how long after the order its card appears. A reset puts both back to their defaults.
   app.put(`${TEST_PREFIX}/card-orders`, async (c) => {

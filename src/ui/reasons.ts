@@ -1,5 +1,9 @@
 /** The plain-French text of a reason code (a declined payment, a paying account that can no longer change). */
 import { i18n } from '@/messages';
+import reasons from '@/messages/reasons.fr';
+
+// The texts join the catalogue with the first screen that needs them.
+i18n.global.mergeLocaleMessage('fr', reasons);
 
 const reported = new Set<string>();
 

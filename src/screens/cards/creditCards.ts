@@ -1,6 +1,8 @@
 /** The rules of the personal payment cards: their summary line, their picture, the top-up limit and its saving. */
 import type { CreditCard, User } from '@/api/types';
 import { brandPicture, GENERIC_CARD_PICTURE } from '@/ui/kit/brands';
+// The reason texts the refusals are read through.
+import '@/ui/reasons';
 
 export { brandPicture, GENERIC_CARD_PICTURE };
 

@@ -1,0 +1,177 @@
+import type { Locator, Page } from '@playwright/test';
+import { toast } from './pages/account';
+import { topSheet } from './pages/cards';
+import { expect, test } from './fixtures';
+
+const transactionRows = (page: Page) => page.getByTestId('transactions').locator('ion-item');
+
+async function openTransaction(page: Page, merchant: string) {
+  await page.getByTestId('tab-history').click();
+  await transactionRows(page).filter({ hasText: merchant }).first().click();
+  await expect(page).toHaveURL(/\/tabs\/history\/transaction\/\d+\/$/);
+  await expect(page.getByTestId('movement-title')).toHaveText(merchant);
+}
+
+/** The detail's row with this label. */
+const row = (page: Page, label: string): Locator =>
+  page.locator('ion-item.detail-row').filter({ has: page.locator('ion-label', { hasText: label }) });
+
+async function chooseOption(page: Page, text: string) {
+  await page.getByTestId('transaction-options').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button')).not.toHaveCount(0);
+  await sheet.getByRole('button', { name: text }).click();
+}
+
+const optionTexts = async (page: Page) => {
+  await page.getByTestId('transaction-options').click();
+  const buttons = page.locator('ion-action-sheet').getByRole('button');
+  await expect(buttons).not.toHaveCount(0);
+  return buttons.allInnerTexts();
+};
+
+test.describe('card transaction detail', () => {
+  test.beforeEach(async ({ signIn }) => signIn('onboarded'));
+
+  test('a transaction is charged to another account, then reloads with it', async ({ page, stack }) => {
+    await openTransaction(page, 'BRASSERIE DES CÉLESTINS');
+    await expect(page.getByTestId('movement-amount')).toHaveText(/^-25,00\s€$/);
+    await expect(row(page, 'Compte')).toContainText('Titres-restaurant');
+    await expect(row(page, 'Carte')).toContainText('•••• 1881 (virtuelle)');
+    await expect(row(page, 'Date de transaction')).toBeVisible();
+
+    await chooseOption(page, "Débiter d'un autre compte");
+    const sheet = topSheet(page);
+    await expect(sheet.getByRole('heading', { name: 'Débit d’un autre compte' })).toBeVisible();
+    const tile = (id: number) => sheet.getByTestId(`payment-method-${id}`);
+    // Refused by its supplier, and empty: not offered. A brand without a picture, a voucher account, a card that
+    // cannot pay now (dimmed).
+    await expect(tile(6103)).toHaveCount(0);
+    await expect(tile(6104)).toHaveCount(0);
+    await expect(tile(6105)).toHaveAttribute('data-method', 'card');
+    await expect(tile(6106)).toHaveAttribute('data-method', 'kestrinECV');
+    await expect(tile(6107)).toBeDisabled();
+
+    const total = sheet.getByTestId('payment-methods-total');
+    const submit = sheet.getByTestId('debit-submit');
+    await tile(6101).click();
+    await expect(total).toHaveText(/Montant sélectionné\s:\s10,00\s€\s\/\s25,00\s€/);
+    await expect(total).toHaveClass(/incomplete/);
+    await expect(submit).toHaveAttribute('disabled', '');
+    await tile(6102).click();
+    await expect(total).toHaveText(/25,00\s€\s\/\s25,00\s€/);
+    await expect(tile(6101)).toHaveAttribute('aria-pressed', 'false');
+    await tile(6102).click();
+    await expect(total).toHaveText(/0,00\s€\s\/\s25,00\s€/);
+    await tile(6102).click();
+    await submit.click();
+    await expect(toast(page, 'Modification du mode de paiement en cours…')).toBeVisible();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+    const switches = (await stack.requests()).filter((request) => request.method === 'PUT');
+    expect(switches.map((request) => request.body)).toEqual([{ payment_methods_to_debit: [{ id: 6102, amount: 25 }] }]);
+    // Asked again 4 s later, once the backend has applied it.
+    await expect(row(page, 'Compte')).toContainText('Restauration collective', { timeout: 10_000 });
+  });
+
+  test('a refused switch shows each error line and keeps the sheet and its choice', async ({ page, stack }) => {
+    await openTransaction(page, 'BRASSERIE DES CÉLESTINS');
+    await stack.failNext('cards.switchPaymentMethods', 422, {
+      message: 'Les données envoyées ne sont pas valides.',
+      errors: { amount: ['Le montant sélectionné doit couvrir 25,00 €.', 'Réessayez dans quelques minutes.'] },
+    });
+    await chooseOption(page, "Débiter d'un autre compte");
+    const sheet = topSheet(page);
+    await sheet.getByTestId('payment-method-6102').click();
+    await sheet.getByTestId('debit-submit').click();
+    const refusal = toast(page, 'Le montant sélectionné doit couvrir 25,00 €.');
+    await expect(refusal).toContainText('Réessayez dans quelques minutes.');
+    await expect(sheet.getByTestId('payment-method-6102')).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.getByTestId('debit-submit')).toBeEnabled();
+  });
+
+  test('a transaction that cannot move says why, or that it cannot', async ({ page }) => {
+    for (const [merchant, text] of [
+      [
+        'FRANPRIX LYON GUILLOTIERE',
+        'Le délai pour changer le compte débité de cette transaction est dépassé. Contactez notre support si le compte débité ne convient pas.',
+      ],
+      ['TOO GOOD TO GO', "Il n'est pas possible de modifier le compte de cette transaction."],
+    ] as const) {
+      await openTransaction(page, merchant);
+      await chooseOption(page, "Débiter d'un autre compte");
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText(text);
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(alert).toHaveCount(0);
+      await page.getByRole('button', { name: 'Retour : Transactions' }).click();
+    }
+  });
+
+  test('a top-up splits the payment; a reversed payment can only be reported', async ({ page }) => {
+    await openTransaction(page, 'LA TABLE D’ANTOINE');
+    await expect(row(page, 'Paiement principal')).toContainText(/-20,00\s€/);
+    await expect(row(page, 'Paiement complémentaire')).toContainText(/-10,00\s€/);
+    await page.getByRole('button', { name: 'Retour : Transactions' }).click();
+
+    await openTransaction(page, 'DÉCATHLON LYON');
+    await expect(page.getByTestId('movement-status')).toHaveText('Déclinée');
+    await expect(page.getByTestId('movement-reason')).toHaveText(
+      'Paiement refusé par notre service. Contactez notre support pour en connaître la raison.',
+    );
+    await expect(row(page, 'Paiement principal')).toHaveCount(0);
+    expect(await optionTexts(page)).toEqual(['Signaler un problème', 'Annuler']);
+  });
+
+  test('a problem report is sent from five characters on', async ({ page, stack }) => {
+    await openTransaction(page, 'LA TABLE D’ANTOINE');
+    await chooseOption(page, 'Signaler un problème');
+    const sheet = topSheet(page);
+    await expect(sheet).toContainText(
+      'Veuillez détailler ci-dessous le problème éventuel concernant cette transaction et nous vous recontacterons, si besoin, dans les plus brefs délais.',
+    );
+    const message = sheet.getByTestId('report-message').locator('textarea:not(.cloned-input)');
+    const send = sheet.getByTestId('report-send');
+    await message.fill('  abcd  ');
+    await expect(send).toHaveAttribute('disabled', '');
+    await message.fill('Montant débité deux fois');
+    await send.click();
+    await expect(toast(page, 'Nous avons bien reçu votre demande')).toBeVisible();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    const reports = (await stack.requests()).filter((request) => request.path.endsWith('/problems'));
+    expect(reports.map((request) => request.body)).toEqual([{ body: 'Montant débité deux fois' }]);
+  });
+});
+
+test.describe('authorization detail', () => {
+  test.beforeEach(async ({ signIn }) => signIn('onboarded'));
+
+  test('a reservation shows its notice; a declined payment says why, without it', async ({ page }) => {
+    await page.getByTestId('tab-history').click();
+    await page.getByTestId('reservations').locator('ion-item').first().click();
+    await expect(page).toHaveURL(/\/tabs\/history\/authorization\/7001\/$/);
+    await expect(page.getByTestId('movement-status')).toHaveText('En attente');
+    await expect(page.getByTestId('authorization-notice')).toContainText('Ce montant est réservé');
+    expect(await optionTexts(page)).toEqual(['Signaler un problème', 'Annuler']);
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Annuler' }).click();
+    await page.getByRole('button', { name: 'Retour : Transactions' }).click();
+
+    await page.getByTestId('segment-declined').click();
+    const declined = page.getByTestId('declined').locator('ion-item');
+    for (const [merchant, reason] of [
+      [
+        'PICARD LYON 3',
+        'Votre code PIN est bloqué après trop de saisies erronées. Débloquez-le depuis l’onglet Cartes.',
+      ],
+      // Closed without any settlement: the money never left.
+      ['SNCF CONNECT', 'Le paiement n’a pas pu être validé à temps. Réessayez dans quelques instants.'],
+    ] as const) {
+      await declined.filter({ hasText: merchant }).click();
+      await expect(page.getByTestId('movement-status')).toHaveText('Déclinée');
+      await expect(page.getByTestId('movement-status')).toHaveClass(/ion-color-danger/);
+      await expect(page.getByTestId('movement-reason')).toHaveText(reason);
+      await expect(page.getByTestId('authorization-notice')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Retour : Transactions' }).click();
+    }
+  });
+});

@@ -1,0 +1,72 @@
+/**
+ * The texts of reason codes, in the "shared." package: loaded with the first screen that shows one (a declined
+ * payment, a refused card), not at start-up.
+ */
+export default {
+  shared: {
+    // Texts of reason codes: why a card payment was declined (and what to do), why a transaction's paying account
+    // can no longer change, and, below, why a payment card being saved was refused.
+    reasons: {
+      account_compliance_disabled:
+        'Le compte lié à votre carte est suspendu. Contactez notre support pour le rétablir.',
+      account_disabled: 'Le compte lié à votre carte est désactivé. Contactez notre support.',
+      account_inactive: 'Le compte lié à votre carte n’est pas encore actif. Contactez notre support si cela dure.',
+      authentication_failed: 'L’authentification du paiement a échoué. Réessayez en validant le paiement demandé.',
+      authorization_controls:
+        'Ce paiement dépasse les limites autorisées pour votre carte. Réglez un montant plus faible ou utilisez un autre moyen de paiement.',
+      card_active: 'La carte est active.',
+      card_canceled: 'Cette carte a été arrêtée. Payez avec une autre de vos cartes ou commandez-en une nouvelle.',
+      card_expired: 'Cette carte a expiré. Payez avec une autre de vos cartes ou commandez-en une nouvelle.',
+      card_inactive:
+        'Votre carte était bloquée ou pas encore activée. Débloquez-la ou activez-la depuis l’onglet Cartes, puis réessayez.',
+      cardholder_blocked: 'Votre profil de porteur de carte est bloqué. Contactez notre support.',
+      cardholder_inactive: 'Votre profil de porteur de carte n’est pas actif. Contactez notre support.',
+      cardholder_verification_required:
+        'Votre identité de porteur de carte doit encore être vérifiée. Contactez notre support pour finaliser cette vérification.',
+      incorrect_pin: 'Le code PIN saisi était erroné. Réessayez avec le bon code : après trois erreurs, il est bloqué.',
+      insecure_authorization_method:
+        'Ce mode de paiement n’est pas assez sécurisé. Payez en insérant votre carte et en saisissant votre code PIN.',
+      insufficient_funds:
+        'Le solde de vos comptes ne suffisait pas pour ce paiement. Vérifiez vos soldes ou réglez le complément avec un autre moyen de paiement.',
+      merchant_not_eligible:
+        'Ce commerçant n’accepte pas vos avantages. Payez avec un autre moyen de paiement ou consultez la liste des lieux acceptés.',
+      network_fallback: 'Le paiement a été traité par le réseau de paiement en mode secours.',
+      no_spending_day:
+        'Aucune dépense n’est possible ce jour-là avec ce compte. Réessayez un jour où il est utilisable.',
+      not_allowed: 'Ce paiement n’est pas autorisé avec votre carte. Utilisez un autre moyen de paiement.',
+      pin_blocked: 'Votre code PIN est bloqué après trop de saisies erronées. Débloquez-le depuis l’onglet Cartes.',
+      spending_controls:
+        'Ce commerçant ou ce montant n’est pas couvert par vos avantages. Utilisez un autre moyen de paiement.',
+      spending_limit:
+        'Le plafond de dépense de votre compte était atteint. Attendez qu’il se renouvelle ou payez avec un autre moyen de paiement.',
+      stripe_internal_error:
+        'Le paiement n’a pas pu être traité à cause d’une erreur technique. Réessayez dans quelques instants.',
+      suspected_fraud:
+        'Paiement refusé par mesure de sécurité. Si vous êtes bien à l’origine de ce paiement, contactez notre support.',
+      transaction_limit:
+        'Ce paiement dépassait le montant maximum autorisé par paiement. Réglez un montant plus faible ou utilisez un autre moyen de paiement.',
+      verification_failed:
+        'La vérification du paiement a échoué (code PIN, cryptogramme ou date d’expiration). Vérifiez ces informations et réessayez.',
+      webhook_approved: 'Paiement accepté.',
+      webhook_declined: 'Paiement refusé par notre service. Contactez notre support pour en connaître la raison.',
+      webhook_error:
+        'Le paiement n’a pas pu être traité à cause d’une erreur technique. Réessayez dans quelques instants.',
+      webhook_timeout: 'Le paiement n’a pas pu être validé à temps. Réessayez dans quelques instants.',
+      // Why the paying account of a transaction can no longer change.
+      switch_period_over:
+        'Le délai pour changer le compte débité de cette transaction est dépassé. Contactez notre support si le compte débité ne convient pas.',
+      switch_already_done: 'Le compte débité de cette transaction a déjà été modifié.',
+      // Refusals of a payment card being saved.
+      authentication_required: 'Votre banque demande une authentification pour cette carte. Veuillez réessayer.',
+      card_declined: 'Votre carte a été refusée par votre banque.',
+      do_not_honor: 'Votre carte a été refusée par votre banque.',
+      expired_card: 'Cette carte a expiré.',
+      generic_decline: 'Votre carte a été refusée par votre banque.',
+      incorrect_cvc: 'Le cryptogramme de la carte est incorrect.',
+      incorrect_number: 'Le numéro de la carte est incorrect.',
+      invalid_expiry_month: 'Le mois d’expiration de la carte est invalide.',
+      invalid_expiry_year: 'L’année d’expiration de la carte est invalide.',
+      processing_error: 'Une erreur est survenue lors du traitement de la carte. Veuillez réessayer.',
+    },
+  },
+} as const;

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { cardLine, holdsAmount, merchantName, overflowSplit, transactionActions } from './detail';
+
+describe('transaction and authorization details', () => {
+  it.each([
+    [
+      { amount: '30.00', overflow_amount: '10.00' },
+      { main: -20, complement: -10 },
+    ],
+    [
+      { amount: 10.1, overflow_amount: '0.2' },
+      { main: -9.9, complement: -0.2 },
+    ],
+    [{ amount: '30.00', overflow_amount: '0.00' }, null],
+    [{ amount: '30.00', overflow_amount: null }, null],
+  ])('splits %j into %j', (transaction, split) => {
+    expect(overflowSplit(transaction)).toEqual(split);
+  });
+
+  it('offers the switch unless the transaction was declined', () => {
+    const actions = (name: string) => transactionActions({ status: { name } }).map((action) => action.data.action);
+    expect(actions('approved')).toEqual(['switch', 'report']);
+    expect(actions('declined')).toEqual(['report']);
+  });
+
+  it.each([
+    ['pending, nothing settled', 'pending', [], true],
+    ['approved, nothing settled', 'approved', [], true],
+    ['approved and settled', 'approved', [{ id: 1, amount: 1, created_at: '' }], false],
+    ['closed', 'closed', [], false],
+    ['declined', 'declined', [], false],
+  ])('an authorization %s holds its amount: %s', (_case, name, settlements, held) => {
+    expect(holdsAmount({ status: { name }, card_transactions: settlements })).toBe(held);
+  });
+
+  it('names the merchant and the card as the user knows them', () => {
+    expect(merchantName({ partner: { id: 1, name: { fr: 'Monoprix' } }, merchant: { name: 'MONOPRIX LYON' } })).toBe(
+      'Monoprix',
+    );
+    expect(merchantName({ partner: null, merchant: { name: 'MONOPRIX LYON' } })).toBe('MONOPRIX LYON');
+    expect(cardLine({ last_four: '4242', type: 'physical' })).toBe('••••\u00a04242 (physique)');
+    expect(cardLine({ last_four: '1881', type: 'virtual' })).toBe('••••\u00a01881 (virtuelle)');
+    expect(cardLine(null)).toBeNull();
+  });
+});
