@@ -3,7 +3,7 @@ import { toast } from './pages/account';
 import { topSheet } from './pages/cards';
 import { expect, test } from './fixtures';
 
-const transactionRows = (page: Page) => page.getByTestId('transactions').locator('ion-item');
+const transactionRows = (page: Page) => page.getByTestId('transactions').locator('.transaction-card');
 
 async function openTransaction(page: Page, merchant: string) {
   await page.getByTestId('tab-history').click();
@@ -123,6 +123,24 @@ test.describe('card transaction detail', () => {
     expect(await optionTexts(page)).toEqual(['Signaler un problème', 'Annuler']);
   });
 
+  test('a detail that fails to load says so and loads on "Réessayer"; one of someone else is not found', async ({
+    page,
+    stack,
+  }) => {
+    await page.getByTestId('tab-history').click();
+    await expect(transactionRows(page)).toHaveCount(15);
+    await stack.failNext('cards.showCardTransactions', 503);
+    await transactionRows(page).filter({ hasText: 'LA TABLE D’ANTOINE' }).click();
+    const failed = page.getByTestId('detail-failed');
+    await expect(failed).toContainText('Impossible de charger le détail.');
+    await failed.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByTestId('movement-title')).toHaveText('LA TABLE D’ANTOINE');
+
+    // Hugo's payment, at its address.
+    await page.goto('/tabs/history/transaction/8101/');
+    await expect(page.getByTestId('detail-gone')).toHaveText('Ce détail est introuvable.');
+  });
+
   test('a problem report is sent from five characters on', async ({ page, stack }) => {
     await openTransaction(page, 'LA TABLE D’ANTOINE');
     await chooseOption(page, 'Signaler un problème');
@@ -148,7 +166,7 @@ test.describe('authorization detail', () => {
 
   test('a reservation shows its notice; a declined payment says why, without it', async ({ page }) => {
     await page.getByTestId('tab-history').click();
-    await page.getByTestId('reservations').locator('ion-item').first().click();
+    await page.getByTestId('reservations').locator('.transaction-card').first().click();
     await expect(page).toHaveURL(/\/tabs\/history\/authorization\/7001\/$/);
     await expect(page.getByTestId('movement-status')).toHaveText('En attente');
     await expect(page.getByTestId('authorization-notice')).toContainText('Ce montant est réservé');
@@ -157,7 +175,7 @@ test.describe('authorization detail', () => {
     await page.getByRole('button', { name: 'Retour : Transactions' }).click();
 
     await page.getByTestId('segment-declined').click();
-    const declined = page.getByTestId('declined').locator('ion-item');
+    const declined = page.getByTestId('declined').locator('.transaction-card');
     for (const [merchant, reason] of [
       [
         'PICARD LYON 3',

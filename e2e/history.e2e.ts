@@ -9,8 +9,8 @@ async function openHistory(page: Page) {
   await expect(page).toHaveURL(/\/tabs\/history$/);
 }
 
-const transactionRows = (page: Page) => page.getByTestId('transactions').locator('ion-item');
-const reservationRows = (page: Page) => page.getByTestId('reservations').locator('ion-item.transaction-card');
+const transactionRows = (page: Page) => page.getByTestId('transactions').locator('.transaction-card');
+const reservationRows = (page: Page) => page.getByTestId('reservations').locator('.transaction-card');
 
 test.describe('history', () => {
   test.beforeEach(async ({ signIn }) => signIn('onboarded'));
@@ -99,7 +99,7 @@ test.describe('history', () => {
       page.locator('ion-toast').getByText('Erreur lors du chargement des transactions déclinées'),
     ).toBeVisible();
     await page.getByTestId('declined-failed').getByRole('button', { name: 'Réessayer' }).click();
-    const rows = page.getByTestId('declined').locator('ion-item');
+    const rows = page.getByTestId('declined').locator('.transaction-card');
     await expect(rows).toHaveCount(15);
     await expect(rows.first()).toContainText('PICARD LYON 3');
   });

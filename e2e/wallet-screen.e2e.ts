@@ -2,8 +2,8 @@ import type { Page, Route } from '@playwright/test';
 import { AccountScreens } from './pages/account';
 import { ACCOUNTS, expect, LOCAL_CODE, LOCAL_PASSWORD, test } from './fixtures';
 
-const movementRows = (page: Page) => page.getByTestId('wallet-transactions').locator('ion-item');
-const reservationRows = (page: Page) => page.getByTestId('wallet-reservations').locator('ion-item.transaction-card');
+const movementRows = (page: Page) => page.getByTestId('wallet-transactions').locator('.transaction-card');
+const reservationRows = (page: Page) => page.getByTestId('wallet-reservations').locator('.transaction-card');
 const detailRow = (page: Page, label: string) =>
   page.locator('ion-item.detail-row').filter({ has: page.locator('ion-label', { hasText: label }) });
 

@@ -10,8 +10,6 @@ export const WALLET_TEXTS = {
   reservationsFailed: 'Erreur lors du chargement des autorisations',
   transactionsFailed: 'Erreur lors du chargement des transactions',
   moreFailed: 'La suite de la liste n’a pas pu être chargée.',
-  detailFailed: 'Impossible de charger le détail.',
-  detailNotFound: 'Ce détail est introuvable.',
 } as const;
 
 /** Where a movement row leads: the paid record's own detail, else the movement's. */
