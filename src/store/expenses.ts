@@ -1,6 +1,28 @@
 import { defineStore } from 'pinia';
-import type { ExpenseRequest } from '@/api/types';
+import { api } from '@/api';
+import type { ExpenseRequest, Id, Schema } from '@/api/types';
 import { Generation } from './generation';
+
+export const EXPENSE_REQUESTS_PER_PAGE = 15;
+
+/** A page of the expense request list; a search that is empty or only spaces is no search. */
+export interface ExpensePageRequest {
+  page?: number;
+  storeResult?: boolean;
+  search?: string | null;
+}
+
+/** What the wizard hands over to file or correct a request; `iban` is what the field holds. */
+export type ExpenseRequestPayload = Omit<Schema<'ExpenseRequestInput'>, 'iban'> & { iban?: string | null };
+
+/**
+ * The body sent for a payload: a request being corrected holds only the last four characters of its account
+ * until the user types a new one, and those four are not an account to send.
+ */
+export function expenseRequestBody(payload: ExpenseRequestPayload): Schema<'ExpenseRequestInput'> {
+  const { iban, ...rest } = payload;
+  return iban && iban.length !== 4 ? { ...rest, iban } : rest;
+}
 
 function initialState() {
   return {
@@ -13,6 +35,8 @@ function initialState() {
 
 /** Bumped by every reset: answers of calls started before it are dropped. */
 const resets = new Generation();
+/** The first loads of the list and the loads of a detail, counted: only the latest one commits. */
+const latest = { list: new Generation(), detail: new Generation() };
 
 /** Expense requests of the signed-in user; the list operations arrive with the expense requests tab. */
 export const useExpensesStore = defineStore('expenses', {
@@ -46,6 +70,66 @@ export const useExpensesStore = defineStore('expenses', {
     resetState() {
       resets.next();
       this.RESET_STATE();
+    },
+
+    /**
+     * A page of the user's expense requests, 15 a page. A first load (`storeResult`) sets the flag and stores the
+     * page while it is still the latest one; the flag is cleared however the latest one ends, so that a failure
+     * shows "Réessayer" rather than placeholders for good. The failure still reaches the caller.
+     */
+    async fetchExpenseRequests({ page = 1, storeResult = true, search }: ExpensePageRequest = {}) {
+      const request = () =>
+        api.me.getExpenseRequests({
+          page,
+          per_page: EXPENSE_REQUESTS_PER_PAGE,
+          includes: ['partner', 'scopes'],
+          ...(search?.trim() ? { search: search.trim() } : {}),
+        });
+      if (!storeResult) return request();
+      const current = resets.mark();
+      latest.list.next();
+      const isLatest = latest.list.mark();
+      this.SET_EXPENSE_REQUESTS_LOADING(true);
+      try {
+        const result = await request();
+        if (current() && isLatest()) this.SET_EXPENSE_REQUESTS(result.data);
+        return result;
+      } finally {
+        if (current() && isLatest()) this.SET_EXPENSE_REQUESTS_LOADING(false);
+      }
+    },
+
+    /** One request in detail; an answer for an id no longer asked is dropped. */
+    async fetchExpenseRequest(id: Id) {
+      const current = resets.mark();
+      latest.detail.next();
+      const isLatest = latest.detail.mark();
+      this.SET_EXPENSE_REQUEST_LOADING(true);
+      try {
+        const request = await api.expenseRequests.show(id, {
+          includes: ['partner', 'iban', 'selected_payment_methods', 'media'],
+        });
+        if (current() && isLatest()) this.SET_EXPENSE_REQUEST(request);
+      } finally {
+        if (current() && isLatest()) this.SET_EXPENSE_REQUEST_LOADING(false);
+      }
+    },
+
+    createExpenseRequest(payload: ExpenseRequestPayload) {
+      return api.expenseRequests.create(expenseRequestBody(payload));
+    },
+
+    updateExpenseRequest({ id, payload }: { id: Id; payload: ExpenseRequestPayload }) {
+      return api.expenseRequests.update(id, expenseRequestBody(payload));
+    },
+
+    /** Marks a corrected request as corrected. */
+    rectifyExpenseRequest(id: Id) {
+      return api.expenseRequests.rectified(id);
+    },
+
+    cancelExpenseRequest(id: Id) {
+      return api.expenseRequests.cancel(id);
     },
   },
 });

@@ -18,6 +18,8 @@ export const PERSISTED_MODULES = [
 const HELD_BACK: Partial<Record<string, readonly string[]>> = {
   // Phone-wallet key data of the chosen card stays in memory only.
   cards: ['xPay'],
+  // A full bank account number never rests on the phone.
+  expenses: ['expenseRequest.iban'],
 };
 
 const SETTER = /^(SET_|UNSET_|RESET_STATE$|INCREMENT_|DECREMENT_)/;
@@ -131,7 +133,15 @@ function withoutHeldBack(id: string, state: StateTree): StateTree {
   const held = HELD_BACK[id];
   if (!held) return state;
   const copy = { ...state };
-  for (const field of held) delete copy[field];
+  for (const path of held) {
+    const [field, nested] = path.split('.') as [string, string | undefined];
+    if (nested === undefined) delete copy[field];
+    else if (copy[field] && typeof copy[field] === 'object') {
+      const inner = { ...(copy[field] as Record<string, unknown>) };
+      delete inner[nested];
+      copy[field] = inner;
+    }
+  }
   return copy;
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   comingExpiries,
   helpLink,
@@ -18,6 +18,11 @@ const movement = (payable_type: string | null, payableId: number | null = 42) =>
 });
 
 describe('wallet screen rules', () => {
+  // West of Greenwich, where a calendar date read as midnight UTC would fall on the day before.
+  const zone = process.env.TZ;
+  beforeAll(() => void (process.env.TZ = 'America/Martinique'));
+  afterAll(() => void (process.env.TZ = zone));
+
   it.each([
     ['card_transaction', 42, { name: 'wallet-payable-transaction', params: { walletId: 5001, id: 42 } }],
     ['expense_request', 42, { name: 'wallet-payable-expense-request', params: { walletId: 5001, requestId: 42 } }],
@@ -30,7 +35,6 @@ describe('wallet screen rules', () => {
   });
 
   it('lists the parts still to expire, earliest first, each on its own calendar day', () => {
-    // Calendar dates stay the day they name, west of Greenwich too (the tests run in America/Martinique).
     const expiries = comingExpiries([
       { balance: 0, end_date: '2027-05-31' },
       { balance: '12.00', end_date: '2027-03-31' },
