@@ -8,6 +8,7 @@ import { Generation } from './generation';
 import { useNotificationsStore } from './notifications';
 import { decodeResetToken, INVALID_RESET_TOKEN, resetFailure } from './resetToken';
 import { useSettingsStore } from './settings';
+import { runSignOutResets } from './signOutResets';
 import { useWalletsStore } from './wallets';
 
 export type ContactField = 'email' | 'phone';
@@ -246,6 +247,7 @@ export const useUserStore = defineStore('user', {
       useCardsStore().resetState();
       useExpensesStore().resetState();
       useNotificationsStore().resetState();
+      runSignOutResets();
       this.SET_USER(null);
       this.SET_GROUPS(null);
       this.SET_LICENCES(null);
