@@ -131,7 +131,7 @@ describe('routing', () => {
   });
 
   it.each([
-    ['GET', '/api/v1/expense-requests/1', 'expenseRequests.show'],
+    ['POST', '/api/v1/expense-requests/9100/rectified', 'expenseRequests.rectified'],
     // The signed-storage operation lives at the host root, outside the versioned API.
     ['POST', '/vapor/signed-storage-url', 'medias.signedStorageUrl'],
   ])('answers %s %s, which has no handler yet, with 501', async (method, path, operationId) => {

@@ -1,6 +1,8 @@
 /** The local backend's records, in memory, built from the seed at start and at each reset. */
 import type {
   Address,
+  Allowance,
+  ExpenseRequest,
   BenefitType,
   Card,
   CardAuthorization,
@@ -106,6 +108,8 @@ export type StateKind =
   | 'cardWallets'
   | 'cardAuthorizations'
   | 'walletTransactions'
+  | 'expenseRequests'
+  | 'allowances'
   | 'creditCards'
   | 'issuing'
   | 'supportDesk';
@@ -141,6 +145,10 @@ export class BackendState {
   walletTransactions: SeedWalletTransaction[] = [];
   /** Offers of other paying means, by card transaction; the others are offered their owner's wallets. */
   switchOffers: SeedSwitchOffer[] = [];
+  /** Paying means that can be looked up but are not offered in the user's list. */
+  otherPaymentMethods: Owned<PaymentMethod>[] = [];
+  expenseRequests: Owned<ExpenseRequest>[] = [];
+  allowances: Owned<Allowance>[] = [];
   /** The personal cards saved for top-up payments whose set-up has succeeded. */
   creditCards: Owned<CreditCard>[] = [];
   /** What the card issuer and the card processor keep on their side (full card numbers, PINs, nonces, keys). */
@@ -187,6 +195,15 @@ export class BackendState {
     }));
     this.walletTransactions = seed.walletTransactions;
     this.switchOffers = seed.switchOffers;
+    this.otherPaymentMethods = seed.otherPaymentMethods.map(({ owner: key, paymentMethod }) => ({
+      ownerId: owner(key),
+      record: paymentMethod,
+    }));
+    this.expenseRequests = seed.expenseRequests.map(({ owner: key, request }) => ({
+      ownerId: owner(key),
+      record: request,
+    }));
+    this.allowances = seed.allowances.map(({ owner: key, allowance }) => ({ ownerId: owner(key), record: allowance }));
     this.creditCards = seed.creditCards.map(({ owner: key, creditCard }) => ({
       ownerId: owner(key),
       record: creditCard,
@@ -276,6 +293,8 @@ export class BackendState {
       cardWallets: this.cardWallets,
       cardAuthorizations: this.cardAuthorizations,
       walletTransactions: this.walletTransactions,
+      expenseRequests: this.expenseRequests,
+      allowances: this.allowances,
       creditCards: this.creditCards,
       issuing: this.issuing,
       supportDesk: this.supportDesk,

@@ -8,6 +8,13 @@ import { cardAuthorizations, type SeedCardAuthorization } from './cardAuthorizat
 import { cards, type SeedCard } from './cards';
 import { seedClock } from './clock';
 import { creditCards, type SeedCreditCard } from './creditCards';
+import {
+  allowances,
+  expenseRequests,
+  LEA_CARD_METHOD,
+  type SeedAllowance,
+  type SeedExpenseRequest,
+} from './expenseRequests';
 import { groups, type SeedGroup } from './groups';
 import { licences, type SeedLicence } from './licences';
 import { notifications, type SeedNotification } from './notifications';
@@ -31,6 +38,10 @@ export interface Seed {
   walletTransactions: SeedWalletTransaction[];
   /** Offers of other paying means for card transactions, beyond the owner's own wallets. */
   switchOffers: SeedSwitchOffer[];
+  /** Paying means that requests name but the user's list does not offer (a personal card). */
+  otherPaymentMethods: SeedPaymentMethod[];
+  expenseRequests: SeedExpenseRequest[];
+  allowances: SeedAllowance[];
   creditCards: SeedCreditCard[];
   notifications: SeedNotification[];
   pendingChanges: SeedPendingChange[];
@@ -51,10 +62,13 @@ export const buildSeed: SeedBuilder = (now) => {
     licences: licences(at),
     wallets: seedWallets,
     paymentMethods: paymentMethods(seedWallets),
+    otherPaymentMethods: [{ owner: 'onboarded', paymentMethod: LEA_CARD_METHOD }],
     cards: cards(at),
     cardAuthorizations: seedAuthorizations,
     walletTransactions: walletTransactions(at, seedWallets, seedAuthorizations),
     switchOffers: switchOffers(),
+    expenseRequests: expenseRequests(at),
+    allowances: allowances(at),
     creditCards: creditCards(at),
     notifications: notifications(at),
     pendingChanges: pendingChanges(at),
@@ -72,6 +86,8 @@ export type {
   SeedPaymentMethod,
   SeedPendingChange,
   SeedPerson,
+  SeedAllowance,
+  SeedExpenseRequest,
   SeedSwitchOffer,
   SeedWalletTransaction,
 };

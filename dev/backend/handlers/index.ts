@@ -2,6 +2,7 @@
 import type { BodyCheckTable, HandlerTable } from '../http';
 import { cardsHandlers } from './cards';
 import { creditCardsHandlers } from './creditCards';
+import { expensesHandlers } from './expenses';
 import { historyChecks, historyHandlers } from './history';
 import { infoHandlers } from './info';
 import { meHandlers } from './me';
@@ -22,6 +23,7 @@ export const handlers: HandlerTable = {
   ...cardsHandlers,
   ...historyHandlers,
   ...walletsHandlers,
+  ...expensesHandlers,
   ...creditCardsHandlers,
   ...walletActivationHandlers,
   ...notificationsHandlers,
