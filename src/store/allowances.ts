@@ -96,8 +96,13 @@ export const useAllowancesStore = defineStore('allowances', {
       }
     },
 
-    cancelAllowance(id: Id) {
-      return api.allowances.cancel(id);
+    /** Withdraws an allowance request; the held one takes its new status, which the list shows on return. */
+    async cancelAllowance(id: Id) {
+      const current = resets.mark();
+      const answer = await api.allowances.cancel(id);
+      if (current() && answer && this.allowance?.id === id)
+        this.SET_ALLOWANCE({ ...this.allowance, status: answer.status });
+      return answer;
     },
   },
 });

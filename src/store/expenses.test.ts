@@ -46,7 +46,13 @@ describe('expense requests', () => {
       'GET /me/expense-requests': (request) =>
         new Promise((resolve) => (pending[request.query.get('search') ?? ''] = resolve)),
       'GET /expense-requests/1': () => new Promise((resolve) => (pending.one = resolve)),
-      'GET /expense-requests/2': () => ({ id: 2, amount: 2, amount_to_refund: 2, is_rectifiable: false, created_at: '' }),
+      'GET /expense-requests/2': () => ({
+        id: 2,
+        amount: 2,
+        amount_to_refund: 2,
+        is_rectifiable: false,
+        created_at: '',
+      }),
     });
     const expenses = useExpensesStore();
     const older = expenses.fetchExpenseRequests({ search: 'caf' });

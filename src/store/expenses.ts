@@ -128,8 +128,18 @@ export const useExpensesStore = defineStore('expenses', {
       return api.expenseRequests.rectified(id);
     },
 
-    cancelExpenseRequest(id: Id) {
-      return api.expenseRequests.cancel(id);
+    /** Withdraws a request; the held one takes its new status, which the list shows on return. */
+    async cancelExpenseRequest(id: Id) {
+      const current = resets.mark();
+      const answer = await api.expenseRequests.cancel(id);
+      if (current() && answer && this.expenseRequest?.id === id) {
+        this.SET_EXPENSE_REQUEST({
+          ...this.expenseRequest,
+          status: answer.status,
+          is_rectifiable: answer.is_rectifiable,
+        });
+      }
+      return answer;
     },
   },
 });

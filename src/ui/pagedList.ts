@@ -89,5 +89,10 @@ export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
     }
   }
 
-  return { rows, page, totalPages, total, hasMore, loadingMore, firstFailed, nextFailed, reload, loadMore };
+  /** A row changed elsewhere (a detail): the further pages take its new fields; the stored page is the store's. */
+  function replace(row: Partial<T> & Row) {
+    further.value = further.value.map((entry) => (entry.id === row.id ? { ...entry, ...row } : entry));
+  }
+
+  return { rows, page, totalPages, total, hasMore, loadingMore, firstFailed, nextFailed, reload, loadMore, replace };
 }

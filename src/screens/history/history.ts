@@ -9,38 +9,4 @@ export const HISTORY_TEXTS = {
   moreFailed: 'La suite de la liste n’a pas pu être chargée.',
 } as const;
 
-/** The empty state of a list that a search emptied: it says what was looked for, not that nothing ever happened. */
-export function noResult(search: string): string {
-  return `Aucun résultat pour « ${search} »`;
-}
-
-/** How long the search field waits after the last key before the lists are asked again. */
-export const SEARCH_DELAY_MS = 1000;
-
-/**
- * The search as the lists see it: the field's text, trimmed, applied `delay` ms after the last key; at once when
- * the field is cleared or the search key is pressed. `apply` is called only when the applied search changes.
- */
-export function searchField(apply: (search: string) => void, delay = SEARCH_DELAY_MS) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let applied = '';
-  const now = (text: string) => {
-    clearTimeout(timer);
-    timer = undefined;
-    const search = text.trim();
-    if (search === applied) return;
-    applied = search;
-    apply(search);
-  };
-  return {
-    input(text: string) {
-      clearTimeout(timer);
-      if (!text.trim()) now('');
-      else timer = setTimeout(() => now(text), delay);
-    },
-    submit: now,
-    cancel() {
-      clearTimeout(timer);
-    },
-  };
-}
+export { noResult, searchField, SEARCH_DELAY_MS } from '@/ui/search';
