@@ -1818,7 +1818,7 @@ export interface components {
             amount_to_refund: components["schemas"]["Amount"];
             /** @description Fees withheld, when any. */
             fees?: components["schemas"]["Amount"] | null;
-            /** @description Its `name` is e.g. "pending", "need_rectification", "cancelled" or "declined". */
+            /** @description Its `name` is "pending", "need_rectification", "declined", "cancelled", "approved" or "refunded"; its `reason` one of `x-reason-codes`, or a sentence of the team. */
             status?: components["schemas"]["Status"] | null;
             /** @description True when the user may correct the request. */
             is_rectifiable: boolean;

@@ -56,6 +56,19 @@ export default {
       switch_period_over:
         'Le délai pour changer le compte débité de cette transaction est dépassé. Contactez notre support si le compte débité ne convient pas.',
       switch_already_done: 'Le compte débité de cette transaction a déjà été modifié.',
+      // Why an expense request was sent back for correction or refused.
+      unreadable_receipt:
+        'Le ticket est illisible. Reprenez une photo nette du ticket entier, puis corrigez la demande.',
+      wrong_amount:
+        'Le montant demandé ne correspond pas au ticket. Corrigez le montant pour qu’il soit celui du ticket.',
+      missing_receipt: 'Le justificatif manque ou ne correspond pas à la dépense. Ajoutez le bon ticket à la demande.',
+      wrong_date: 'La date de la dépense ne correspond pas au ticket. Corrigez la date de la demande.',
+      ineligible_merchant:
+        'Ce commerçant n’est pas couvert par vos avantages. Cette dépense ne peut pas être remboursée.',
+      duplicate_request: 'Cette dépense a déjà fait l’objet d’une demande. Rien d’autre à faire.',
+      late_request:
+        'La demande est arrivée après le délai accordé pour cette dépense. Déposez vos prochaines demandes plus tôt.',
+      cancelled_by_user: 'Vous avez annulé cette demande.',
       // Refusals of a payment card being saved.
       authentication_required: 'Votre banque demande une authentification pour cette carte. Veuillez réessayer.',
       card_declined: 'Votre carte a été refusée par votre banque.',

@@ -1,27 +1,7 @@
 import { defineStore } from 'pinia';
-import { api } from '@/api';
 import { ApiFailure } from '@/api/client';
 import type { FrozenAmount, Id, Wallet, WalletTransaction } from '@/api/types';
 import { Generation } from './generation';
-
-export const WALLET_INCLUDES = [
-  'initial_spendable_amount',
-  'spendable_amount',
-  'total_deposit',
-  'types.slugs',
-  'balances',
-  'frozen_amount',
-] as const;
-
-export const WALLET_TRANSACTION_INCLUDES = [
-  'payment_transaction.payment_intent.payable_type',
-  'payment_transaction.payment_intent.payable',
-  'scopes',
-  'merchant_name',
-] as const;
-
-/** Reservations come two at a time. */
-export const FROZEN_PER_PAGE = 2;
 
 export interface WalletPageRequest {
   id: Id;
@@ -32,17 +12,22 @@ export interface WalletPageRequest {
 
 /** Bumped by every reset: answers of calls started before it are dropped. */
 const resets = new Generation();
-/** The first loads of each list and of the wallet, counted: only the latest one commits. */
-const latest = { wallet: new Generation(), transactions: new Generation(), frozen: new Generation() };
 /**
  * The wallet the wallet screen shows, and the one whose lists the module holds: an answer for any other wallet
  * is dropped, so that a slow answer for the wallet left never shows under the one opened.
  */
 let shown: number | null = null;
-let listsOf: number | null = null;
 
 const sameWallet = (a: Id | null | undefined, b: Id | null | undefined) =>
   a !== null && a !== undefined && b !== null && b !== undefined && Number(a) === Number(b);
+
+/** What the loading operations share with the module. */
+export const walletScope = {
+  resets,
+  listsOf: null as number | null,
+  /** Whether an answer for `id` is for the wallet on screen (any, when none is). */
+  isShown: (id: Id) => sameWallet(shown ?? id, id),
+};
 
 /** A refusal that means the wallet is not the user's, or no longer exists. */
 export function isWalletGone(error: unknown): boolean {
@@ -50,35 +35,7 @@ export function isWalletGone(error: unknown): boolean {
   return status === 403 || status === 404;
 }
 
-/**
- * A first load of one of the wallet's lists: the flag set unless told otherwise, the page stored while it is still
- * the latest request for the wallet on screen, the flag cleared however the latest request ends.
- */
-async function loadWalletList<Result extends { data: unknown[] }>(
-  list: 'transactions' | 'frozen',
-  id: Id,
-  storeResult: boolean,
-  request: () => Promise<Result>,
-  store: (data: Result['data']) => void,
-  setLoading: ((loading: boolean) => void) | null,
-): Promise<Result> {
-  if (!storeResult) return request();
-  const current = resets.mark();
-  latest[list].next();
-  const isLatest = latest[list].mark();
-  const still = () => current() && isLatest() && sameWallet(shown ?? id, id);
-  setLoading?.(true);
-  try {
-    const result = await request();
-    if (still()) {
-      listsOf = Number(id);
-      store(result.data);
-    }
-    return result;
-  } finally {
-    if (current() && isLatest()) setLoading?.(false);
-  }
-}
+const operations = () => import('./walletsOperations');
 
 function initialState() {
   return {
@@ -143,7 +100,7 @@ export const useWalletsStore = defineStore('wallets', {
     resetState() {
       resets.next();
       shown = null;
-      listsOf = null;
+      walletScope.listsOf = null;
       this.RESET_STATE();
     },
 
@@ -154,10 +111,10 @@ export const useWalletsStore = defineStore('wallets', {
     openWallet(id: Id) {
       shown = Number(id);
       if (this.wallet && !sameWallet(this.wallet.id, id)) this.UNSET_WALLET();
-      if (listsOf !== null && listsOf !== Number(id)) {
+      if (walletScope.listsOf !== null && walletScope.listsOf !== Number(id)) {
         this.SET_WALLET_TRANSACTIONS([]);
         this.SET_WALLET_FROZENS([]);
-        listsOf = null;
+        walletScope.listsOf = null;
       }
     },
 
@@ -167,89 +124,26 @@ export const useWalletsStore = defineStore('wallets', {
       this.UNSET_WALLET();
       this.SET_WALLET_TRANSACTIONS([]);
       this.SET_WALLET_FROZENS([]);
-      listsOf = null;
+      walletScope.listsOf = null;
     },
 
     async fetchWallet(id: Id) {
-      const current = resets.mark();
-      latest.wallet.next();
-      const isLatest = latest.wallet.mark();
-      const still = () => current() && isLatest() && sameWallet(shown ?? id, id);
-      this.SET_WALLET_LOADING(true);
-      try {
-        const wallet = await api.wallets.show(id, { includes: [...WALLET_INCLUDES] });
-        if (still()) this.SET_WALLET(wallet);
-        return wallet;
-      } catch (error) {
-        if (still() && isWalletGone(error)) this.forgetWallet(id);
-        throw error;
-      } finally {
-        if (current() && isLatest()) this.SET_WALLET_LOADING(false);
-      }
+      return (await operations()).fetchWallet(this, id);
     },
-
-    /** A page of the wallet's movements, the API's page size; the first one stored. */
-    fetchWalletTransactions({ id, page = 1, storeResult = true, search }: WalletPageRequest) {
-      return loadWalletList(
-        'transactions',
-        id,
-        storeResult,
-        () =>
-          api.wallets.getTransactions(id, {
-            page,
-            ...(search?.trim() ? { search: search.trim() } : {}),
-            includes: [...WALLET_TRANSACTION_INCLUDES],
-          }),
-        (data) => this.SET_WALLET_TRANSACTIONS(data),
-        null,
-      );
+    async fetchWalletTransactions(request: WalletPageRequest) {
+      return (await operations()).fetchWalletTransactions(this, request);
     },
-
-    /** The first page of movements under the loading flag. */
-    loadWalletTransactions(request: WalletPageRequest) {
-      if (request.storeResult === false) return this.fetchWalletTransactions(request);
-      return loadWalletList(
-        'transactions',
-        request.id,
-        true,
-        () => this.fetchWalletTransactions({ ...request, storeResult: false }),
-        (data) => this.SET_WALLET_TRANSACTIONS(data),
-        (loading) => this.SET_WALLET_TRANSACTIONS_LOADING(loading),
-      );
+    async loadWalletTransactions(request: WalletPageRequest) {
+      return (await operations()).loadWalletTransactions(this, request);
     },
-
-    /** A page of the wallet's reservations, two a page; the first one stored. */
-    fetchWalletAuthorizations({ id, page = 1, storeResult = true }: WalletPageRequest) {
-      return loadWalletList(
-        'frozen',
-        id,
-        storeResult,
-        () => api.wallets.getFrozenAmounts(id, { page, per_page: FROZEN_PER_PAGE, includes: ['merchant'] }),
-        (data) => this.SET_WALLET_FROZENS(data),
-        null,
-      );
+    async fetchWalletAuthorizations(request: WalletPageRequest) {
+      return (await operations()).fetchWalletAuthorizations(this, request);
     },
-
-    /** Reservations under the loading flag, unless `disableLoader` (a further page under its own spinner). */
-    loadWalletAuthorizations(request: WalletPageRequest & { disableLoader?: boolean }) {
-      const { disableLoader = false, ...rest } = request;
-      if (rest.storeResult === false && disableLoader) return this.fetchWalletAuthorizations(rest);
-      return loadWalletList(
-        'frozen',
-        rest.id,
-        rest.storeResult !== false,
-        () => this.fetchWalletAuthorizations({ ...rest, storeResult: false }),
-        (data) => this.SET_WALLET_FROZENS(data),
-        disableLoader ? null : (loading) => this.SET_WALLET_AUTHORIZATIONS_LOADING(loading),
-      );
+    async loadWalletAuthorizations(request: WalletPageRequest & { disableLoader?: boolean }) {
+      return (await operations()).loadWalletAuthorizations(this, request);
     },
-
-    /** The wallet's deposits, kept as the API gives them. */
     async fetchWalletDeposit(id: Id) {
-      const current = resets.mark();
-      const answer = await api.wallets.getDeposits(id);
-      if (current()) this.SET_WALLET_DEPOSIT(answer);
-      return answer;
+      return (await operations()).fetchWalletDeposit(this, id);
     },
 
     /** Forgets the held wallet, so that the wallet screen loads it again at its next opening. */

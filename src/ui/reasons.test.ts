@@ -9,11 +9,14 @@ const contract = parse(readFileSync(resolve(process.cwd(), 'api/openapi.yaml'), 
 };
 
 describe('reason texts', () => {
-  it.each(['Status', 'SwitchAvailability'])('gives every %s reason code of the contract a text', (schema) => {
-    const codes = contract.components.schemas[schema]?.['x-reason-codes'] ?? [];
-    expect(codes.length).toBeGreaterThan(0);
-    expect(codes.filter((code) => !reasonText(code))).toEqual([]);
-  });
+  it.each(['Status', 'SwitchAvailability', 'ExpenseRequest'])(
+    'gives every %s reason code of the contract a text',
+    (schema) => {
+      const codes = contract.components.schemas[schema]?.['x-reason-codes'] ?? [];
+      expect(codes.length).toBeGreaterThan(0);
+      expect(codes.filter((code) => !reasonText(code))).toEqual([]);
+    },
+  );
 
   it('shows nothing for no code, and nothing for an unknown one, which it logs once', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

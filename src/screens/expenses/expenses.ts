@@ -1,5 +1,6 @@
 /** The texts and rules of the expense follow-up screens that do not depend on a screen. */
-import type { Allowance } from '@/api/types';
+import { toCents } from '@/api/money';
+import type { Allowance, Amount } from '@/api/types';
 
 export const EXPENSE_TEXTS = {
   requestsFailed: 'Erreur lors du chargement des demandes de remboursement',
@@ -37,4 +38,152 @@ export type FiledKind = 'classic' | 'ikv' | 'subscription' | 'carpooling';
 
 export function segmentAfterFiling(kind: string | null | undefined): 'expenses' | 'allowances' {
   return kind === 'ikv' || kind === 'subscription' || kind === 'carpooling' ? 'allowances' : 'expenses';
+}
+
+/** A reason of the team is looked up as a code only when it is one word; a sentence shows as it came. */
+export function requestReason(reason: string | null | undefined, text: (code: string) => string | null): string | null {
+  if (!reason) return null;
+  return /^\w+$/.test(reason) ? (text(reason) ?? reason) : reason;
+}
+
+/** The options of a request's detail. */
+export function requestActions(request: { is_rectifiable?: boolean; status?: { name: string } | null }) {
+  return [
+    ...(request.is_rectifiable ? [{ text: 'Corriger la demande', data: { action: 'rectification' } }] : []),
+    ...(['need_rectification', 'pending'].includes(request.status?.name ?? '')
+      ? [{ text: 'Annuler la demande', role: 'destructive' as const, data: { action: 'cancel' } }]
+      : []),
+  ];
+}
+
+/** The statuses whose reason the detail shows. */
+export const REASONED_STATUSES = new Set(['cancelled', 'declined', 'need_rectification']);
+
+const NBSP = '\u00a0';
+
+/** The title of a paying means in "Compte(s) à débiter". */
+export function paymentMethodTitle(
+  method: {
+    driver: string;
+    source?: { types?: { name?: { fr?: string } }[] } | null;
+    last_four?: string | null;
+    expiration_date?: string | null;
+  },
+  monthYear: (date: string) => string,
+): string {
+  if (method.driver === 'wallet') {
+    if (!method.source) return 'Compte';
+    return (method.source.types ?? []).map((type) => type.name?.fr ?? '').join(', ');
+  }
+  if (method.driver === 'stripe') {
+    const expiry = method.expiration_date ? monthYear(method.expiration_date) : '';
+    return `••••${NBSP}${method.last_four ?? ''}${expiry ? ` (${expiry})` : ''}`;
+  }
+  return '';
+}
+
+export const UNAVAILABLE_METHOD = 'Compte indisponible';
+
+/** The allowance statuses after which it can no longer be withdrawn. */
+const SETTLED_ALLOWANCE = new Set(['confirmed', 'declined', 'cancelled', 'processed', 'partially_processed']);
+
+export function allowanceActions(allowance: { status?: { name: string } | null }) {
+  const name = allowance.status?.name;
+  return name && !SETTLED_ALLOWANCE.has(name)
+    ? [{ text: 'Annuler la demande', role: 'destructive' as const, data: { action: 'cancel' } }]
+    : [];
+}
+
+export interface DetailLine {
+  label: string;
+  sub?: string;
+  value: string;
+  /** An amount, written by `Currency`. */
+  amount?: boolean;
+}
+
+/**
+ * The catalogue's texts: `plural` takes the form of a two-form message ("jour | jours") for a count, the first
+ * for a count above 0 up to 1 (0,5 km, 1 km), the second otherwise (0 kms, 1,5 kms).
+ */
+type Messages = {
+  t: (key: string, values?: Record<string, unknown>) => string;
+  plural: (key: string, count: number) => string;
+};
+
+/** The "Détails" rows of an allowance, each under its condition; zero and absent figures show no row. */
+export function allowanceLines(
+  allowance: Pick<
+    Allowance,
+    'metadata' | 'created_at' | 'amount' | 'amount_per_month' | 'total_months' | 'remaining' | 'iban_last_four'
+  >,
+  { t, plural }: Messages,
+  date: (value: string) => string,
+): DetailLine[] {
+  const meta = allowance.metadata ?? {};
+  const type = meta.type ?? null;
+  const moving = type === 'bicycle' || type === 'carpooling';
+  const cents = (value: unknown) => toCents(value as Amount | null | undefined) ?? 0;
+  const lines: (DetailLine | null)[] = [
+    type === 'subscription' && allowance.created_at
+      ? { label: t('allowance.createdDate'), value: date(allowance.created_at) }
+      : null,
+    meta.start_at
+      ? { label: t(moving ? 'allowance.labelStartUsing' : 'allowance.labelStartValidity'), value: date(meta.start_at) }
+      : null,
+    meta.ends_at
+      ? { label: t(moving ? 'allowance.labelEndUsing' : 'allowance.labelEndValidity'), value: date(meta.ends_at) }
+      : null,
+    moving && Number(meta.days_at_office)
+      ? {
+          label: t('allowance.labelDayOfWork'),
+          value: `${meta.days_at_office} ${plural('allowance.days', Number(meta.days_at_office))}`,
+        }
+      : null,
+    moving && Number(meta.distance)
+      ? {
+          label: t('allowance.labelNumberOfKm'),
+          sub: t('allowance.subLabelNumberOfKm'),
+          value: `${String(meta.distance).replace('.', ',')} ${plural('allowance.kms', Number(meta.distance))}`,
+        }
+      : null,
+    moving && cents(meta.per_km)
+      ? { label: t('allowance.labelPricePerKm'), value: String(meta.per_km), amount: true }
+      : null,
+    type === 'carpooling' && meta.travel_role
+      ? { label: t('allowance.travelRole.label'), value: t(`allowance.travelRole.${meta.travel_role}`) }
+      : null,
+    type === 'subscription' && cents(meta.amount)
+      ? { label: t('allowance.labelPriceSubscription'), value: String(meta.amount), amount: true }
+      : null,
+    cents(allowance.amount)
+      ? {
+          label: t('allowance.labelAmount'),
+          ...(Number(meta.refund_percentage)
+            ? { sub: t('allowance.textRefundPercentage', { percentage: meta.refund_percentage }) }
+            : {}),
+          value: String(allowance.amount),
+          amount: true,
+        }
+      : null,
+    allowance.amount_per_month !== null &&
+    allowance.amount_per_month !== undefined &&
+    cents(allowance.amount_per_month) !== cents(allowance.amount)
+      ? {
+          label: t('allowance.labelMonthlyAllowance'),
+          ...(Number(allowance.total_months)
+            ? { sub: t('allowance.textTotalMonths', { months: allowance.total_months }).trim() }
+            : {}),
+          value: String(allowance.amount_per_month),
+          amount: true,
+        }
+      : null,
+    cents(allowance.remaining)
+      ? { label: t('allowance.labelRemaining'), value: String(allowance.remaining), amount: true }
+      : null,
+    allowance.iban_last_four
+      ? { label: 'IBAN', sub: t('allowance.textIban'), value: `•••• ${allowance.iban_last_four}` }
+      : null,
+  ];
+  return lines.filter((line): line is DetailLine => line !== null);
 }

@@ -1,0 +1,129 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Allowance } from '@/api/types';
+import { i18n } from '@/messages';
+import { reasonText } from '@/ui/reasons';
+import {
+  allowanceActions,
+  allowanceIcon,
+  allowanceLines,
+  paymentMethodTitle,
+  requestActions,
+  requestReason,
+  segmentAfterFiling,
+} from './expenses';
+
+const { t } = i18n.global;
+const messages = {
+  t: (key: string, values?: Record<string, unknown>) => t(key, values ?? {}),
+  plural: (key: string, n: number) => t(key, n),
+};
+const lines = (allowance: Partial<Allowance>) =>
+  allowanceLines({ created_at: '2026-11-02T09:00:00Z', amount: 0, metadata: {}, ...allowance }, messages, (value) =>
+    value.slice(0, 10),
+  ).map((line) => [line.label, line.value, line.sub ?? null]);
+
+describe('expense follow-up rules', () => {
+  it.each([
+    [
+      { driver: 'wallet', source: { types: [{ name: { fr: 'Cadeaux' } }, { name: { fr: 'Culture' } }] } },
+      'Cadeaux, Culture',
+    ],
+    [{ driver: 'wallet', source: null }, 'Compte'],
+    [{ driver: 'stripe', last_four: '4242', expiration_date: '2027-03-31' }, '••••\u00a04242 (03/27)'],
+    [{ driver: 'kestrin' }, ''],
+  ])('titles the paying means %j "%s"', (method, title) => {
+    expect(paymentMethodTitle(method, (date) => `${date.slice(5, 7)}/${date.slice(2, 4)}`)).toBe(title);
+  });
+
+  it.each([
+    [
+      'unreadable_receipt',
+      'Le ticket est illisible. Reprenez une photo nette du ticket entier, puis corrigez la demande.',
+    ],
+    ['not_a_code_we_know', 'not_a_code_we_know'],
+    ['Ticket illisible.', 'Ticket illisible.'],
+    ['{ code }', '{ code }'],
+    ['<b>refusé</b>', '<b>refusé</b>'],
+    [null, null],
+  ])('reads the reason %j as %j', (reason, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(requestReason(reason, reasonText)).toBe(text);
+  });
+
+  it('offers a correction when the request may be corrected, a cancellation while it is open', () => {
+    const codes = (request: Parameters<typeof requestActions>[0]) => requestActions(request).map((a) => a.data.action);
+    expect(codes({ is_rectifiable: true, status: { name: 'need_rectification' } })).toEqual([
+      'rectification',
+      'cancel',
+    ]);
+    expect(codes({ is_rectifiable: false, status: { name: 'pending' } })).toEqual(['cancel']);
+    expect(codes({ is_rectifiable: false, status: { name: 'declined' } })).toEqual([]);
+    const allowance = (name?: string) => allowanceActions({ status: name ? { name } : null }).length;
+    expect([allowance('pending'), allowance('partially_processed'), allowance()]).toEqual([1, 0, 0]);
+  });
+
+  it('shows the figures of a carpooling allowance, with counts in their right form', () => {
+    const carpooling = lines({
+      amount: '12.50',
+      amount_per_month: '12.5',
+      metadata: { type: 'carpooling', days_at_office: 1, distance: 0.5, per_km: '0.12', travel_role: 'driver' },
+    });
+    expect(carpooling).toEqual([
+      ['Nombre de jours de travail', '1 jour', null],
+      ['Nombre de kilomètres', '0,5 km', 'Distance aller-retour'],
+      ['Prix par kilomètre', '0.12', null],
+      ['Statut', 'Conducteur', null],
+      ['Montant de l’indemnité', '12.50', null],
+    ]);
+    const bike = lines({ amount: 0, metadata: { type: 'bicycle', days_at_office: 12, distance: 1.5, per_km: '0.00' } });
+    expect(bike).toEqual([
+      ['Nombre de jours de travail', '12 jours', null],
+      ['Nombre de kilomètres', '1,5 kms', 'Distance aller-retour'],
+    ]);
+  });
+
+  it('shows a subscription by its price and share, without distance; a monthly amount only when it differs', () => {
+    const subscription = lines({
+      amount: 120,
+      amount_per_month: '40',
+      total_months: 3,
+      remaining: '0.00',
+      iban_last_four: '0189',
+      metadata: { type: 'subscription', start_at: '2026-11-01', distance: 12, amount: '75.00', refund_percentage: 50 },
+    });
+    expect(subscription.map(([label]) => label)).toEqual([
+      'Date de la demande',
+      'Date de début de validité',
+      'Montant de l’abonnement',
+      'Montant de l’indemnité',
+      'Indemnité mensuelle',
+      'IBAN',
+    ]);
+    expect(subscription[3]![2]).toBe('Votre employeur prend en charge 50% de vos dépenses.');
+    expect(subscription[4]![2]).toBe('Le remboursement de votre indemnité est réparti en 3 mois.');
+    expect(
+      lines({ amount: 120, amount_per_month: '120.00', metadata: { type: 'subscription' } }).map(([l]) => l),
+    ).toEqual(['Date de la demande', 'Montant de l’indemnité']);
+  });
+
+  it.each([
+    ['classic', 'expenses'],
+    ['ikv', 'allowances'],
+    ['subscription', 'allowances'],
+    ['carpooling', 'allowances'],
+    [null, 'expenses'],
+    ['something else', 'expenses'],
+  ])('after filing %s shows %s', (kind, segment) => {
+    expect(segmentAfterFiling(kind)).toBe(segment);
+  });
+
+  it.each([
+    ['bicycle', 'sustainable_mobility_package'],
+    ['carpooling', 'carpooling'],
+    ['subscription', 'public_transport_passes'],
+    [null, 'refund'],
+    ['scooter', null],
+  ])('draws an allowance of kind %s with the icon %s', (type, icon) => {
+    expect(allowanceIcon(type)).toBe(icon);
+  });
+});
