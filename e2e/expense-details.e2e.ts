@@ -27,7 +27,9 @@ test.describe('expense request detail', () => {
       'Le ticket est illisible. Reprenez une photo nette du ticket entier, puis corrigez la demande.',
     );
     await expect(page.getByTestId('request-rectify')).toBeVisible();
-    await expect(page.getByTestId('request-accounts')).toHaveText('Titres-restaurant, ••••\u00a04242 (03/27)');
+    await expect(page.getByTestId('request-accounts')).toHaveText(
+      'Titres-restaurant, Cadeaux, Culture, ••••\u00a04242 (03/27)',
+    );
     const buttons = await options(page);
     await expect(buttons).toHaveText(['Corriger la demande', 'Annuler la demande', 'Annuler']);
     await buttons.filter({ hasText: 'Annuler la demande' }).click();

@@ -77,7 +77,8 @@ test.describe('wallet screen', () => {
   test('"Soldes" shows the funder, balances, expiries, rules and the help link; reopened, a new balance', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
+    // The help link leaves the app: the outside browser's opening is recorded instead.
+    await page.evaluate(() => {
       const opened: string[] = [];
       Object.assign(window, { __opened: opened });
       window.open = (url?: string | URL) => {
@@ -85,7 +86,6 @@ test.describe('wallet screen', () => {
         return null;
       };
     });
-    await page.reload();
     await openMealWallet(page);
     await page.getByTestId('wallet-segment-balance').click();
     await expect(page.getByTestId('wallet-funder')).toHaveText('Atelier Lumière');

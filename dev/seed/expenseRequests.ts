@@ -105,7 +105,8 @@ export function expenseRequests(at: SeedClock): SeedExpenseRequest[] {
     const means =
       index === 1
         ? [
-            { id: 6001, cents: cents - 1000 },
+            { id: 6001, cents: cents - 1500 },
+            { id: 6003, cents: 500 },
             { id: LEA_CARD_METHOD.id, cents: 1000 },
           ]
         : index === 3

@@ -1965,6 +1965,7 @@ export interface components {
         PayoutRequest: {
             id: components["schemas"]["Id"];
             amount: components["schemas"]["Amount"];
+            /** @description Its `name` is "pending" (under way), "executed", "failed" or "cancelled". */
             status?: components["schemas"]["Status"] | null;
             created_at: components["schemas"]["DateTime"];
             /** @description Null until the transfer is executed. */
