@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Allowance } from '@/api/types';
 import { i18n } from '@/messages';
 import { reasonText } from '@/ui/reasons';
@@ -9,7 +9,9 @@ import {
   paymentMethodTitle,
   requestActions,
   requestReason,
+  sameDay,
   segmentAfterFiling,
+  titlePaymentMethods,
 } from './expenses';
 
 const { t } = i18n.global;
@@ -125,5 +127,45 @@ describe('expense follow-up rules', () => {
     ['scooter', null],
   ])('draws an allowance of kind %s with the icon %s', (type, icon) => {
     expect(allowanceIcon(type)).toBe(icon);
+  });
+});
+
+describe('paying means and dates of a request', () => {
+  const zone = process.env.TZ;
+  afterEach(() => void (process.env.TZ = zone));
+
+  it('titles the means in entry order whatever order they answer in, a failed one as unavailable', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const delays: Record<number, number> = { 1: 30, 2: 0, 3: 10 };
+    const methods: Record<
+      number,
+      { driver: string; last_four?: string; source?: { types: { name: { fr: string } }[] } }
+    > = {
+      1: { driver: 'wallet', source: { types: [{ name: { fr: 'Titres-restaurant' } }] } },
+      3: { driver: 'stripe', last_four: '4242' },
+    };
+    const lookup = (id: number | string) =>
+      new Promise<(typeof methods)[number]>((resolve, reject) =>
+        setTimeout(
+          () => (methods[Number(id)] ? resolve(methods[Number(id)]!) : reject(new Error('404'))),
+          delays[Number(id)],
+        ),
+      );
+    expect(await titlePaymentMethods([1, 2, 3], lookup, () => '')).toEqual([
+      'Titres-restaurant',
+      'Compte indisponible',
+      '••••\u00a04242',
+    ]);
+  });
+
+  it.each([
+    ['Europe/Paris', '2026-12-01T23:30:00Z', '2026-12-02', true],
+    ['Europe/Paris', '2026-12-01T10:05:00Z', '2026-12-01', true],
+    ['Europe/Paris', '2026-12-01T10:05:00Z', '2026-11-30', false],
+    ['America/Martinique', '2026-12-01T23:30:00Z', '2026-12-01', true],
+    ['America/Martinique', '2026-12-01T23:30:00Z', '2026-12-02', false],
+  ])('in %s, a request of %s and a receipt of %s are on the same day: %s', (tz, created, ticket, same) => {
+    process.env.TZ = tz;
+    expect(sameDay(created, ticket)).toBe(same);
   });
 });

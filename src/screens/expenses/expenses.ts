@@ -1,6 +1,8 @@
 /** The texts and rules of the expense follow-up screens that do not depend on a screen. */
+import { isSameDay } from 'date-fns';
 import { toCents } from '@/api/money';
-import type { Allowance, Amount } from '@/api/types';
+import type { Allowance, Amount, Id } from '@/api/types';
+import { parseDate } from '@/ui/kit/dates';
 
 export const EXPENSE_TEXTS = {
   requestsFailed: 'Erreur lors du chargement des demandes de remboursement',
@@ -83,6 +85,34 @@ export function paymentMethodTitle(
 }
 
 export const UNAVAILABLE_METHOD = 'Compte indisponible';
+
+/**
+ * The titles of a request's paying means, in the order of its entries whatever order the answers come in; the
+ * lookups run side by side, and one that fails is titled "Compte indisponible".
+ */
+export function titlePaymentMethods<Method extends Parameters<typeof paymentMethodTitle>[0]>(
+  ids: readonly Id[],
+  lookup: (id: Id) => Promise<Method>,
+  monthYear: (date: string) => string,
+): Promise<string[]> {
+  return Promise.all(
+    ids.map((id) =>
+      lookup(id)
+        .then((method) => paymentMethodTitle(method, monthYear))
+        .catch((error: unknown) => {
+          console.error('A paying means failed to load', error);
+          return UNAVAILABLE_METHOD;
+        }),
+    ),
+  );
+}
+
+/** Whether a receipt's date falls on the request's day, on the phone's calendar. */
+export function sameDay(createdAt: string | null | undefined, ticketDate: string | null | undefined): boolean {
+  const created = parseDate(createdAt);
+  const ticket = parseDate(ticketDate);
+  return !created || !ticket || isSameDay(created, ticket);
+}
 
 /** The allowance statuses after which it can no longer be withdrawn. */
 const SETTLED_ALLOWANCE = new Set(['confirmed', 'declined', 'cancelled', 'processed', 'partially_processed']);

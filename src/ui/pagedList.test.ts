@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { usePagedList } from './pagedList';
+
+const toasts = vi.hoisted(() => ({ showErrorToast: vi.fn() }));
+vi.mock('./toasts', () => toasts);
+
+const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => ({ id: from + index }));
+const page = (data: { id: number }[], total_pages: number) => ({
+  data,
+  meta: { pagination: { total: 16, count: data.length, per_page: 15, current_page: 1, total_pages } },
+});
+
+describe('paged lists', () => {
+  it('appends the second page after the stored first one, without a row twice, and stops at the last page', async () => {
+    const stored = rows(1, 15);
+    const next = vi.fn(async () => page([{ id: 15 }, { id: 16 }], 2));
+    const list = usePagedList({
+      stored: () => stored,
+      first: async () => page(stored, 2),
+      next,
+      firstFailed: 'first',
+      nextFailed: 'next',
+    });
+    await list.reload();
+    expect(list.hasMore.value).toBe(true);
+    await Promise.all([list.loadMore(), list.loadMore()]);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(list.rows.value.map((row) => row.id)).toEqual(rows(1, 16).map((row) => row.id));
+    expect(list.hasMore.value).toBe(false);
+  });
+
+  it('keeps its rows when a further page fails, says so once, and loads it on the retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const stored = rows(1, 15);
+    const next = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(page([{ id: 16 }], 2));
+    const list = usePagedList({
+      stored: () => stored,
+      first: async () => page(stored, 2),
+      next,
+      firstFailed: 'a',
+      nextFailed: 'b',
+    });
+    await list.reload();
+    await list.loadMore();
+    expect(list.nextFailed.value).toBe(true);
+    expect(list.rows.value).toHaveLength(15);
+    expect(toasts.showErrorToast).toHaveBeenCalledWith('b');
+    await list.loadMore();
+    expect(list.rows.value).toHaveLength(16);
+  });
+});
