@@ -90,6 +90,15 @@ test.describe('card transaction detail', () => {
     await expect(sheet.getByTestId('debit-submit')).toBeEnabled();
   });
 
+  test('when the other accounts cannot be read, the sheet says there is none to offer', async ({ page, stack }) => {
+    await openTransaction(page, 'BRASSERIE DES CÉLESTINS');
+    await stack.failNext('cards.getPaymentMethodsAllowed', 503);
+    await chooseOption(page, "Débiter d'un autre compte");
+    await expect(toast(page, 'Impossible de récupérer les comptes disponibles')).toBeVisible();
+    await expect(topSheet(page).getByTestId('debit-none')).toHaveText('Aucun mode de paiement disponible');
+    await expect(topSheet(page).getByTestId('debit-submit')).toHaveCount(0);
+  });
+
   test('a transaction that cannot move says why, or that it cannot', async ({ page }) => {
     for (const [merchant, text] of [
       [

@@ -74,6 +74,21 @@ test.describe('wallet screen', () => {
     await expect(page).toHaveURL(/\/tabs\/cards\/wallet\/5001\/payable\/expense_request\/9001$/);
   });
 
+  test('a failed first load offers "Réessayer"; a wallet without movements says so', async ({ page, stack }) => {
+    await stack.failNext('wallets.getTransactions', 503);
+    await openMealWallet(page);
+    const failed = page.getByTestId('wallet-transactions-failed');
+    await expect(failed).toContainText('Impossible de charger les transactions.');
+    await failed.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(movementRows(page)).toHaveCount(15);
+
+    await page.getByRole('button', { name: 'Retour : Mes cartes' }).click();
+    await page.getByTestId('wallet-5003').click();
+    await expect(page.getByTestId('wallet-name')).toHaveText('Cadeaux');
+    await expect(page.getByTestId('wallet-empty')).toContainText("Vous n'avez pas encore réalisé de transaction.");
+    await expect(page.getByTestId('wallet-empty')).toContainText('Votre relevé de compte apparaîtra ici.');
+  });
+
   test('"Soldes" shows the funder, balances, expiries, rules and the help link; reopened, a new balance', async ({
     page,
   }) => {

@@ -22,6 +22,12 @@ export class ApiFailure extends Error {
   }
 }
 
+/** A refusal that means the record is not the user's, or no longer exists. */
+export function isGone(error: unknown): boolean {
+  const status = error instanceof ApiFailure ? error.response?.status : undefined;
+  return status === 403 || status === 404;
+}
+
 /** What the user reads when a request was given up after the time limit. */
 export const TIMEOUT_TEXT = 'La connexion a été interrompue.';
 

@@ -1,5 +1,4 @@
 import { defineStore } from 'pinia';
-import { ApiFailure } from '@/api/client';
 import type { FrozenAmount, Id, Wallet, WalletTransaction } from '@/api/types';
 import { Generation } from './generation';
 
@@ -28,12 +27,6 @@ export const walletScope = {
   /** Whether an answer for `id` is for the wallet on screen (any, when none is). */
   isShown: (id: Id) => sameWallet(shown ?? id, id),
 };
-
-/** A refusal that means the wallet is not the user's, or no longer exists. */
-export function isWalletGone(error: unknown): boolean {
-  const status = error instanceof ApiFailure ? error.response?.status : undefined;
-  return status === 403 || status === 404;
-}
 
 const operations = () => import('./walletsOperations');
 

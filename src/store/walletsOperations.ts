@@ -3,9 +3,10 @@
  * code (a sign-out resets it), its loading is not.
  */
 import { api } from '@/api';
+import { isGone } from '@/api/client';
 import type { Id } from '@/api/types';
 import { Generation } from './generation';
-import { isWalletGone, walletScope, type useWalletsStore, type WalletPageRequest } from './wallets';
+import { walletScope, type useWalletsStore, type WalletPageRequest } from './wallets';
 
 type WalletsStore = ReturnType<typeof useWalletsStore>;
 
@@ -72,7 +73,7 @@ export async function fetchWallet(store: WalletsStore, id: Id) {
     if (still()) store.SET_WALLET(wallet);
     return wallet;
   } catch (error) {
-    if (still() && isWalletGone(error)) store.forgetWallet(id);
+    if (still() && isGone(error)) store.forgetWallet(id);
     throw error;
   } finally {
     if (current() && isLatest()) store.SET_WALLET_LOADING(false);

@@ -3,7 +3,7 @@
  * again, and a failure told apart: a record that is not the user's (or gone) from one that did not load.
  */
 import { ref, type Ref } from 'vue';
-import { ApiFailure } from '@/api/client';
+import { isGone } from '@/api/client';
 
 export type DetailFailure = 'gone' | 'failed' | null;
 
@@ -11,6 +11,11 @@ export const DETAIL_TEXTS = {
   failed: 'Impossible de charger le détail.',
   gone: 'Ce détail est introuvable.',
 } as const;
+
+/** How a detail's load failed: its record is not the user's (or gone), or it did not load. */
+export function failureOf(error: unknown): Exclude<DetailFailure, null> {
+  return isGone(error) ? 'gone' : 'failed';
+}
 
 export function useDetailLoad<T>(request: () => Promise<T>) {
   const loading = ref(true);
@@ -24,8 +29,7 @@ export function useDetailLoad<T>(request: () => Promise<T>) {
       record.value = await request();
     } catch (error) {
       console.error('A detail failed to load', error);
-      const status = error instanceof ApiFailure ? error.response?.status : undefined;
-      failure.value = status === 403 || status === 404 ? 'gone' : 'failed';
+      failure.value = failureOf(error);
       if (failure.value === 'gone') record.value = null;
     } finally {
       loading.value = false;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Allowance } from '@/api/types';
+import type { Allowance, PaymentMethod } from '@/api/types';
 import { i18n } from '@/messages';
 import { reasonText } from '@/ui/reasons';
 import {
@@ -34,7 +34,7 @@ describe('expense follow-up rules', () => {
     [{ driver: 'stripe', last_four: '4242', expiration_date: '2027-03-31' }, '••••\u00a04242 (03/27)'],
     [{ driver: 'kestrin' }, ''],
   ])('titles the paying means %j "%s"', (method, title) => {
-    expect(paymentMethodTitle(method, (date) => `${date.slice(5, 7)}/${date.slice(2, 4)}`)).toBe(title);
+    expect(paymentMethodTitle({ id: 1, ...method } as PaymentMethod)).toBe(title);
   });
 
   it.each([
@@ -145,13 +145,16 @@ describe('paying means and dates of a request', () => {
       3: { driver: 'stripe', last_four: '4242' },
     };
     const lookup = (id: number | string) =>
-      new Promise<(typeof methods)[number]>((resolve, reject) =>
+      new Promise<PaymentMethod>((resolve, reject) =>
         setTimeout(
-          () => (methods[Number(id)] ? resolve(methods[Number(id)]!) : reject(new Error('404'))),
+          () =>
+            methods[Number(id)]
+              ? resolve({ id: Number(id), ...methods[Number(id)]! } as PaymentMethod)
+              : reject(new Error('404')),
           delays[Number(id)],
         ),
       );
-    expect(await titlePaymentMethods([1, 2, 3], lookup, () => '')).toEqual([
+    expect(await titlePaymentMethods([1, 2, 3], lookup)).toEqual([
       'Titres-restaurant',
       'Compte indisponible',
       '••••\u00a04242',

@@ -1,7 +1,8 @@
 /** The texts and rules of the expense follow-up screens that do not depend on a screen. */
 import { isSameDay } from 'date-fns';
 import { toCents } from '@/api/money';
-import type { Allowance, Amount, Id } from '@/api/types';
+import type { Allowance, Amount, Id, PaymentMethod } from '@/api/types';
+import { methodTitle } from '@/ui/paymentMethods';
 import { parseDate } from '@/ui/kit/dates';
 
 export const EXPENSE_TEXTS = {
@@ -61,27 +62,13 @@ export function requestActions(request: { is_rectifiable?: boolean; status?: { n
 /** The statuses whose reason the detail shows. */
 export const REASONED_STATUSES = new Set(['cancelled', 'declined', 'need_rectification']);
 
-const NBSP = '\u00a0';
-
-/** The title of a paying means in "Compte(s) à débiter". */
-export function paymentMethodTitle(
-  method: {
-    driver: string;
-    source?: { types?: { name?: { fr?: string } }[] } | null;
-    last_four?: string | null;
-    expiration_date?: string | null;
-  },
-  monthYear: (date: string) => string,
-): string {
+/** The title of a paying means in "Compte(s) à débiter": a wallet by its benefits, a card as the selector titles it. */
+export function paymentMethodTitle(method: PaymentMethod): string {
   if (method.driver === 'wallet') {
     if (!method.source) return 'Compte';
     return (method.source.types ?? []).map((type) => type.name?.fr ?? '').join(', ');
   }
-  if (method.driver === 'stripe') {
-    const expiry = method.expiration_date ? monthYear(method.expiration_date) : '';
-    return `••••${NBSP}${method.last_four ?? ''}${expiry ? ` (${expiry})` : ''}`;
-  }
-  return '';
+  return methodTitle(method);
 }
 
 export const UNAVAILABLE_METHOD = 'Compte indisponible';
@@ -90,15 +77,11 @@ export const UNAVAILABLE_METHOD = 'Compte indisponible';
  * The titles of a request's paying means, in the order of its entries whatever order the answers come in; the
  * lookups run side by side, and one that fails is titled "Compte indisponible".
  */
-export function titlePaymentMethods<Method extends Parameters<typeof paymentMethodTitle>[0]>(
-  ids: readonly Id[],
-  lookup: (id: Id) => Promise<Method>,
-  monthYear: (date: string) => string,
-): Promise<string[]> {
+export function titlePaymentMethods(ids: readonly Id[], lookup: (id: Id) => Promise<PaymentMethod>): Promise<string[]> {
   return Promise.all(
     ids.map((id) =>
       lookup(id)
-        .then((method) => paymentMethodTitle(method, monthYear))
+        .then(paymentMethodTitle)
         .catch((error: unknown) => {
           console.error('A paying means failed to load', error);
           return UNAVAILABLE_METHOD;

@@ -8,5 +8,3 @@ export const HISTORY_TEXTS = {
   reservationsListFailed: 'Impossible de charger les réservations.',
   moreFailed: 'La suite de la liste n’a pas pu être chargée.',
 } as const;
-
-export { noResult, searchField, SEARCH_DELAY_MS } from '@/ui/search';

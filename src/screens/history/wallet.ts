@@ -6,10 +6,6 @@ import { parseDate } from '@/ui/kit/dates';
 
 export const WALLET_TEXTS = {
   notFound: 'Ce compte est introuvable.',
-  listFailed: 'Impossible de charger les transactions.',
-  reservationsFailed: 'Erreur lors du chargement des autorisations',
-  transactionsFailed: 'Erreur lors du chargement des transactions',
-  moreFailed: 'La suite de la liste n’a pas pu être chargée.',
 } as const;
 
 /** Where a movement row leads: the paid record's own detail, else the movement's. */

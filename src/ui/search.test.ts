@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { searchField } from './history';
+import { searchField } from './search';
 
 describe('search field', () => {
   beforeEach(() => vi.useFakeTimers());
