@@ -6,6 +6,7 @@ import { loadEnv } from 'vite';
 import { startBackend } from './backend/index';
 import { startIdentity } from './identity/index';
 import { LOCAL_CODE } from './seed/accounts';
+import { startStorage } from './storage/index';
 
 export interface StackOptions {
   /** The app's origin: the only one the backend answers across origins. */
@@ -30,7 +31,9 @@ export async function startStack({
   tokenLifetimeSeconds,
 }: StackOptions) {
   const identity = await startIdentity({ port: identityPort, code, allowedOrigin: appOrigin, tokenLifetimeSeconds });
+  const storage = await startStorage({ allowedOrigin: appOrigin });
   const backend = await startBackend({
+    storage,
     port: backendPort,
     allowedOrigin: appOrigin,
     identity: { issuer: identity.issuer, jwksUri: identity.jwksUri, clientId: identity.clientId },
@@ -40,6 +43,7 @@ export async function startStack({
   return {
     identity,
     backend,
+    storage,
     /** The app's build settings for this stack: the development ones with this stack's addresses. */
     appEnv(): Record<string, string> {
       return {
@@ -53,10 +57,12 @@ export async function startStack({
         VITE_COGNITO_USER_POOL_ENDPOINT: identity.url,
         VITE_STRIPE_KEY_SERVICE_URL: backend.url,
         VITE_STANDINS_ORIGIN: backend.url,
+        VITE_STORAGE_UPLOAD_ORIGINS: storage.url,
       };
     },
     async close() {
       await backend.close();
+      await storage.close();
       await identity.close();
     },
   };

@@ -58,6 +58,7 @@ export function contentSecurityPolicy(env: Env, { devServer }: { devServer: bool
   const issuerFrames = standIns ? [standIns] : ISSUER_FRAME_HOSTS;
   const issuerConnect = standIns ? [standIns] : ISSUER_CONNECT_HOSTS;
   const desk = deskHost(env);
+  const uploads = (env.VITE_STORAGE_UPLOAD_ORIGINS ?? '').split(',').map((value) => origin(value.trim()));
   const messengerScripts = standIns ? [standIns] : MESSENGER_SCRIPT_HOSTS;
   const messenger = standIns ? [standIns] : [...MESSENGER_CONFIG_HOSTS, desk && `https://${desk}`];
   const sockets = standIns ? [] : [desk && `wss://${desk}`, MESSENGER_MEDIATOR_SOCKET];
@@ -73,6 +74,7 @@ export function contentSecurityPolicy(env: Env, { devServer }: { devServer: bool
       api,
       identity,
       keyService,
+      uploads,
       reporting,
       issuerConnect,
       messenger,

@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_ID?: string;
   readonly VITE_ZENDESK_API_KEY: string;
   readonly VITE_ZENDESK_DESK_HOST: string;
+  readonly VITE_STORAGE_UPLOAD_ORIGINS: string;
   readonly VITE_STRIPE_PUBLIC_KEY: string;
   readonly VITE_STRIPE_ACQUIRING_PUBLIC_KEY: string;
   readonly VITE_STRIPE_KEY_SERVICE_URL: string;

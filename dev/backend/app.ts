@@ -12,6 +12,7 @@ import { fieldErrors, loadContract, type ContractOperation, type FieldErrors } f
 import { bodyChecks, handlers } from './handlers/index';
 import { HttpError, Includes, MESSAGES, type HandlerContext } from './http';
 import { registerIssuerRoutes, registerIssuingStandInRoutes } from './issuer';
+import { s3ReceiptStorage, type StorageSettings } from './receiptStorage';
 import { BackendState, type Person } from './state';
 import { registerStandInRoutes } from './standins';
 import { registerTestRoutes, TEST_PREFIX, type IdentityControl } from './testRoutes';
@@ -32,6 +33,8 @@ export interface BackendOptions {
   state?: BackendState;
   /** Where the one-line request logs go; the console unless told. */
   log?: (line: string) => void;
+  /** The file storage the app sends receipts to; without it, uploads are refused as unavailable. */
+  storage?: StorageSettings & { reset?: () => Promise<void> };
 }
 
 type AnyReply = { status: 204 } | { status: 200 | 201 | 202; body: unknown };
@@ -120,7 +123,7 @@ export function createBackendApp(options: BackendOptions): Hono {
     cors({
       origin: options.allowedOrigin,
       allowMethods: [...new Set(contract.operations.map((operation) => operation.method.toUpperCase()))],
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept-Language'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Idempotency-Key'],
       maxAge: 600,
     }),
   );
@@ -159,7 +162,8 @@ export function createBackendApp(options: BackendOptions): Hono {
     if (!signedIn.has(c.req.raw)) entry.body = null;
   });
 
-  registerTestRoutes(app, { state, identity: options.identityControl });
+  registerTestRoutes(app, { state, identity: options.identityControl, storage: options.storage });
+  const storage = options.storage ? s3ReceiptStorage(options.storage) : null;
   registerStandInRoutes(app);
   registerIssuerRoutes(app, state.issuer);
   registerIssuingStandInRoutes(app, { state, allowedOrigin: options.allowedOrigin });
@@ -240,6 +244,8 @@ export function createBackendApp(options: BackendOptions): Hono {
       includes: new Includes(c.req.queries('includes') ?? [], operation.includes),
       now: new Date(),
       log,
+      header: (name: string) => c.req.header(name),
+      storage,
     } as unknown as HandlerContext<never>;
 
     try {

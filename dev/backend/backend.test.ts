@@ -131,9 +131,8 @@ describe('routing', () => {
   });
 
   it.each([
-    ['POST', '/api/v1/expense-requests/9100/rectified', 'expenseRequests.rectified'],
-    // The signed-storage operation lives at the host root, outside the versioned API.
-    ['POST', '/vapor/signed-storage-url', 'medias.signedStorageUrl'],
+    ['POST', '/api/v1/allowances/simulate', 'allowances.simulate'],
+    ['POST', '/api/v1/allowances', 'allowances.create'],
   ])('answers %s %s, which has no handler yet, with 501', async (method, path, operationId) => {
     const answer = await call(method, path, { as: 'onboarded', body: method === 'POST' ? {} : undefined });
     expect(answer.status).toBe(501);

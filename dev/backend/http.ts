@@ -1,6 +1,7 @@
 /** The pieces every handler shares: typed replies, refusals, list envelopes and includes. */
 import type { Answer, ListMeta, OperationId, PathParams, Query, RequestBody } from '../../src/api/types';
 import type { FieldErrors } from './contract';
+import type { ReceiptStorage } from './receiptStorage';
 import type { BackendState, Person } from './state';
 
 export const MESSAGES = {
@@ -68,6 +69,10 @@ export interface HandlerContext<Op extends OperationId> {
   now: Date;
   /** One line of the backend's console log: never a token, a code or a body. */
   log: (line: string) => void;
+  /** A header of the request, by name in any letter case. */
+  header: (name: string) => string | undefined;
+  /** The receipts' storage; null when the backend runs without one. */
+  storage: ReceiptStorage | null;
 }
 
 export type Handler<Op extends OperationId> = (context: HandlerContext<Op>) => Reply<Op> | Promise<Reply<Op>>;

@@ -14,7 +14,7 @@ import type {
   UserNotification,
   Wallet,
 } from '../../src/api/types';
-import type { SeedSwitchOffer, SeedWalletTransaction } from '../seed/index';
+import type { SeedGroupRule, SeedPartner, SeedSwitchOffer, SeedWalletTransaction } from '../seed/index';
 import { ACCOUNTS, type AccountKey } from '../seed/accounts';
 import { buildSeed, type Seed, type SeedBuilder, type SeedGroup } from '../seed/index';
 import { createIssuerKeys, issuingRecordsFrom, type IssuerKeys, type IssuingRecords } from './issuer';
@@ -94,6 +94,31 @@ export interface CardWallets {
   walletIds: number[];
 }
 
+/** A registered file: its record, and what the backend knows of its bytes (none for the seed's own). */
+export interface StoredMedia {
+  media: { id: number; file_name: string };
+  key: string | null;
+  contentType: string | null;
+  sha256: string | null;
+}
+
+/** A storage key handed out with a signed address, until a registration uses it. */
+export interface IssuedUpload {
+  ownerId: number;
+  contentType: string;
+  used: boolean;
+}
+
+/** The first answer to a request sent with an idempotency key, replayed for the same key and body. */
+export interface IdempotentAnswer {
+  ownerId: number;
+  body: string;
+  status: 200 | 201;
+  answer: unknown;
+}
+
+export const DEFAULT_UPLOAD_EXPIRY_SECONDS = 300;
+
 export type StateKind =
   | 'users'
   | 'groups'
@@ -112,7 +137,10 @@ export type StateKind =
   | 'allowances'
   | 'creditCards'
   | 'issuing'
-  | 'supportDesk';
+  | 'supportDesk'
+  | 'partners'
+  | 'medias'
+  | 'uploads';
 
 /** The support desk's records as the local stand-in keeps them: organisations and users, by our ids. */
 export interface SupportDeskRecords {
@@ -154,6 +182,14 @@ export class BackendState {
   /** What the card issuer and the card processor keep on their side (full card numbers, PINs, nonces, keys). */
   issuing: IssuingRecords = issuingRecordsFrom([], new Date());
   cardOrderSettings: CardOrderSettings = { ...DEFAULT_CARD_ORDER_SETTINGS };
+  partners: SeedPartner[] = [];
+  groupRules: SeedGroupRule[] = [];
+  medias: Owned<StoredMedia>[] = [];
+  uploads = new Map<string, IssuedUpload>();
+  idempotentAnswers = new Map<string, IdempotentAnswer>();
+  /** How long a signed upload address stays valid; the tests shorten it. */
+  uploadExpirySeconds = DEFAULT_UPLOAD_EXPIRY_SECONDS;
+  private lastId = 20_000;
   /** The issuer's PIN key pair: one per backend start, kept across resets. */
   readonly issuer: IssuerKeys = createIssuerKeys();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -220,6 +256,16 @@ export class BackendState {
       code,
     }));
     this.minAppVersion = seed.minAppVersion;
+    this.partners = seed.partners;
+    this.groupRules = seed.groupRules;
+    this.medias = seed.medias.map(({ owner: key, media }) => ({
+      ownerId: owner(key),
+      record: { media, key: null, contentType: null, sha256: null },
+    }));
+    this.uploads = new Map();
+    this.idempotentAnswers = new Map();
+    this.uploadExpirySeconds = DEFAULT_UPLOAD_EXPIRY_SECONDS;
+    this.lastId = 20_000;
     this.injectedFailures = new Map();
     this.heldCalls = new Map();
     this.supportDesk = { organizations: [], users: [] };
@@ -229,6 +275,12 @@ export class BackendState {
     // Work scheduled before the reset belongs to records that no longer exist.
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+  }
+
+  /** An id no seeded or created record has. */
+  nextId(): number {
+    this.lastId += 1;
+    return this.lastId;
   }
 
   /** Runs `job` later, unless the state is reset first; never keeps the process alive by itself. */
@@ -298,6 +350,9 @@ export class BackendState {
       creditCards: this.creditCards,
       issuing: this.issuing,
       supportDesk: this.supportDesk,
+      partners: this.partners,
+      medias: this.medias,
+      uploads: Object.fromEntries(this.uploads),
     };
   }
 }

@@ -26,6 +26,8 @@ export interface IdentityControl {
 export interface TestRouteOptions {
   state: BackendState;
   identity?: IdentityControl;
+  /** The file storage, emptied with the rest. */
+  storage?: { reset?: () => Promise<void> };
 }
 
 const refuse = (c: Context, status: 400 | 403 | 415 | 422, message: string, errors?: Record<string, string[]>) =>
@@ -50,13 +52,14 @@ async function objectBody(c: Context): Promise<Record<string, unknown> | null> {
 
 const notAnObject = (c: Context) => refuse(c, 400, 'Le corps de la requête doit être un objet JSON.');
 
-export function registerTestRoutes(app: Hono, { state, identity }: TestRouteOptions) {
+export function registerTestRoutes(app: Hono, { state, identity, storage }: TestRouteOptions) {
   app.use(`${TEST_PREFIX}/*`, onlyFromThisMachine);
 
   app.post(`${TEST_PREFIX}/reset`, async (c) => {
     if (!(await objectBody(c))) return notAnObject(c);
     state.reset();
     await identity?.reset();
+    await storage?.reset?.();
     return c.body(null, 204);
   });
 
@@ -148,6 +151,18 @@ export function registerTestRoutes(app: Hono, { state, identity }: TestRouteOpti
     } catch {
       return refuse(c, 422, INVALID, { email: ['Aucun compte avec cet e-mail.'] });
     }
+    return c.body(null, 204);
+  });
+
+  // How long the signed upload addresses handed out from now on stay valid; a reset puts 300 s back.
+  app.put(`${TEST_PREFIX}/uploads`, async (c) => {
+    const body = await objectBody(c);
+    if (!body) return notAnObject(c);
+    const seconds = body.expiresInSeconds;
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 1 || seconds > 3600) {
+      return refuse(c, 422, INVALID, { expiresInSeconds: ['Indiquez une durée de 1 à 3600 secondes.'] });
+    }
+    state.uploadExpirySeconds = seconds;
     return c.body(null, 204);
   });
 

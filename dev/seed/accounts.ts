@@ -97,6 +97,25 @@ export const ACCOUNTS = {
     phone: '+33622334455',
     shows: 'onboarded with a card, a new mobile number waiting for its code (the code sheet opens at sign-in)',
   },
+  expenses: {
+    key: 'expenses',
+    email: 'theo.lambert@brevalo.test',
+    sub: '5f0c3a52-7b1e-4d8a-9c21-0a1b2c3d4e08',
+    state: 'confirmed',
+    smsMfa: false,
+    phone: '+33633445566',
+    shows:
+      'one employer group granting the bike allowance, no mobility type; wallets of 60 € and 80 €, an empty one, one the supplier refuses, one unavailable, a meal one; a request sent back for correction',
+  },
+  mealOnly: {
+    key: 'mealOnly',
+    email: 'sarah.fontaine@brevalo.test',
+    sub: '5f0c3a52-7b1e-4d8a-9c21-0a1b2c3d4e09',
+    state: 'confirmed',
+    smsMfa: false,
+    phone: '+33644556677',
+    shows: 'meal vouchers only, no allowance: nothing can be filed for money back',
+  },
 } as const satisfies Record<string, DemoAccount>;
 
 export type AccountKey = keyof typeof ACCOUNTS;

@@ -10,6 +10,8 @@ export const USER_IDS = {
   noProfile: 1005,
   invited: 1006,
   phoneChange: 1007,
+  expenses: 1008,
+  mealOnly: 1009,
 } as const satisfies Record<AccountKey, number>;
 
 export interface SeedPerson {

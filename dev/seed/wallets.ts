@@ -14,7 +14,7 @@ const ATELIER_LUMIERE = { id: GROUP_IDS.atelierLumiere, name: 'Atelier Lumière'
 const COOPERATIVE_HORIZON = { id: GROUP_IDS.cooperativeHorizon, name: 'Coopérative Horizon' };
 
 /** The end of the current calendar year, when gift and meal balances lapse. */
-function endOfYear(at: SeedClock): string {
+export function endOfYear(at: SeedClock): string {
   const year = new Date(at(0)).getUTCFullYear();
   return new Date(Date.UTC(year, 11, 31, 22, 59, 59)).toISOString();
 }

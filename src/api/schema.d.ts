@@ -920,7 +920,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** File an expense request */
+        /**
+         * File an expense request
+         * @description Sent again with the same `Idempotency-Key` and the same body, the request is not filed twice: the first answer comes back. The same key with another body is refused.
+         */
         post: operations["expenseRequests.create"];
         delete?: never;
         options?: never;
@@ -3750,7 +3753,10 @@ export interface operations {
     "expenseRequests.create": {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description One key per request the user files, kept for its retries. */
+                "Idempotency-Key"?: string;
+            };
             path?: never;
             cookie?: never;
         };

@@ -55,6 +55,11 @@ export const SETTING_NAMES: readonly SettingName[] = [
     about: 'card processor publishable key (personal cards)',
   },
   { name: 'VITE_STRIPE_KEY_SERVICE_URL', required: true, about: 'origin of the issuer key service serving /v1/keys' },
+  {
+    name: 'VITE_STORAGE_UPLOAD_ORIGINS',
+    required: true,
+    about: 'comma-separated https origins of the file storage that receipts are sent to, e.g. https://brevalo-uploads.s3.eu-west-3.amazonaws.com',
+  },
   { name: 'VITE_LINK_GENERAL_CONDITIONS', required: true, about: 'terms of use page' },
   { name: 'VITE_LINK_PRIVACY', required: true, about: 'privacy policy page' },
   { name: 'VITE_LINK_FAQ', required: true, about: 'help centre home' },
@@ -95,6 +100,10 @@ export function storeBuildRefusals(env: Record<string, string | undefined>): str
   }
   for (const name of SECURE_ADDRESSES) {
     if (/^\s*http:/i.test(env[name] ?? '')) refusals.push(`${name} must be an https:// address`);
+  }
+  const uploadOrigins = (env.VITE_STORAGE_UPLOAD_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  if (uploadOrigins.some((o) => !/^https:\/\//i.test(o))) {
+    refusals.push('VITE_STORAGE_UPLOAD_ORIGINS must list https:// origins only');
   }
   return refusals;
 }

@@ -54,6 +54,11 @@ export const settings = {
     DESKTOP_VERSION: text(env.VITE_LINK_DESKTOP_VERSION),
   },
   supportEmail: text(env.VITE_SUPPORT_EMAIL),
+  /** The origins of the file storage that receipts may be sent to: a signed address elsewhere is refused. */
+  storageUploadOrigins: text(env.VITE_STORAGE_UPLOAD_ORIGINS)
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter(Boolean),
   /** Local stack only: where the stand-ins of the issuer SDK and the messenger are served. */
   standInsOrigin: text(env.VITE_STANDINS_ORIGIN).replace(/\/+$/, ''),
 } as const;

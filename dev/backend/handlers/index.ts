@@ -2,11 +2,14 @@
 import type { BodyCheckTable, HandlerTable } from '../http';
 import { cardsHandlers } from './cards';
 import { creditCardsHandlers } from './creditCards';
+import { filingHandlers } from './expenseFiling';
 import { expensesHandlers } from './expenses';
 import { historyChecks, historyHandlers } from './history';
 import { infoHandlers } from './info';
+import { mediasHandlers } from './medias';
 import { meHandlers } from './me';
 import { notificationsHandlers } from './notifications';
+import { partnersHandlers } from './partners';
 import { profileChecks, profileHandlers } from './profile';
 import { supportHandlers } from './support';
 import { typesHandlers } from './types';
@@ -24,6 +27,9 @@ export const handlers: HandlerTable = {
   ...historyHandlers,
   ...walletsHandlers,
   ...expensesHandlers,
+  ...filingHandlers,
+  ...mediasHandlers,
+  ...partnersHandlers,
   ...creditCardsHandlers,
   ...walletActivationHandlers,
   ...notificationsHandlers,

@@ -1,0 +1,135 @@
+/**
+ * Filing and correcting expense requests. A request names a receipt the user registered, a known merchant, an
+ * account whose check digits hold, and wallets of the user that may pay it, whose shares add up to the amount.
+ * A new request sent again with the same idempotency key and body gets the first answer.
+ */
+import { isValidIBAN, electronicFormatIBAN } from 'ibantools';
+import type { ExpenseRequest, RequestBody } from '../../../src/api/types';
+import type { FieldErrors } from '../contract';
+import { created, HttpError, invalid, notFound, ok, type HandlerTable } from '../http';
+import type { BackendState, Person } from '../state';
+import { EXPENSE_TEXTS } from './expenses';
+import { ownMedia } from './medias';
+
+export const FILING_TEXTS = {
+  media: 'Ce justificatif est introuvable.',
+  partner: 'Ce commerce est introuvable.',
+  iban: 'L’IBAN n’est pas valide.',
+  ibanRequired: 'L’IBAN est obligatoire.',
+  method: 'Ce compte ne peut pas être débité.',
+  methodBalance: 'Le solde de ce compte est insuffisant.',
+  shares: 'La somme des comptes à débiter doit être égale au montant.',
+  notRectifiable: 'Cette demande ne peut plus être corrigée.',
+  keyReused: 'Cette clé a déjà servi pour une autre demande.',
+} as const;
+
+type Input = RequestBody<'expenseRequests.create'>;
+
+const cents = (amount: number | string | null | undefined) => Math.round(Number(amount ?? 0) * 100);
+
+function check(state: BackendState, person: Person, body: Input, { ibanRequired }: { ibanRequired: boolean }) {
+  const errors: FieldErrors = {};
+  const media = ownMedia(state, person, body.media);
+  if (!media) errors.media = [FILING_TEXTS.media];
+  const partner = state.partners.find(({ partner: known }) => known.id === body.partner_id)?.partner;
+  if (!partner) errors.partner_id = [FILING_TEXTS.partner];
+  if (body.iban === undefined) {
+    if (ibanRequired) errors.iban = [FILING_TEXTS.ibanRequired];
+  } else if (!isValidIBAN(electronicFormatIBAN(body.iban) ?? '')) {
+    errors.iban = [FILING_TEXTS.iban];
+  }
+  const methods = state.ownedBy(state.paymentMethods, person);
+  body.payment_methods.forEach((share, index) => {
+    const method = methods.find((candidate) => candidate.id === share.id);
+    const payable =
+      method &&
+      method.driver === 'wallet' &&
+      method.source?.source_type !== 'user' &&
+      method.payment_authorized_by_supplier !== false &&
+      method.availability?.status !== false;
+    if (!payable || cents(share.amount) <= 0) errors[`payment_methods.${index}.id`] = [FILING_TEXTS.method];
+    else if (cents(share.amount) > cents(method.source?.balance ?? method.balance)) {
+      errors[`payment_methods.${index}.amount`] = [FILING_TEXTS.methodBalance];
+    }
+  });
+  const total = body.payment_methods.reduce((sum, share) => sum + cents(share.amount), 0);
+  if (total !== cents(body.amount)) errors.payment_methods = [FILING_TEXTS.shares];
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  return { media: media!.media, partner: partner! };
+}
+
+function apply(request: ExpenseRequest, body: Input, found: ReturnType<typeof check>, state: BackendState) {
+  request.amount = body.amount.toFixed(2);
+  request.amount_to_refund = body.amount.toFixed(2);
+  request.ticket_date = body.ticket_date;
+  request.partner = structuredClone(found.partner);
+  request.media = { ...found.media };
+  request.selected_payment_methods = {
+    payment_methods: body.payment_methods.map((share) => ({
+      payment_method: { id: share.id },
+      amount: (cents(share.amount) / 100).toFixed(2),
+    })),
+  };
+  if (body.iban !== undefined) {
+    const iban = electronicFormatIBAN(body.iban) ?? body.iban;
+    request.iban = iban;
+    request.iban_last_four = iban.slice(-4);
+  }
+  request.scopes = body.payment_methods.flatMap(
+    (share) => state.paymentMethods.find((entry) => entry.record.id === share.id)?.record.source?.types ?? [],
+  );
+}
+
+function ownRequest(state: BackendState, person: Person, id: number): ExpenseRequest {
+  const request = state.ownedBy(state.expenseRequests, person).find((candidate) => candidate.id === id);
+  if (!request) throw notFound(EXPENSE_TEXTS.requestNotFound);
+  return request;
+}
+
+export const filingHandlers = {
+  'expenseRequests.create': ({ state, person, body, header, now }) => {
+    const key = header('idempotency-key')?.trim();
+    const sent = JSON.stringify(body);
+    const remembered = key ? state.idempotentAnswers.get(`${person.user.id}:${key}`) : undefined;
+    if (remembered) {
+      if (remembered.body !== sent) throw new HttpError(422, FILING_TEXTS.keyReused);
+      return created(structuredClone(remembered.answer as ExpenseRequest));
+    }
+    const found = check(state, person, body, { ibanRequired: true });
+    const request: ExpenseRequest = {
+      id: state.nextId(),
+      amount: '0.00',
+      amount_to_refund: '0.00',
+      fees: '0.00',
+      status: { name: 'pending', reason: null },
+      is_rectifiable: false,
+      created_at: now.toISOString(),
+    };
+    apply(request, body, found, state);
+    state.expenseRequests.push({ ownerId: person.user.id, record: request });
+    if (key) {
+      state.idempotentAnswers.set(`${person.user.id}:${key}`, {
+        ownerId: person.user.id,
+        body: sent,
+        status: 201,
+        answer: structuredClone(request),
+      });
+    }
+    return created(request);
+  },
+
+  'expenseRequests.update': ({ state, person, params, body }) => {
+    const request = ownRequest(state, person, params.expenseRequest);
+    if (!request.is_rectifiable) throw new HttpError(422, FILING_TEXTS.notRectifiable);
+    apply(request, body, check(state, person, body, { ibanRequired: false }), state);
+    return ok(request);
+  },
+
+  'expenseRequests.rectified': ({ state, person, params }) => {
+    const request = ownRequest(state, person, params.expenseRequest);
+    if (!request.is_rectifiable) throw new HttpError(422, FILING_TEXTS.notRectifiable);
+    request.status = { name: 'pending', reason: null };
+    request.is_rectifiable = false;
+    return ok(request);
+  },
+} satisfies HandlerTable;

@@ -1,0 +1,89 @@
+/**
+ * Receipts: signed addresses to send a file to storage, the registration of a file sent, and its reading. A file
+ * is registered once, by the user its key was issued to, only when its bytes are of the type it was announced as.
+ */
+import { randomUUID } from 'node:crypto';
+import { receipts, sha256 } from '../../seed/receipts';
+import { created, HttpError, invalid, notFound, ok, type HandlerTable } from '../http';
+import type { BackendState, Person } from '../state';
+
+export const MAX_FILE_BYTES = 10_000_000;
+
+export const MEDIA_TEXTS = {
+  storageUnavailable: 'Le stockage des fichiers est momentanément indisponible.',
+  typeRefused: 'Seuls les fichiers JPG, PNG et PDF sont acceptés.',
+  unknownKey: 'Ce fichier n’a pas été annoncé, ou il est déjà enregistré.',
+  notReceived: 'Le fichier n’a pas été reçu. Veuillez le renvoyer.',
+  tooLarge: 'Le fichier est trop volumineux (max 10MB)',
+  wrongBytes: 'Le contenu du fichier ne correspond pas à son type.',
+  mediaNotFound: 'Ce fichier est introuvable.',
+  readingFailed: 'La lecture du justificatif a échoué.',
+} as const;
+
+/** What a file of each accepted type begins with. */
+const SIGNATURES: Record<string, number[]> = {
+  'image/jpeg': [0xff, 0xd8, 0xff],
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  'application/pdf': [0x25, 0x50, 0x44, 0x46, 0x2d],
+};
+
+export function bytesAreOfType(bytes: Uint8Array, contentType: string): boolean {
+  const signature = SIGNATURES[contentType];
+  return !!signature && signature.every((byte, index) => bytes[index] === byte);
+}
+
+export function ownMedia(state: BackendState, person: Person, id: number) {
+  return state.ownedBy(state.medias, person).find((stored) => stored.media.id === id);
+}
+
+/** The readings by SHA-256 of the file, dated from today. */
+function readingsByHash(now: Date) {
+  const day = (daysAgo: number) => {
+    const date = new Date(now);
+    date.setDate(date.getDate() - daysAgo);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  };
+  return new Map(Object.values(receipts(day)).map((receipt) => [sha256(receipt.bytes), receipt]));
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export const mediasHandlers = {
+  'medias.signedStorageUrl': async ({ state, person, body, storage }) => {
+    if (!storage) throw new HttpError(503, MEDIA_TEXTS.storageUnavailable);
+    const contentType = body.content_type.trim().toLowerCase();
+    if (!SIGNATURES[contentType]) throw invalid({ content_type: [MEDIA_TEXTS.typeRefused] });
+    const uuid = randomUUID();
+    const key = `tmp/${uuid}`;
+    const signed = await storage.signUpload(key, contentType, state.uploadExpirySeconds);
+    state.uploads.set(key, { ownerId: person.user.id, contentType, used: false });
+    return created({ uuid, bucket: storage.bucket, key, url: signed.url, headers: signed.headers });
+  },
+
+  'medias.uploadToDrive': async ({ state, person, body, storage }) => {
+    if (!storage) throw new HttpError(503, MEDIA_TEXTS.storageUnavailable);
+    const issued = state.uploads.get(body.key);
+    if (!issued || issued.ownerId !== person.user.id || issued.used) throw invalid({ key: [MEDIA_TEXTS.unknownKey] });
+    const bytes = await storage.read(body.key);
+    if (!bytes) throw invalid({ key: [MEDIA_TEXTS.notReceived] });
+    if (bytes.byteLength > MAX_FILE_BYTES) throw invalid({ key: [MEDIA_TEXTS.tooLarge] });
+    if (!bytesAreOfType(bytes, issued.contentType)) throw invalid({ key: [MEDIA_TEXTS.wrongBytes] });
+    issued.used = true;
+    const media = { id: state.nextId(), file_name: body.name };
+    state.medias.push({
+      ownerId: person.user.id,
+      record: { media, key: body.key, contentType: issued.contentType, sha256: sha256(bytes) },
+    });
+    return created(media);
+  },
+
+  'medias.getInvoiceAnnotation': async ({ state, person, params, now }) => {
+    const stored = ownMedia(state, person, params.media);
+    if (!stored) throw notFound(MEDIA_TEXTS.mediaNotFound);
+    const receipt = stored.sha256 ? readingsByHash(now).get(stored.sha256) : undefined;
+    if (receipt?.delayMs) await wait(receipt.delayMs);
+    if (receipt?.failure) throw new HttpError(receipt.failure, MEDIA_TEXTS.readingFailed);
+    return ok(receipt?.reading ?? { date: null, total: null, company_name: null });
+  },
+} satisfies HandlerTable;

@@ -1,0 +1,59 @@
+/**
+ * The backend's side of the file storage: it signs the addresses the app sends its files to (the content type
+ * signed with them, so that a file sent as another type is refused) and reads the files back to register them.
+ */
+import { GetObjectCommand, NoSuchKey, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
+
+export interface StorageSettings {
+  url: string;
+  bucket: string;
+  region: string;
+  credentials: { accessKeyId: string; secretAccessKey: string };
+}
+
+export interface SignedUpload {
+  url: string;
+  /** What the file's PUT carries, as the storage service's signer answers it: its own host among them. */
+  headers: Record<string, string | string[]>;
+}
+
+export interface ReceiptStorage {
+  bucket: string;
+  signUpload(key: string, contentType: string, expiresInSeconds: number): Promise<SignedUpload>;
+  /** The stored bytes, or null when nothing was sent under the key. */
+  read(key: string): Promise<Uint8Array | null>;
+}
+
+export function s3ReceiptStorage(settings: StorageSettings): ReceiptStorage {
+  // The storage clients are pinned to releases that run on this Node; their notice about later releases is noise.
+  process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
+  const client = new S3Client({
+    endpoint: settings.url,
+    region: settings.region,
+    forcePathStyle: true,
+    credentials: settings.credentials,
+    // A checksum of the empty body would be signed into the address otherwise, refusing every real file.
+    requestChecksumCalculation: 'WHEN_REQUIRED',
+  });
+  return {
+    bucket: settings.bucket,
+    async signUpload(key, contentType, expiresInSeconds) {
+      const command = new PutObjectCommand({ Bucket: settings.bucket, Key: key, ContentType: contentType });
+      const url = await getSignedUrl(client, command, {
+        expiresIn: expiresInSeconds,
+        signableHeaders: new Set(['content-type']),
+      });
+      return { url, headers: { 'Content-Type': [contentType], Host: new URL(url).host } };
+    },
+    async read(key) {
+      try {
+        const object = await client.send(new GetObjectCommand({ Bucket: settings.bucket, Key: key }));
+        return object.Body ? await object.Body.transformToByteArray() : null;
+      } catch (error) {
+        if (error instanceof NoSuchKey) return null;
+        throw error;
+      }
+    },
+  };
+}

@@ -1,0 +1,192 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { receipts } from '../seed/receipts';
+import { RETURNED_REQUEST_ID } from '../seed/expenseAccounts';
+import { PARTNER_IDS } from '../seed/partners';
+import { startStorage, type Storage } from '../storage/index';
+import { APP_ORIGIN, backend, useKeyServer, type Json, type TestBackend } from './testing';
+
+useKeyServer();
+
+const today = new Date();
+const seedReceipts = receipts((daysAgo) => {
+  const day = new Date(today);
+  day.setDate(day.getDate() - daysAgo);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+});
+
+let storage: Storage;
+let server: TestBackend;
+beforeAll(async () => {
+  storage = await startStorage({ allowedOrigin: APP_ORIGIN });
+  server = backend({ storage });
+});
+afterAll(() => storage.close());
+
+type As = 'expenses' | 'onboarded';
+
+async function signed(as: As, contentType: string) {
+  return server.call('POST', '/vapor/signed-storage-url', {
+    as,
+    body: { bucket: '', expires: '', visibility: '', content_type: contentType },
+  });
+}
+
+/** Sends bytes to a signed address as the app does: the answered headers less Host. */
+async function put(answer: Json, bytes: Uint8Array) {
+  const headers = Object.fromEntries(
+    Object.entries(answer.headers as Record<string, string | string[]>)
+      .filter(([name]) => name.toLowerCase() !== 'host')
+      .map(([name, value]) => [name, Array.isArray(value) ? value.join(', ') : value]),
+  );
+  return fetch(answer.url, { method: 'PUT', headers, body: bytes });
+}
+
+async function upload(as: As, bytes: Uint8Array, type: string, name = 'ticket.jpg') {
+  const address = (await signed(as, type)).body;
+  expect((await put(address, bytes)).status).toBe(200);
+  return server.call('POST', '/api/v1/medias', { as, body: { drive: 's3', key: address.key, name } });
+}
+
+describe('receipts: signed address, storage, registration and reading', () => {
+  it('registers a file sent to its signed address once, and reads it by its bytes', async () => {
+    const receipt = seedReceipts.full;
+    const address = (await signed('expenses', receipt.type)).body;
+    expect(address.key).toMatch(/^tmp\//);
+    expect(Object.keys(address.headers)).toEqual(expect.arrayContaining(['Host']));
+    expect((await put(address, receipt.bytes)).status).toBe(200);
+    const register = { drive: 's3', key: address.key, name: receipt.name };
+    const media = await server.call('POST', '/api/v1/medias', { as: 'expenses', body: register });
+    expect(media.status).toBe(201);
+    expect(media.body).toEqual({ id: expect.any(Number), file_name: receipt.name });
+    expect((await server.call('POST', '/api/v1/medias', { as: 'expenses', body: register })).status).toBe(422);
+    const reading = await server.call('GET', `/api/v1/medias/${media.body.id}/invoice-annotation`, { as: 'expenses' });
+    expect(reading.body).toEqual(receipt.reading);
+    expect(
+      (await server.call('GET', `/api/v1/medias/${media.body.id}/invoice-annotation`, { as: 'onboarded' })).status,
+    ).toBe(404);
+  });
+
+  it.each([
+    ['a type other than JPEG, PNG or PDF', 'image/heic', null],
+    ['bytes that are not of the announced type', 'image/png', seedReceipts.full.bytes],
+  ])('refuses %s', async (_, type, bytes) => {
+    if (!bytes) {
+      expect((await signed('expenses', type)).status).toBe(422);
+      return;
+    }
+    const media = await upload('expenses', bytes, type);
+    expect(media.status).toBe(422);
+    expect(media.body.errors.key).toEqual(['Le contenu du fichier ne correspond pas à son type.']);
+  });
+
+  it('refuses a key issued to someone else, a key never sent, and unsigned or mistyped writes to storage', async () => {
+    const address = (await signed('expenses', 'image/jpeg')).body;
+    const body = { drive: 's3', key: address.key, name: 'a.jpg' };
+    expect((await server.call('POST', '/api/v1/medias', { as: 'expenses', body })).body.errors.key).toEqual([
+      'Le fichier n’a pas été reçu. Veuillez le renvoyer.',
+    ]);
+    expect((await put(address, seedReceipts.full.bytes)).status).toBe(200);
+    expect((await server.call('POST', '/api/v1/medias', { as: 'onboarded', body })).status).toBe(422);
+    const unsigned = await fetch(`${storage.url}/${storage.bucket}/${address.key}`, { method: 'PUT', body: 'x' });
+    expect(unsigned.status).toBe(403);
+    const mistyped = await fetch(address.url, { method: 'PUT', headers: { 'Content-Type': 'text/html' }, body: 'x' });
+    expect(mistyped.status).toBe(403);
+  });
+
+  it('reads nothing from an unknown file and fails where the reading service fails', async () => {
+    const unknown = await upload('expenses', new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]), 'image/jpeg');
+    const nothing = await server.call('GET', `/api/v1/medias/${unknown.body.id}/invoice-annotation`, {
+      as: 'expenses',
+    });
+    expect(nothing.body).toEqual({ date: null, total: null, company_name: null });
+    const failing = await upload('expenses', seedReceipts.failing.bytes, 'image/jpeg');
+    const failed = await server.call('GET', `/api/v1/medias/${failing.body.id}/invoice-annotation`, { as: 'expenses' });
+    expect(failed.status).toBe(500);
+  });
+});
+
+describe('merchants and group rules', () => {
+  it('searches French merchants case- and accent-blind, and takes a suggestion', async () => {
+    const search = async (text: string) =>
+      (
+        await server.call('GET', `/api/v1/partners?per_page=30&countries=FR&search=${encodeURIComponent(text)}`, {
+          as: 'expenses',
+        })
+      ).body;
+    expect((await search('boulangerie')).meta.pagination.total).toBe(35);
+    expect((await search('MARCHE')).data.map((p: Json) => p.name.fr)).toEqual(['Boulangerie du Marché']);
+    expect((await search('manneken')).data).toEqual([]);
+    const suggested = await server.call('POST', '/api/v1/partners/suggestions', {
+      as: 'expenses',
+      body: {
+        name: { fr: 'Chez Zoé', en: 'Chez Zoé', nl: 'Chez Zoé' },
+        contacts: { email: null, phone: null },
+        website: null,
+      },
+    });
+    expect(suggested.status).toBe(201);
+    expect((await search('chez zoe')).data.map((p: Json) => p.id)).toEqual([suggested.body.id]);
+  });
+
+  it('lists the rules of the user’s own groups only', async () => {
+    const rules = await server.call('GET', '/api/v1/groups/1/rules', { as: 'onboarded' });
+    expect(rules.body.data[0].rules).toMatchObject({ carpooling_allowance: 0.12, bike_mileage_allowance: 0.25 });
+    expect((await server.call('GET', '/api/v1/groups/2/rules', { as: 'onboarded' })).body.data).toEqual([]);
+    expect((await server.call('GET', '/api/v1/groups/1/rules', { as: 'expenses' })).status).toBe(403);
+  });
+});
+
+describe('filing and correcting expense requests', () => {
+  const iban = 'fr76 3000 6000 0112 3456 7890 189';
+
+  it('files once per idempotency key, refuses the key with another body, and checks shares and IBAN', async () => {
+    const media = (await upload('expenses', seedReceipts.invoice.bytes, 'application/pdf', 'facture.pdf')).body;
+    const body = {
+      amount: 100,
+      iban,
+      ticket_date: '2026-12-01',
+      partner_id: PARTNER_IDS.veloStation,
+      payment_methods: [
+        { id: 6101, amount: 60 },
+        { id: 6102, amount: 40 },
+      ],
+      media: media.id,
+    };
+    const file = (sent: Json, key = 'key-0001-abcdef') =>
+      server.call('POST', '/api/v1/expense-requests', {
+        as: 'expenses',
+        body: sent,
+        headers: { 'Idempotency-Key': key },
+      });
+    const first = await file(body);
+    expect(first.status).toBe(201);
+    expect(first.body).toMatchObject({ status: { name: 'pending' }, iban_last_four: '0189', amount: '100.00' });
+    expect((await file(body)).body.id).toBe(first.body.id);
+    expect((await file({ ...body, amount: 99 })).status).toBe(422);
+
+    const refused = await file(
+      { ...body, iban: 'FR7630006000011234567890188', payment_methods: [{ id: 6104, amount: 100 }] },
+      'key-0002-abcdef',
+    );
+    expect(Object.keys(refused.body.errors).sort()).toEqual(['iban', 'payment_methods.0.id']);
+  });
+
+  it('corrects a returned request keeping its account, then puts it back in review once', async () => {
+    const update = await server.call('PATCH', `/api/v1/expense-requests/${RETURNED_REQUEST_ID}`, {
+      as: 'expenses',
+      body: {
+        amount: 29.9,
+        ticket_date: '2026-12-10',
+        partner_id: PARTNER_IDS.pharmacie,
+        payment_methods: [{ id: 6101, amount: 29.9 }],
+        media: 7901,
+      },
+    });
+    expect(update.status).toBe(200);
+    expect(update.body).toMatchObject({ amount_to_refund: '29.90', iban_last_four: '4821', is_rectifiable: true });
+    const rectified = () =>
+      server.call('POST', `/api/v1/expense-requests/${RETURNED_REQUEST_ID}/rectified`, { as: 'expenses' });
+    expect((await rectified()).body).toMatchObject({ status: { name: 'pending' }, is_rectifiable: false });
+    expect((await rectified()).status).toBe(422);
+  });
+});

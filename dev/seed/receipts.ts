@@ -1,0 +1,121 @@
+/**
+ * The receipts the local stack knows how to read. The backend reads a registered file by its SHA-256: each file
+ * below has its reading (what was printed, a slow or failed reading). A file it does not know reads nothing.
+ * Variants of one picture differ by a trailing comment, which every viewer ignores.
+ */
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { Schema } from '../../src/api/types';
+
+type InvoiceAnnotation = Schema<'InvoiceAnnotation'>;
+
+const HERE = new URL('./receipts/', import.meta.url);
+const JPEG = readFileSync(new URL('ticket.jpg', HERE));
+const PNG = readFileSync(new URL('ticket.png', HERE));
+
+/** A one-page PDF with a few lines of text, its cross-reference table counted. */
+export function pdfWith(lines: readonly string[]): Buffer {
+  const text = lines.map((line, index) => `BT /F1 14 Tf 40 ${780 - index * 24} Td (${line}) Tj ET`).join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(Buffer.byteLength(body, 'latin1'));
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(body, 'latin1');
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+const PDF = pdfWith(['FACTURE F-2026-118', 'Velo Station Lyon', 'Revision complete', 'Total TTC : 64,00 EUR']);
+
+/** The same picture or document as another file: a trailing comment after its end. */
+function variant(base: Buffer, name: string): Buffer {
+  return Buffer.concat([base, Buffer.from(`\n%${name}\n`, 'latin1')]);
+}
+
+export interface SeedReceipt {
+  name: string;
+  type: 'image/jpeg' | 'image/png' | 'application/pdf';
+  bytes: Buffer;
+  /** What reading it gives; undefined: nothing could be read (all null). */
+  reading?: InvoiceAnnotation;
+  /** How long the reading takes. */
+  delayMs?: number;
+  /** The reading fails with this status. */
+  failure?: number;
+}
+
+/** Dates are relative to the day of the reading: `daysAgo(3)`. */
+export type ReceiptDay = (daysAgo: number) => string;
+
+export function receipts(day: ReceiptDay): Record<string, SeedReceipt> {
+  return {
+    /** Everything read: a bakery that the partner search knows. */
+    full: {
+      name: 'ticket-boulangerie.jpg',
+      type: 'image/jpeg',
+      bytes: JPEG,
+      reading: { date: day(3), total: 42.5, company_name: 'Boulangerie du Marché' },
+    },
+    /** Only the merchant could be read. */
+    partial: {
+      name: 'ticket-librairie.png',
+      type: 'image/png',
+      bytes: PNG,
+      reading: { date: null, total: null, company_name: 'Librairie des Quais' },
+    },
+    /** A PDF invoice, read whole. */
+    invoice: {
+      name: 'facture-velo.pdf',
+      type: 'application/pdf',
+      bytes: PDF,
+      reading: { date: day(10), total: 64, company_name: 'Vélo Station' },
+    },
+    /** Nothing could be read. */
+    unreadable: { name: 'photo-floue.jpg', type: 'image/jpeg', bytes: variant(JPEG, 'unreadable') },
+    /** Read after 3 s. */
+    slow: {
+      name: 'ticket-lent.jpg',
+      type: 'image/jpeg',
+      bytes: variant(JPEG, 'slow'),
+      delayMs: 3000,
+      reading: { date: day(1), total: 12.3, company_name: 'Boulangerie Paul' },
+    },
+    /** Read after 30 s: the app has given up by then. */
+    verySlow: {
+      name: 'ticket-tres-lent.jpg',
+      type: 'image/jpeg',
+      bytes: variant(JPEG, 'very-slow'),
+      delayMs: 30_000,
+      reading: { date: day(1), total: 99.99, company_name: 'Boulangerie Paul' },
+    },
+    /** The reading service fails. */
+    failing: { name: 'ticket-erreur.jpg', type: 'image/jpeg', bytes: variant(JPEG, 'failing'), failure: 500 },
+    /** A date in the future and a total of zero, neither sound. */
+    future: {
+      name: 'ticket-futur.png',
+      type: 'image/png',
+      bytes: variant(PNG, 'future'),
+      reading: { date: day(-30), total: 0, company_name: '   ' },
+    },
+    /** A merchant name carrying markup, read as printed. */
+    markup: {
+      name: '<img src=x onerror=alert(1)>.jpg',
+      type: 'image/jpeg',
+      bytes: variant(JPEG, 'markup'),
+      reading: { date: day(2), total: 7.8, company_name: '<b>Boulangerie</b>' },
+    },
+  };
+}
+
+export const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
