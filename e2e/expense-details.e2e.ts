@@ -50,7 +50,7 @@ test.describe('expense request detail', () => {
     await expect(page.getByTestId('request-accounts')).toHaveText('Compte indisponible');
     await page.getByTestId('request-rectify').click();
     const panel = page.locator('ion-modal.show-modal');
-    await panel.getByTestId('sheet-back').click();
+    await panel.getByTestId('wizard-close').click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await expect
       .poll(async () => (await stack.requests()).filter((r) => r.path === '/api/v1/expense-requests/9107').length)

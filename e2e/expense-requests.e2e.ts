@@ -71,8 +71,8 @@ test.describe('requests tab', () => {
     await openTab(page);
     await page.getByTestId('expense-create').click();
     const panel = page.locator('ion-modal.show-modal');
-    await expect(panel.getByTestId('expense-create-panel')).toBeVisible();
-    await panel.getByTestId('sheet-back').click();
+    await expect(panel.getByTestId('introduction-classic')).toBeVisible();
+    await panel.getByTestId('wizard-close').click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   });
 });

@@ -38,7 +38,7 @@ async function put(answer: Json, bytes: Uint8Array) {
       .filter(([name]) => name.toLowerCase() !== 'host')
       .map(([name, value]) => [name, Array.isArray(value) ? value.join(', ') : value]),
   );
-  return fetch(answer.url, { method: 'PUT', headers, body: bytes });
+  return fetch(answer.url, { method: 'PUT', headers, body: new Blob([bytes as Uint8Array<ArrayBuffer>]) });
 }
 
 async function upload(as: As, bytes: Uint8Array, type: string, name = 'ticket.jpg') {

@@ -58,7 +58,7 @@ export interface SeedReceipt {
 /** Dates are relative to the day of the reading: `daysAgo(3)`. */
 export type ReceiptDay = (daysAgo: number) => string;
 
-export function receipts(day: ReceiptDay): Record<string, SeedReceipt> {
+export function receipts(day: ReceiptDay) {
   return {
     /** Everything read: a bakery that the partner search knows. */
     full: {
@@ -115,7 +115,7 @@ export function receipts(day: ReceiptDay): Record<string, SeedReceipt> {
       bytes: variant(JPEG, 'markup'),
       reading: { date: day(2), total: 7.8, company_name: '<b>Boulangerie</b>' },
     },
-  };
+  } satisfies Record<string, SeedReceipt>;
 }
 
 export const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');

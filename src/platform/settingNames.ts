@@ -58,7 +58,8 @@ export const SETTING_NAMES: readonly SettingName[] = [
   {
     name: 'VITE_STORAGE_UPLOAD_ORIGINS',
     required: true,
-    about: 'comma-separated https origins of the file storage that receipts are sent to, e.g. https://brevalo-uploads.s3.eu-west-3.amazonaws.com',
+    about:
+      'comma-separated https origins of the file storage that receipts are sent to, e.g. https://brevalo-uploads.s3.eu-west-3.amazonaws.com',
   },
   { name: 'VITE_LINK_GENERAL_CONDITIONS', required: true, about: 'terms of use page' },
   { name: 'VITE_LINK_PRIVACY', required: true, about: 'privacy policy page' },
@@ -101,7 +102,10 @@ export function storeBuildRefusals(env: Record<string, string | undefined>): str
   for (const name of SECURE_ADDRESSES) {
     if (/^\s*http:/i.test(env[name] ?? '')) refusals.push(`${name} must be an https:// address`);
   }
-  const uploadOrigins = (env.VITE_STORAGE_UPLOAD_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  const uploadOrigins = (env.VITE_STORAGE_UPLOAD_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
   if (uploadOrigins.some((o) => !/^https:\/\//i.test(o))) {
     refusals.push('VITE_STORAGE_UPLOAD_ORIGINS must list https:// origins only');
   }

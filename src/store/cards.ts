@@ -1,6 +1,5 @@
 import type {
   Stripe,
-  StripeElementStyle,
   StripeIssuingCardCopyButtonElement,
   StripeIssuingCardCvcDisplayElement,
   StripeIssuingCardExpiryDisplayElement,
@@ -10,7 +9,6 @@ import type {
 import { defineStore } from 'pinia';
 import { api } from '@/api';
 import { ApiFailure } from '@/api/client';
-import { loadIssuer } from '@/api/issuer';
 import type {
   Card,
   CardAuthorization,
@@ -25,34 +23,15 @@ import type {
   Status,
   Wallet,
 } from '@/api/types';
-import { settings } from '@/platform/settings';
 import { Generation } from './generation';
+
+/** The issuer's SDK, secure elements and PIN encryption load with the first screen that needs them. */
+const issuing = () => import('./cardsIssuing');
 
 /** A physical card order before its PIN is encrypted: the PIN never leaves the app in this form. */
 export type PhysicalCardDraft = Omit<Schema<'PhysicalCardOrder'>, 'encrypted_pin'> & { pin: string };
 /** A card order as screens hand it over: with a clear `pin` for a physical card. */
 export type CardOrderDraft = PhysicalCardDraft | CardOrder;
-
-/** The PIN is always encrypted this way: a key service's answer never chooses a weaker algorithm. */
-const PIN_KEY_ALGORITHM = 'RSA-OAEP-256';
-const PIN_CONTENT_ENCRYPTION = 'A256GCM';
-
-/** The issuer's public key for PIN encryption, from its key service (never our backend: no bearer token). */
-async function fetchPinKey(): Promise<Record<string, unknown>> {
-  if (!settings.stripeKeyServiceUrl) throw new Error('The issuer key service is not configured');
-  const response = await fetch(`${settings.stripeKeyServiceUrl}/v1/keys`, { method: 'GET' });
-  if (!response.ok) throw new Error(`The issuer key service answered ${response.status}`);
-  const answer = (await response.json()) as { jwk?: unknown };
-  const jwk = answer?.jwk;
-  if (!jwk || typeof jwk !== 'object' || Array.isArray(jwk)) {
-    throw new Error('The issuer key service answered without a key');
-  }
-  const { kty, use } = jwk as { kty?: unknown; use?: unknown };
-  if (kty !== 'RSA' || (use !== undefined && use !== 'enc')) {
-    throw new Error('The issuer key service answered with a key that is not an RSA encryption key');
-  }
-  return jwk as Record<string, unknown>;
-}
 
 /** Everything the chosen card's detail is asked with. */
 export const CARD_INCLUDES = [
@@ -106,15 +85,6 @@ function searchOf(search: string | null | undefined): string | undefined {
   const trimmed = search?.trim();
   return trimmed ? trimmed : undefined;
 }
-
-const TYPEFACE = 'Graphik, Helvetica, Arial, sans-serif';
-
-/** The text styles of the issuer's secure display elements. */
-export const ELEMENT_STYLES = {
-  number: { base: { color: '#000000', fontFamily: TYPEFACE, fontSize: '19px', fontWeight: '600', lineHeight: '21px' } },
-  detail: { base: { color: '#000000', fontFamily: TYPEFACE, fontSize: '14px', fontWeight: '400', lineHeight: '20px' } },
-  pin: { base: { color: '#868e96', fontFamily: TYPEFACE, fontSize: '22px', fontWeight: '500', letterSpacing: '10px' } },
-} as const satisfies Record<string, StripeElementStyle>;
 
 /** Which card, of which issuer account, the secure elements are built for. */
 export interface CardElementsRequest {
@@ -471,46 +441,22 @@ export const useCardsStore = defineStore('cards', {
 
     /** The issuer's browser SDK for the cards of one issuer account. */
     async initStripe(stripeAccount: string | null | undefined): Promise<Stripe> {
-      if (!stripeAccount) throw new Error("The card's issuer account is unknown");
-      return loadIssuer(stripeAccount);
+      return (await issuing()).initStripe(stripeAccount);
     },
 
     /** A nonce from the SDK for the issuer's card, traded with the backend for an ephemeral key secret. */
     async getStripeCredentials(stripe: Stripe, stripeCardId: string, cardId: Id): Promise<StripeCredentials> {
-      const { nonce, error } = await stripe.createEphemeralKeyNonce({ issuingCard: stripeCardId });
-      if (!nonce) throw new Error(error?.message || 'The issuer gave no ephemeral key nonce');
-      const { secret } = await api.cards.ephemeralKey(cardId, { nonce });
-      return { eks: secret, nonce };
+      return (await issuing()).getStripeCredentials(stripe, stripeCardId, cardId);
     },
 
     /** Number, CVC, expiry and copy button of a card, drawn by the issuer; each call runs a new exchange. */
-    async getCardElements({ cardId, stripeAccount, stripeCardId }: CardElementsRequest): Promise<CardElements> {
-      const stripe = await this.initStripe(stripeAccount);
-      const { eks, nonce } = await this.getStripeCredentials(stripe, stripeCardId, cardId);
-      const elements = stripe.elements();
-      const card = { issuingCard: stripeCardId, nonce, ephemeralKeySecret: eks };
-      return {
-        number: elements.create('issuingCardNumberDisplay', { ...card, style: ELEMENT_STYLES.number }),
-        cvc: elements.create('issuingCardCvcDisplay', { ...card, style: ELEMENT_STYLES.detail }),
-        expiry: elements.create('issuingCardExpiryDisplay', { ...card, style: ELEMENT_STYLES.detail }),
-        copy: elements.create('issuingCardCopyButton', { toCopy: 'number', style: ELEMENT_STYLES.detail }),
-      };
+    async getCardElements(request: CardElementsRequest): Promise<CardElements> {
+      return (await issuing()).getCardElements(request);
     },
 
     /** The PIN of a physical card, drawn by the issuer; each call runs a new exchange. */
-    async getPinElement({
-      cardId,
-      stripeAccount,
-      stripeCardId,
-    }: CardElementsRequest): Promise<StripeIssuingCardPinDisplayElement> {
-      const stripe = await this.initStripe(stripeAccount);
-      const { eks, nonce } = await this.getStripeCredentials(stripe, stripeCardId, cardId);
-      return stripe.elements().create('issuingCardPinDisplay', {
-        issuingCard: stripeCardId,
-        nonce,
-        ephemeralKeySecret: eks,
-        style: ELEMENT_STYLES.pin,
-      });
+    async getPinElement(request: CardElementsRequest): Promise<StripeIssuingCardPinDisplayElement> {
+      return (await issuing()).getPinElement(request);
     },
 
     async freeze() {
@@ -547,33 +493,14 @@ export const useCardsStore = defineStore('cards', {
       return result;
     },
 
-    /**
-     * The PIN as a compact JWE for the issuer, with its published key as recipient. The JWE library loads on
-     * first use: it is not needed to start the app.
-     */
+    /** The PIN as a compact JWE for the issuer, with its published key as recipient. */
     async encryptPin(pin: string): Promise<string> {
-      const jwk = await fetchPinKey();
-      const { CompactEncrypt, importJWK } = await import('jose');
-      const { alg: _announced, ...keyData } = jwk;
-      const key = await importJWK(keyData, PIN_KEY_ALGORITHM);
-      const header = {
-        alg: PIN_KEY_ALGORITHM,
-        enc: PIN_CONTENT_ENCRYPTION,
-        ...(typeof jwk.kid === 'string' ? { kid: jwk.kid } : {}),
-      };
-      return new CompactEncrypt(new TextEncoder().encode(pin)).setProtectedHeader(header).encrypt(key);
+      return (await issuing()).encryptPin(pin);
     },
 
     /** Orders a card; a clear PIN is replaced by its encrypted form before anything is sent. */
     async createCard({ id, data }: { id: Id; data: CardOrderDraft }) {
-      let body: CardOrder;
-      if ('pin' in data) {
-        const { pin, ...order } = data;
-        body = { ...order, encrypted_pin: await this.encryptPin(pin) };
-      } else {
-        body = data;
-      }
-      return api.users.createCard(id, body);
+      return (await issuing()).createCard(id, data);
     },
 
     resetState() {

@@ -115,8 +115,8 @@ export const useExpensesStore = defineStore('expenses', {
       }
     },
 
-    createExpenseRequest(payload: ExpenseRequestPayload) {
-      return api.expenseRequests.create(expenseRequestBody(payload));
+    createExpenseRequest(payload: ExpenseRequestPayload, idempotencyKey?: string) {
+      return api.expenseRequests.create(expenseRequestBody(payload), idempotencyKey);
     },
 
     updateExpenseRequest({ id, payload }: { id: Id; payload: ExpenseRequestPayload }) {

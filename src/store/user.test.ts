@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '@/api';
 import { useAuthStore } from '@/api/auth';
 import type { Card, Licence, User } from '@/api/types';
-import { stubBackend } from '@/test/http';
+import { answer, stubBackend } from '@/test/http';
 import { freshAppStore } from '@/test/store';
 import { useCardsStore } from './cards';
 import { useExpensesStore } from './expenses';
@@ -77,14 +77,46 @@ describe('fetchAvailableLicenses', () => {
     expect(user.getAvailableLicencesLoading).toBe(false);
   });
 
-  it('leaves the list empty and the flag set when a type cannot be fetched', async () => {
+  it('leaves the list empty and clears the flag when a type cannot be fetched', async () => {
     stubBackend({
       'GET /me/licenses': () => ({ data: [{ id: 1, metadata: { types: [9] } }], meta: { pagination: {} } }),
     });
     const user = useUserStore();
     await expect(user.fetchAvailableLicenses()).rejects.toMatchObject({ response: { status: 404 } });
     expect(user.getAvailableLicences).toEqual([]);
-    expect(user.getAvailableLicencesLoading).toBe(true);
+    expect(user.getAvailableLicencesLoading).toBe(false);
+  });
+});
+
+describe('fetchPaymentMethods', () => {
+  it('keeps the latest answer only, and clears the flag only when the latest load ends', async () => {
+    const releases: (() => void)[] = [];
+    let calls = 0;
+    stubBackend({
+      'GET /me/payment-methods': async () => {
+        calls += 1;
+        const id = calls;
+        await new Promise<void>((resolve) => releases.push(resolve));
+        return { payment_methods: [{ id }] };
+      },
+    });
+    const user = useUserStore();
+    const first = user.fetchPaymentMethods();
+    const second = user.fetchPaymentMethods();
+    await vi.waitFor(() => expect(releases).toHaveLength(2));
+    releases[1]!();
+    await second;
+    releases[0]!();
+    await first;
+    expect(user.getPaymentMethods).toEqual([{ id: 2 }]);
+    expect(user.getLoadingPaymentMethods).toBe(false);
+  });
+
+  it('clears the flag when the load fails', async () => {
+    stubBackend({ 'GET /me/payment-methods': () => answer(500, { message: 'Erreur' }) });
+    const user = useUserStore();
+    await expect(user.fetchPaymentMethods()).rejects.toBeDefined();
+    expect(user.getLoadingPaymentMethods).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@ import { useAuthStore } from '@/api/auth';
 import type { BenefitType, Group, Licence, PaymentMethod, PendingChange, ProfileUpdate, User } from '@/api/types';
 import { useCardsStore } from './cards';
 import { useExpensesStore } from './expenses';
+import { dropAllDrafts } from './drafts';
 import { Generation } from './generation';
 import { useNotificationsStore } from './notifications';
 import { decodeResetToken, INVALID_RESET_TOKEN, resetFailure } from './resetToken';
@@ -38,7 +39,9 @@ export type UserState = ReturnType<typeof initialState>;
 const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 
 /** Bumped at every sign-out: answers of calls started before it are dropped. */
-const resets = new Generation();
+export const userResets = new Generation();
+const resets = userResets;
+const operations = () => import('./userOperations');
 
 export const useUserStore = defineStore('user', {
   state: initialState,
@@ -128,24 +131,9 @@ export const useUserStore = defineStore('user', {
       return data;
     },
 
-    /** Unused entitlements over all groups, each with its benefit types fetched in place of their ids. */
+    /** Unused entitlements over all groups, their benefit types in place of their ids. */
     async fetchAvailableLicenses() {
-      const current = resets.mark();
-      this.SET_AVAILABLE_LICENCES_LOADING(true);
-      this.SET_AVAILABLE_LICENCES([]);
-      const { data } = await api.me.getLicenses({ only_available: 1 });
-      const licences = await Promise.all(
-        data.map(async (licence): Promise<AvailableLicence> => {
-          const ids = licence.metadata?.types;
-          if (!Array.isArray(ids) || ids.length === 0) return licence as AvailableLicence;
-          const types = await Promise.all(ids.map((id) => api.types.show(id)));
-          return { ...licence, metadata: { ...licence.metadata, types } };
-        }),
-      );
-      if (!current()) return licences;
-      this.SET_AVAILABLE_LICENCES(licences);
-      this.SET_AVAILABLE_LICENCES_LOADING(false);
-      return licences;
+      return (await operations()).fetchAvailableLicenses(this);
     },
 
     async fetchTypes() {
@@ -156,19 +144,7 @@ export const useUserStore = defineStore('user', {
     },
 
     async fetchPaymentMethods() {
-      const current = resets.mark();
-      this.SET_LOADING_PAYMENT_METHODS(true);
-      const answer = await api.me.getPaymentMethods({
-        includes: [
-          'payment_methods.source.types.slugs',
-          'payment_methods.source.initial_spendable_amount',
-          'payment_methods.source.spendable_amount',
-        ],
-      });
-      if (!current()) return answer.payment_methods;
-      this.SET_PAYMENT_METHODS(answer.payment_methods);
-      this.SET_LOADING_PAYMENT_METHODS(false);
-      return answer.payment_methods;
+      return (await operations()).fetchPaymentMethods(this);
     },
 
     async fetchPendingChanges() {
@@ -228,6 +204,8 @@ export const useUserStore = defineStore('user', {
         api.startSession();
         throw { status: 'error' as const, error: (error as { message?: string })?.message };
       }
+      // A sign-out leaves no request in progress; an expired sign-in keeps it for the same user's return.
+      dropAllDrafts();
       this.forgetSession();
       return { status: 'success' as const };
     },

@@ -3,7 +3,7 @@
  * is registered once, by the user its key was issued to, only when its bytes are of the type it was announced as.
  */
 import { randomUUID } from 'node:crypto';
-import { receipts, sha256 } from '../../seed/receipts';
+import { receipts, sha256, type SeedReceipt } from '../../seed/receipts';
 import { created, HttpError, invalid, notFound, ok, type HandlerTable } from '../http';
 import type { BackendState, Person } from '../state';
 
@@ -44,7 +44,7 @@ function readingsByHash(now: Date) {
     const pad = (n: number) => String(n).padStart(2, '0');
     return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   };
-  return new Map(Object.values(receipts(day)).map((receipt) => [sha256(receipt.bytes), receipt]));
+  return new Map<string, SeedReceipt>(Object.values(receipts(day)).map((receipt) => [sha256(receipt.bytes), receipt]));
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -6,7 +6,14 @@ export function expenseRequestsResource(http: Http) {
   return {
     show: (id: Id, query?: Query<'expenseRequests.show'>) =>
       unwrap(http.GET('/expense-requests/{expenseRequest}', { params: { ...request(id), query } })),
-    create: (body: RequestBody<'expenseRequests.create'>) => unwrap(http.POST('/expense-requests', { body })),
+    /** One `idempotencyKey` per request the user files, the same for its retries: it is filed once. */
+    create: (body: RequestBody<'expenseRequests.create'>, idempotencyKey?: string) =>
+      unwrap(
+        http.POST('/expense-requests', {
+          body,
+          params: idempotencyKey ? { header: { 'Idempotency-Key': idempotencyKey } } : {},
+        }),
+      ),
     update: (id: Id, body: RequestBody<'expenseRequests.update'>) =>
       unwrap(http.PATCH('/expense-requests/{expenseRequest}', { params: request(id), body })),
     rectified: (id: Id) => unwrap(http.POST('/expense-requests/{expenseRequest}/rectified', { params: request(id) })),

@@ -1,0 +1,96 @@
+/**
+ * The merchant step's search: 500 ms after the last keystroke, the latest search's answer only, a failure told
+ * apart from an empty answer, and the choice of one merchant reducing the list to it.
+ */
+import { ref } from 'vue';
+
+export interface PartnerEntry {
+  id: number;
+  name: string;
+}
+
+export const SEARCH_DELAY_MS = 500;
+
+export const PARTNER_TEXTS = {
+  none: 'Aucun partenaire trouvé',
+  failed: "La recherche n'a pas abouti.",
+  retry: 'Réessayer',
+} as const;
+
+export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]>) {
+  const text = ref('');
+  const list = ref<PartnerEntry[]>([]);
+  const searching = ref(false);
+  const failed = ref(false);
+  const chosen = ref<PartnerEntry | null>(null);
+  let latest = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  function choose(entry: PartnerEntry) {
+    chosen.value = entry;
+    text.value = entry.name;
+    list.value = [entry];
+  }
+
+  function clear() {
+    clearTimeout(timer);
+    latest += 1;
+    chosen.value = null;
+    text.value = '';
+    list.value = [];
+    searching.value = false;
+    failed.value = false;
+  }
+
+  /** Searches `search` now; `preselect` is chosen when the answer holds it. */
+  async function search(search: string, preselect?: number) {
+    clearTimeout(timer);
+    const call = ++latest;
+    if (search.trim() === '') {
+      clear();
+      return;
+    }
+    searching.value = true;
+    failed.value = false;
+    list.value = [];
+    try {
+      const found = await fetch(search);
+      if (call !== latest) return;
+      list.value = found;
+      const match = preselect === undefined ? undefined : found.find((entry) => entry.id === preselect);
+      if (match) choose(match);
+    } catch (error) {
+      if (call !== latest) return;
+      console.error('The merchant search failed', error);
+      failed.value = true;
+    } finally {
+      if (call === latest) searching.value = false;
+    }
+  }
+
+  /** The user typed: the text becomes lower case, and the search starts once the typing stops. */
+  function typed(value: string) {
+    const lowered = value.toLowerCase();
+    text.value = lowered;
+    if (chosen.value && chosen.value.name !== value) chosen.value = null;
+    if (lowered.trim() === '') {
+      clear();
+      return;
+    }
+    clearTimeout(timer);
+    latest += 1;
+    searching.value = true;
+    timer = setTimeout(() => void search(lowered), SEARCH_DELAY_MS);
+  }
+
+  function retry() {
+    void search(text.value);
+  }
+
+  function dispose() {
+    clearTimeout(timer);
+    latest += 1;
+  }
+
+  return { text, list, searching, failed, chosen, choose, clear, search, typed, retry, dispose };
+}

@@ -1,0 +1,74 @@
+/**
+ * What a receipt must be before it is sent: at most 10 MB, then a JPEG, PNG or PDF by its name and by its first
+ * bytes alike (a page renamed "facture.pdf" is no PDF). The type its bytes tell is the one announced to storage.
+ * A photo larger than 2400 px on a side is made smaller in its own format; any other file goes as it is.
+ */
+import { MAX_SIZE } from '@/messages/constants';
+
+export const RECEIPT_ACCEPT = 'image/*,.pdf';
+export const MAX_IMAGE_SIDE = 2400;
+
+export const RECEIPT_TEXTS = {
+  tooLarge: 'Le fichier est trop volumineux (max 10MB)',
+  wrongType: 'Le fichier n’est pas un fichier JPG, JPEG, PNG ou PDF',
+} as const;
+
+export type ReceiptType = 'image/jpeg' | 'image/png' | 'application/pdf';
+
+const NAME = /^.*\.(jpg|jpeg|png|pdf)$/i;
+
+const SIGNATURES: [ReceiptType, number[]][] = [
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  ['application/pdf', [0x25, 0x50, 0x44, 0x46, 0x2d]],
+];
+
+/** The type the first bytes of a file tell, if it is one of the three. */
+export function typeOfBytes(bytes: Uint8Array): ReceiptType | null {
+  return SIGNATURES.find(([, signature]) => signature.every((byte, index) => bytes[index] === byte))?.[0] ?? null;
+}
+
+export type ReceiptCheck = { ok: true; contentType: ReceiptType } | { ok: false; message: string };
+
+export async function checkReceipt(file: Blob & { name: string }): Promise<ReceiptCheck> {
+  if (file.size > MAX_SIZE) return { ok: false, message: RECEIPT_TEXTS.tooLarge };
+  if (!NAME.test(file.name)) return { ok: false, message: RECEIPT_TEXTS.wrongType };
+  const contentType = typeOfBytes(new Uint8Array(await file.slice(0, 8).arrayBuffer()));
+  return contentType ? { ok: true, contentType } : { ok: false, message: RECEIPT_TEXTS.wrongType };
+}
+
+/** The size to draw a picture at so that neither side is above the limit; null when it fits already. */
+export function scaledSize(
+  width: number,
+  height: number,
+  limit = MAX_IMAGE_SIDE,
+): { width: number; height: number } | null {
+  const side = Math.max(width, height);
+  if (side <= limit) return null;
+  const ratio = limit / side;
+  return { width: Math.max(1, Math.round(width * ratio)), height: Math.max(1, Math.round(height * ratio)) };
+}
+
+/** A photo over 2400 px drawn smaller in its own format; PDFs and photos that fit are kept byte for byte. */
+export async function downscaledReceipt(file: File, contentType: ReceiptType): Promise<File> {
+  if (contentType === 'application/pdf') return file;
+  const bitmap = await createImageBitmap(file);
+  const size = scaledSize(bitmap.width, bitmap.height);
+  if (!size) {
+    bitmap.close();
+    return file;
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, size.width, size.height);
+  bitmap.close();
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, contentType, 0.85));
+  return blob ? new File([blob], file.name, { type: contentType, lastModified: file.lastModified }) : file;
+}
+
+/** The SHA-256 of a file's bytes, in hexadecimal: the same bytes are the same receipt. */
+export async function fingerprint(file: Blob): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}

@@ -1,0 +1,68 @@
+/**
+ * Sending a chosen receipt, the same for the classic receipt step and the subscription's files: checked, the
+ * sign-in token asked, made smaller when it is a large photo, sent to storage and registered. The same bytes as
+ * the current receipt keep its media. Each failure comes back as what the screen tells the user.
+ */
+import { useAuthStore } from '@/api/auth';
+import type { Schema } from '@/api/types';
+import { useMediasStore } from '@/store/medias';
+import { apiMessage } from '@/ui/formatError';
+import { checkReceipt, downscaledReceipt, fingerprint } from './receiptFile';
+import { ReceiptUploader, StorageFailed, StorageRefused } from './ReceiptUploader';
+
+export type Media = Schema<'Media'>;
+
+export const SEND_TEXTS = {
+  notSignedIn: 'Vous n’êtes pas connecté',
+  signedOut: 'Vous ne semblez plus connecté, ou un problème plus général est survenu',
+  failed: 'Une erreur est survenue, veuillez vérifier votre fichier',
+  retry: 'Réessayer l’envoi',
+} as const;
+
+export type SendFailure =
+  /** The file is not a receipt the app sends (size or type): nothing was sent. */
+  | { kind: 'check'; message: string }
+  /** Nobody is signed in any more. */
+  | { kind: 'token' }
+  /** The exchange, storage or registration failed: it may be sent again. */
+  | { kind: 'upload'; message: string };
+
+export type SendOutcome =
+  { ok: true; media: Media; fingerprint: string; reused: boolean } | { ok: false; failure: SendFailure };
+
+export interface SendOptions {
+  /** The receipt held now: the same bytes keep it. */
+  current?: { media: Media; fingerprint: string | null } | null;
+  onProgress?: (fraction: number) => void;
+  signal?: AbortSignal;
+}
+
+export async function sendReceipt(file: File, { current, onProgress, signal }: SendOptions = {}): Promise<SendOutcome> {
+  const check = await checkReceipt(file);
+  if (!check.ok) return { ok: false, failure: { kind: 'check', message: check.message } };
+  let token: string;
+  try {
+    token = await useAuthStore().getToken();
+  } catch {
+    return { ok: false, failure: { kind: 'token' } };
+  }
+  try {
+    const sent = await downscaledReceipt(file, check.contentType);
+    const print = await fingerprint(sent);
+    if (current && current.fingerprint === print)
+      return { ok: true, media: current.media, fingerprint: print, reused: true };
+    const stored = await new ReceiptUploader(token).store(sent, { contentType: check.contentType, onProgress, signal });
+    const media = await useMediasStore().uploadMediaToDrive({
+      drive: 's3',
+      data: { key: stored.key, name: file.name },
+    });
+    return { ok: true, media, fingerprint: print, reused: false };
+  } catch (error) {
+    console.error('The receipt could not be sent', error);
+    const message =
+      error instanceof StorageRefused || error instanceof StorageFailed
+        ? SEND_TEXTS.failed
+        : apiMessage(error, SEND_TEXTS.failed);
+    return { ok: false, failure: { kind: 'upload', message } };
+  }
+}

@@ -1,0 +1,63 @@
+/**
+ * The loading operations of the `user` module used by later screens (the offered wallets, the request wizard):
+ * the module itself is start-up code, these load with the screens that need them.
+ */
+import { api } from '@/api';
+import { Generation } from './generation';
+import type { AvailableLicence, useUserStore } from './user';
+import { userResets } from './user';
+
+type UserStore = ReturnType<typeof useUserStore>;
+
+/** Each list, counted: only the latest load commits, and only the latest clears its flag. */
+const latest = { licences: new Generation(), paymentMethods: new Generation() };
+
+/**
+ * Unused entitlements over all groups, each with its benefit types fetched in place of their ids. A failed load
+ * clears the flag too (the wizard would otherwise offer no mobility for the rest of the run).
+ */
+export async function fetchAvailableLicenses(store: UserStore) {
+  const current = userResets.mark();
+  latest.licences.next();
+  const isLatest = latest.licences.mark();
+  const holds = () => current() && isLatest();
+  store.SET_AVAILABLE_LICENCES_LOADING(true);
+  store.SET_AVAILABLE_LICENCES([]);
+  try {
+    const { data } = await api.me.getLicenses({ only_available: 1 });
+    const licences = await Promise.all(
+      data.map(async (licence): Promise<AvailableLicence> => {
+        const ids = licence.metadata?.types;
+        if (!Array.isArray(ids) || ids.length === 0) return licence as AvailableLicence;
+        const types = await Promise.all(ids.map((id) => api.types.show(id)));
+        return { ...licence, metadata: { ...licence.metadata, types } };
+      }),
+    );
+    if (holds()) store.SET_AVAILABLE_LICENCES(licences);
+    return licences;
+  } finally {
+    if (holds()) store.SET_AVAILABLE_LICENCES_LOADING(false);
+  }
+}
+
+/** The user's paying means; only the latest load commits, and a failure clears the flag. */
+export async function fetchPaymentMethods(store: UserStore) {
+  const current = userResets.mark();
+  latest.paymentMethods.next();
+  const isLatest = latest.paymentMethods.mark();
+  const holds = () => current() && isLatest();
+  store.SET_LOADING_PAYMENT_METHODS(true);
+  try {
+    const answer = await api.me.getPaymentMethods({
+      includes: [
+        'payment_methods.source.types.slugs',
+        'payment_methods.source.initial_spendable_amount',
+        'payment_methods.source.spendable_amount',
+      ],
+    });
+    if (holds()) store.SET_PAYMENT_METHODS(answer.payment_methods);
+    return answer.payment_methods;
+  } finally {
+    if (holds()) store.SET_LOADING_PAYMENT_METHODS(false);
+  }
+}
