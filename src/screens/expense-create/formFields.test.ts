@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { amountText, parseAmount } from './amount';
+import { ibanToHandOn, isIbanValid, shownIban } from './iban';
+import { suggestionBody, websiteWithScheme, type SuggestionFields } from './suggestion';
+
+describe('amount field', () => {
+  it.each([
+    ['42,50', 42.5],
+    ['42.50', 42.5],
+    [' 1 250,3 ', 1250.3],
+    ['0,01', 0.01],
+    ['0', null],
+    ['0,00', null],
+    ['-5', null],
+    ['12,345', null],
+    ['abc', null],
+    ['', null],
+  ])('"%s" reads %s', (text, expected) => {
+    expect(parseAmount(text)).toBe(expected);
+  });
+
+  it('shows a read amount with the French comma', () => {
+    expect(amountText(42.5)).toBe('42,5');
+  });
+});
+
+describe('IBAN field', () => {
+  it.each([
+    ['fr76 3000 6000 0112 3456 7890 189', true],
+    ['FR7630006000011234567890189', true],
+    ['FR7630006000011234567890188', false],
+    ['DE89370400440532013000', true],
+    ['FR76', false],
+    ['', false],
+    ['•••• 4821', true],
+  ])('"%s" is valid: %s', (text, expected) => {
+    expect(isIbanValid(text)).toBe(expected);
+  });
+
+  it('shows the stored last four as bullets and hands them on only in that shape', () => {
+    expect(shownIban('4821')).toBe('•••• 4821');
+    expect(ibanToHandOn('•••• 4821')).toBe('4821');
+    expect(ibanToHandOn('•••• 48 21')).toBeNull();
+    expect(ibanToHandOn('fr76 3000')).toBe('fr76 3000');
+  });
+});
+
+describe('merchant suggestion', () => {
+  const fields = (extra: Partial<SuggestionFields> = {}): SuggestionFields => ({
+    'name.fr': 'Chez Zoé',
+    website: '',
+    'contacts.email': '',
+    'contacts.phone': '',
+    'address.line1': '',
+    'address.zipcode': '',
+    'address.city': '',
+    'address.country': '',
+    ...extra,
+  });
+
+  it.each([
+    ['chez-zoe.fr', 'http://chez-zoe.fr'],
+    ['https://chez-zoe.fr', 'https://chez-zoe.fr'],
+    ['HTTP://chez-zoe.fr', 'HTTP://chez-zoe.fr'],
+    ['  ', null],
+  ])('website "%s" is sent as %s', (website, expected) => {
+    expect(websiteWithScheme(website)).toBe(expected);
+  });
+
+  it('sends the name in three languages, no address with none, all four keys with only a city', () => {
+    expect(suggestionBody(fields())).toEqual({
+      name: { fr: 'Chez Zoé', en: 'Chez Zoé', nl: 'Chez Zoé' },
+      contacts: { email: null, phone: null },
+      website: null,
+    });
+    expect(suggestionBody(fields({ 'address.city': 'Lyon' })).address).toEqual({
+      line1: null,
+      city: 'Lyon',
+      country: null,
+      zipcode: null,
+    });
+  });
+});
