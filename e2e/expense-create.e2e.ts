@@ -1,3 +1,4 @@
+import { toast } from './pages/account';
 import { day, RECEIPTS, Wizard } from './pages/expenseCreate';
 import { expect, test } from './fixtures';
 
@@ -67,8 +68,391 @@ test.describe('filing an expense request', () => {
     });
     expect(calls.filter((call) => call.path === '/vapor/signed-storage-url')).toHaveLength(1);
     expect(calls.filter((call) => call.path === '/api/v1/medias')).toHaveLength(1);
+    expect(calls.filter((call) => call.path.endsWith('/invoice-annotation'))).toHaveLength(1);
     expect(puts).toHaveLength(1);
     expect(Object.keys(puts[0]!.headers).map((name) => name.toLowerCase())).not.toContain('authorization');
     await expect(page.locator('.transaction-card').first()).toContainText('Boulangerie du Marché');
+  });
+});
+
+test.describe('receipts', () => {
+  test.beforeEach(async ({ signIn }) => signIn('expenses'));
+
+  test('a partial reading keeps what is typed and says what is missing; a name with markup shows as text', async ({
+    page,
+    stack,
+  }) => {
+    const wizard = new Wizard(page);
+    await wizard.openFromTab();
+    await wizard.chooseBenefit('sport');
+    await wizard.chooseFile(RECEIPTS.partial);
+    await expect(wizard.panel.getByTestId('reading-note')).toHaveText(
+      'Nous n’avons pas pu lire sur votre justificatif : le montant et la date. Complétez-les aux étapes suivantes.',
+    );
+    await expect(wizard.searchField()).toHaveValue('Librairie des Quais');
+    await wizard.partner('Librairie des Quais').click();
+    await wizard.next();
+    await expect(wizard.panel.getByTestId('date-not-read')).toHaveText('Non lu sur le justificatif');
+    await wizard.next();
+    await expect(wizard.amountField()).toHaveValue('');
+    await expect(wizard.step('amount')).toContainText('Non lu sur le justificatif');
+    await wizard.amountField().fill('18,90');
+
+    // Back to the receipt: another file read whole does not replace the typed amount.
+    for (let i = 0; i < 3; i += 1) await wizard.back();
+    await expect(wizard.title()).toHaveText('Ticket');
+    await expect(wizard.panel.getByTestId('receipt-name')).toHaveText('ticket-librairie.png');
+    // The same file again keeps its receipt: nothing is sent.
+    await wizard.panel.getByTestId('receipt-new').click();
+    await wizard.chooseFile(RECEIPTS.partial);
+    await expect(wizard.title()).toHaveText('Lieu');
+    expect((await stack.requests()).filter((call) => call.path === '/vapor/signed-storage-url')).toHaveLength(1);
+    await wizard.back();
+    await wizard.panel.getByTestId('receipt-new').click();
+    await wizard.chooseFile(RECEIPTS.markup);
+    await expect(wizard.title()).toHaveText('Lieu');
+    await wizard.back();
+    await expect(wizard.panel.getByTestId('receipt-name')).toHaveText('<img src=x onerror=alert(1)>.jpg');
+    await expect(wizard.panel.locator('img[src="x"]')).toHaveCount(0);
+    await wizard.panel.getByTestId('receipt-keep').click();
+    await expect(wizard.searchField()).toHaveValue('<b>Boulangerie</b>');
+    await expect(wizard.panel.getByTestId('partner-none')).toHaveText('Aucun partenaire trouvé');
+    await wizard.searchField().fill('librairie');
+    await wizard.partner('Librairie des Quais').click();
+    await wizard.next();
+    await wizard.next();
+    await expect(wizard.amountField()).toHaveValue('18,90');
+  });
+
+  test('a file too large or not a receipt is refused before anything is sent', async ({ page, stack }) => {
+    const wizard = new Wizard(page);
+    await wizard.openFromTab();
+    await wizard.chooseBenefit('culture');
+    await wizard.chooseFile({ name: 'scan.pdf', type: 'application/pdf', bytes: Buffer.alloc(10_000_001, 0x25) });
+    await expect(toast(page, 'Le fichier est trop volumineux (max 10MB)')).toBeVisible();
+    await wizard.chooseFile({
+      name: 'facture.pdf',
+      type: 'application/pdf',
+      bytes: Buffer.from('<html><body>x</body></html>'),
+    });
+    await expect(toast(page, 'Le fichier n’est pas un fichier JPG, JPEG, PNG ou PDF')).toBeVisible();
+    await expect(wizard.panel.getByTestId('receipt-status')).toHaveText('Aucun fichier');
+    expect((await stack.requests()).filter((call) => call.path === '/vapor/signed-storage-url')).toHaveLength(0);
+  });
+
+  test('an upload cut off, then one sent after its address expired, is sent again with a fresh address', async ({
+    page,
+    stack,
+  }) => {
+    const wizard = new Wizard(page);
+    await wizard.openFromTab();
+    await wizard.chooseBenefit('culture');
+    let puts = 0;
+    await page.route(/brevalo-receipts/, async (route) => {
+      if (route.request().method() !== 'PUT') return route.continue();
+      puts += 1;
+      if (puts === 1) return route.abort('connectionreset');
+      if (puts === 2) await new Promise((resolve) => setTimeout(resolve, 2500));
+      return route.continue();
+    });
+    await stack.setUploadExpiry(1);
+    await wizard.chooseFile(RECEIPTS.invoice);
+    await expect(toast(page, 'Une erreur est survenue, veuillez vérifier votre fichier')).toBeVisible();
+    await wizard.panel.getByTestId('receipt-retry').click();
+    await expect(toast(page, 'Une erreur est survenue, veuillez vérifier votre fichier')).toBeVisible();
+    await expect(wizard.panel.getByTestId('receipt-status')).toHaveText('Aucun fichier');
+    await wizard.panel.getByTestId('receipt-retry').click();
+    await expect(wizard.title()).toHaveText('Lieu');
+    await expect(wizard.searchField()).toHaveValue('Vélo Station');
+    const calls = await stack.requests();
+    expect(calls.filter((call) => call.path === '/vapor/signed-storage-url')).toHaveLength(3);
+    expect(calls.filter((call) => call.path === '/api/v1/medias')).toHaveLength(1);
+  });
+
+  test('on a phone a photo is taken or picked; a refused camera says so', async ({ page }) => {
+    const photo = `data:image/jpeg;base64,${RECEIPTS.full.bytes.toString('base64')}`;
+    await page.evaluate((dataUrl) => {
+      window.__cameraStandIn = { deny: true, photo: dataUrl, calls: [] };
+    }, photo);
+    const wizard = new Wizard(page);
+    await wizard.openFromTab();
+    await wizard.chooseBenefit('culture');
+    await wizard.panel.getByTestId('file-upload').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button')).toHaveText([
+      'Prendre une photo',
+      'Choisir une photo',
+      'Importer un fichier',
+      'Annuler',
+    ]);
+    await sheet.getByRole('button', { name: 'Prendre une photo' }).click();
+    await expect(
+      toast(page, 'L’accès à l’appareil photo a été refusé. Autorisez-le dans les réglages de votre téléphone.'),
+    ).toBeVisible();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await page.evaluate(() => {
+      (window.__cameraStandIn as { deny: boolean }).deny = false;
+    });
+    await wizard.panel.getByTestId('file-upload').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Choisir une photo' }).click();
+    await expect(wizard.title()).toHaveText('Lieu');
+    await expect(wizard.searchField()).toHaveValue('Boulangerie du Marché');
+  });
+});
+
+/** Opens the wizard as Théo, sends the full receipt and waits for the merchant step. */
+async function toMerchant(wizard: Wizard) {
+  await wizard.openFromTab();
+  await wizard.chooseBenefit('culture');
+  await wizard.chooseFile(RECEIPTS.full);
+  await expect(wizard.title()).toHaveText('Lieu');
+}
+
+/** From the merchant step to the summary, debiting the 60 € wallet for 42,50 €. */
+async function toSummary(wizard: Wizard) {
+  await wizard.partner('Boulangerie du Marché').click();
+  await wizard.next();
+  await wizard.next();
+  await wizard.ibanField().fill(VALID_IBAN);
+  await wizard.next();
+  await wizard.wallet('Culture').click();
+  await wizard.next();
+  await expect(wizard.title()).toHaveText('Résumé');
+}
+
+test.describe('merchant', () => {
+  test.beforeEach(async ({ signIn }) => signIn('expenses'));
+
+  test('a failed search says so and tries again; a missing merchant is suggested and chosen', async ({
+    page,
+    stack,
+  }) => {
+    const wizard = new Wizard(page);
+    await toMerchant(wizard);
+    await stack.failNext('partners.get', 503);
+    await wizard.searchField().fill('Chez Zoé');
+    await expect(wizard.panel.getByText("La recherche n'a pas abouti.")).toBeVisible();
+    await wizard.panel.getByTestId('partner-retry').click();
+    await expect(wizard.panel.getByTestId('partner-none')).toHaveText('Aucun partenaire trouvé');
+
+    await wizard.panel.getByTestId('partner-suggest').click();
+    const sheet = page.locator('ion-modal.show-modal').last();
+    await expect(sheet.getByRole('heading', { name: 'Suggérer un établissement' })).toBeVisible();
+    await expect(sheet.getByTestId('suggest-send')).toHaveClass(/button-disabled/);
+    await sheet.getByTestId('suggest-name').locator('input').fill('Chez Zoé');
+    await sheet.getByTestId('suggest-website').locator('input').fill('chez-zoe.fr');
+    await sheet.getByTestId('suggest-send').click();
+    await expect(toast(page, 'Votre suggestion a bien été envoyée, merci !')).toBeVisible();
+    await expect(wizard.searchField()).toHaveValue('Chez Zoé');
+    await expect(wizard.panel.locator('[data-testid="flow-next"]:visible')).toBeEnabled();
+    const suggestion = (await stack.requests()).find((call) => call.path === '/api/v1/partners/suggestions');
+    expect(suggestion?.body).toEqual({
+      name: { fr: 'Chez Zoé', en: 'Chez Zoé', nl: 'Chez Zoé' },
+      contacts: { email: null, phone: null },
+      website: 'http://chez-zoe.fr',
+    });
+  });
+});
+
+test.describe('filing', () => {
+  test.beforeEach(async ({ signIn }) => signIn('expenses'));
+
+  test('an answer lost on the way files once: the retry carries the same key', async ({ page, stack }) => {
+    const wizard = new Wizard(page);
+    await toMerchant(wizard);
+    await toSummary(wizard);
+    let lost = false;
+    await page.route(/\/api\/v1\/expense-requests$/, async (route) => {
+      if (lost || route.request().method() !== 'POST') return route.continue();
+      lost = true;
+      await route.fetch();
+      return route.abort('connectionreset');
+    });
+    await wizard.panel.getByTestId('flow-finalize').click();
+    await expect(page.locator('ion-toast').first()).toBeVisible();
+    await expect(wizard.step('summary')).toBeVisible();
+    await wizard.panel.getByTestId('flow-finalize').click();
+    await expect(wizard.panel.getByTestId('page-success')).toContainText('Votre demande a été enregistrée !');
+    const filed = (await stack.state<{ record: { partner?: { id: number } } }[]>('expenseRequests')).filter(
+      (entry) => entry.record.partner?.id === 8001,
+    );
+    expect(filed).toHaveLength(1);
+  });
+
+  test('"Fermer" with a receipt asks before giving the request up', async ({ page }) => {
+    const wizard = new Wizard(page);
+    await toMerchant(wizard);
+    await wizard.panel.getByTestId('wizard-close').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Abandonner la demande ?');
+    await alert.getByRole('button', { name: 'Continuer' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(wizard.title()).toHaveText('Lieu');
+    await wizard.panel.getByTestId('wizard-close').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Abandonner' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await page.getByTestId('expense-create').click();
+    await expect(wizard.panel.getByTestId('introduction-classic')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('what was typed comes back after the app went to the background and restarted', async ({ page }) => {
+    const wizard = new Wizard(page);
+    await toMerchant(wizard);
+    await wizard.partner('Boulangerie du Marché').click();
+    await wizard.next();
+    await wizard.next();
+    await wizard.amountField().fill('39,90');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const saved = await page.evaluate(() => Object.keys(localStorage).find((key) => key.startsWith('expenseDraft:')));
+    expect(saved).toBeTruthy();
+    expect(await page.evaluate((key) => localStorage.getItem(key!), saved)).not.toMatch(/FR76/i);
+
+    await page.reload();
+    await wizard.openFromTab().catch(() => undefined);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Reprendre votre demande en cours ?');
+    await alert.getByRole('button', { name: 'Reprendre' }).click();
+    await expect(wizard.title()).toHaveText('Montant');
+    await expect(wizard.amountField()).toHaveValue('39,90');
+    await expect(wizard.ibanField()).toHaveValue('');
+    await wizard.back();
+    await wizard.back();
+    await expect(wizard.searchField()).toHaveValue('Boulangerie du Marché');
+  });
+});
+
+test.describe('correction', () => {
+  test('a returned request keeps its receipt and account; a failed follow-up is retried alone', async ({
+    page,
+    stack,
+    signIn,
+  }) => {
+    await signIn('expenses');
+    await page.goto('/tabs/expense-requests/9201');
+    await page.getByTestId('request-rectify').click();
+    const wizard = new Wizard(page);
+    await expect(wizard.title()).toHaveText('Ticket');
+    await expect(wizard.panel.getByTestId('wizard-back')).toHaveCount(0);
+    await expect(wizard.panel.getByTestId('receipt-status')).toHaveText('ticket-pharmacie.jpg');
+    await wizard.panel.getByTestId('receipt-keep').click();
+    await expect(wizard.searchField()).toHaveValue('Pharmacie Centrale');
+    await expect(wizard.panel.locator('[data-testid="flow-next"]:visible')).toBeEnabled();
+    await wizard.next();
+    await wizard.next();
+    await expect(wizard.amountField()).toHaveValue('24,9');
+    await expect(wizard.ibanField()).toHaveValue('•••• 4821');
+    await wizard.amountField().fill('29,90');
+    await wizard.next();
+    await expect(wizard.panel.getByTestId('selected-total')).toHaveText(
+      'Montant sélectionné\u00a0: 24,90\u00a0€ / 29,90\u00a0€',
+    );
+    await wizard.wallet('Culture').click();
+    await wizard.wallet('Culture').click();
+    await wizard.next();
+    await expect(wizard.step('summary')).toContainText('•••• 4821');
+
+    await stack.failNext('expenseRequests.rectified', 500);
+    await wizard.panel.getByTestId('flow-finalize').click();
+    await expect(
+      toast(
+        page,
+        'Votre correction est enregistrée mais n’a pas pu être envoyée. Touchez « Finaliser » pour réessayer.',
+      ),
+    ).toBeVisible();
+    await wizard.panel.getByTestId('flow-finalize').click();
+    await expect(wizard.panel.getByTestId('page-success')).toContainText('Votre demande a été modifiée !');
+    await wizard.panel.getByTestId('page-success-back').click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+    const calls = await stack.requests();
+    const updates = calls.filter((call) => call.method === 'PATCH' && call.path === '/api/v1/expense-requests/9201');
+    expect(updates).toHaveLength(1);
+    expect(updates[0]!.body).toEqual({
+      amount: 29.9,
+      ticket_date: expect.any(String),
+      partner_id: 8039,
+      payment_methods: [{ id: 6101, amount: 29.9 }],
+      media: 7901,
+    });
+    expect(calls.filter((call) => call.path === '/api/v1/expense-requests/9201/rectified')).toHaveLength(2);
+    expect(calls.filter((call) => call.path === '/vapor/signed-storage-url')).toHaveLength(0);
+  });
+});
+
+test.describe('what each account is offered', () => {
+  test('meal vouchers only: one faded row, nothing to go on with', async ({ page, signIn }) => {
+    await signIn('mealOnly');
+    const wizard = new Wizard(page);
+    await wizard.openFromTab();
+    const rows = wizard.panel.locator('[data-testid^="benefit-"]');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toHaveText('Titres-restaurant');
+    await expect(rows.first()).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('"Mobilité" hands a pending wallet over once, then shows the menu; "Ticket à l\'unité" comes back to it', async ({
+    page,
+    stack,
+    signIn,
+  }) => {
+    await signIn('onboarded');
+    const wizard = new Wizard(page);
+    await wizard.openFromTab();
+    await expect(wizard.panel.locator('[data-testid^="benefit-"]').last()).toHaveText('Titres-restaurant');
+    await wizard.chooseBenefit('mobility');
+    const sheet = page.locator('ion-modal.show-modal').last();
+    await expect(sheet.getByTestId('activate-wallet-submit')).toBeVisible();
+    await expect(wizard.panel.getByTestId('introduction-classic')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Pas maintenant' }).click();
+    await expect
+      .poll(async () => (await stack.requests()).filter((call) => call.path === '/api/v1/me/licenses').length)
+      .toBeGreaterThanOrEqual(3);
+
+    await wizard.chooseBenefit('mobility');
+    const menu = wizard.panel.getByTestId('introduction-mobility');
+    await expect(menu).toBeVisible();
+    await expect(wizard.title()).toHaveText('Mobilité');
+    await expect(menu.locator('ion-item')).toHaveText([
+      'Abonnement',
+      "Ticket à l'unité",
+      'Indemnité kilométrique',
+      'Achat, location et matériel',
+      'Réparation, entretien et assurance',
+      'Indemnité kilométrique',
+      'Utilisation d’une application',
+      'Service d’auto-partage',
+      'Achat de carburant',
+    ]);
+    await menu.locator('ion-item', { hasText: "Ticket à l'unité" }).click();
+    await expect(wizard.title()).toHaveText('Ticket');
+    await wizard.back();
+    await expect(wizard.title()).toHaveText('Mobilité');
+    await menu.locator('ion-item', { hasText: 'Abonnement' }).click();
+    await expect(wizard.title()).toHaveText('Groupe');
+    await expect(wizard.panel.getByTestId('allowance-subscription')).toBeVisible();
+    await wizard.back();
+    await wizard.back();
+    await expect(wizard.panel.getByTestId('introduction-classic')).toBeVisible();
+  });
+
+  test('one group granting the bike allowance: the menu offers it, its flow starts past the group step', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('expenses');
+    const wizard = new Wizard(page);
+    await wizard.openFromTab();
+    await wizard.chooseBenefit('mobility');
+    const menu = wizard.panel.getByTestId('introduction-mobility');
+    await expect(menu.locator('ion-item', { hasText: 'Abonnement' })).toHaveCount(0);
+    await expect(menu.locator('ion-item', { hasText: 'Indemnité kilométrique' })).toHaveCount(1);
+    await menu.locator('ion-item', { hasText: 'Indemnité kilométrique' }).click();
+    await expect(wizard.title()).toHaveText('Adresses');
+    await wizard.back();
+    await expect(wizard.title()).toHaveText('Mobilité');
   });
 });

@@ -49,6 +49,12 @@ export class StackClient {
     expect(answer.ok()).toBeTruthy();
   }
 
+  /** Signed upload addresses handed out from now on stay valid this long (a reset puts back 300 s). */
+  async setUploadExpiry(expiresInSeconds: number) {
+    const answer = await this.request.put('/__test__/uploads', { data: { expiresInSeconds } });
+    expect(answer.ok()).toBeTruthy();
+  }
+
   /** The requests the backend received since the last reset. */
   async requests(): Promise<{ method: string; path: string; query: Record<string, unknown>; body: unknown }[]> {
     return (await this.request.get('/__test__/requests')).json();

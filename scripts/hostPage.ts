@@ -71,6 +71,8 @@ export function contentSecurityPolicy(env: Env, { devServer }: { devServer: bool
     'font-src': list("'self'", 'data:'),
     'connect-src': list(
       "'self'",
+      // A photo taken for a receipt is read from the address the camera gives it (same origin, or blob:).
+      'blob:',
       api,
       identity,
       keyService,

@@ -24,7 +24,9 @@ async function give(name: keyof CameraPort, options: Record<string, unknown>) {
   state.calls.push({ name, options });
   if (state.deny) throw new Error('User denied access to photos');
   if (state.cancel || !state.photo) throw new Error('User cancelled photos app');
-  const blob = await (await fetch(state.photo)).blob();
+  const [head = '', data = ''] = state.photo.split(',');
+  const type = /^data:([^;]+)/.exec(head)?.[1] ?? 'image/jpeg';
+  const blob = new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type });
   return { type: 0, saved: false, webPath: URL.createObjectURL(blob) };
 }
 
