@@ -71,6 +71,7 @@ Brevalo local stack is running.
   App              ${appOrigin}/   (open it in a phone-sized window: browser dev tools, device mode)
   Backend          ${stack.backend.url}/api/v1
   Identity         ${stack.identity.url}  (user pool ${stack.identity.userPoolId})
+  File storage     ${stack.storage.url}/${stack.storage.bucket}
 
 Demo accounts (password ${LOCAL_PASSWORD}; every e-mailed or SMS code is ${LOCAL_CODE}):
 ${ACCOUNT_LIST.map((account) => `  ${account.email.padEnd(width)}  ${account.shows}`).join('\n')}

@@ -120,6 +120,14 @@ describe('fetchPaymentMethods', () => {
   });
 });
 
+describe('forgetSession', () => {
+  it('keeps the request in progress of an expired sign-in for the same person’s return', () => {
+    localStorage.setItem('expenseDraft:1', '{"version":1}');
+    useUserStore().forgetSession();
+    expect(localStorage.getItem('expenseDraft:1')).not.toBeNull();
+  });
+});
+
 describe('logout', () => {
   function signedInState() {
     const user = useUserStore();
@@ -139,6 +147,7 @@ describe('logout', () => {
 
   it("forgets the signed-in person's data and keeps the device's choices", async () => {
     const user = signedInState();
+    localStorage.setItem('expenseDraft:1', '{"version":1}');
     user.SET_TYPES([{ id: 3 }] as never);
     useSettingsStore().SET_BIOMETRIC_ENABLED(true);
     vi.spyOn(useAuthStore(), 'logout').mockResolvedValue();
@@ -156,6 +165,7 @@ describe('logout', () => {
     expect(useNotificationsStore().getCountUnreadNotifications).toBeNull();
     expect(useWalletsStore().getWallet).toBeNull();
     expect(user.getDisplayWelcome).toBe(false);
+    expect(Object.keys(localStorage).filter((key) => key.startsWith('expenseDraft:'))).toEqual([]);
     const saved = localStorage.getItem('state')!;
     expect(saved).not.toContain('lea.martin');
     expect(saved).not.toContain('4242');

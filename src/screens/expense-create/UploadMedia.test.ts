@@ -1,0 +1,113 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshAppStore } from '@/test/store';
+import { showErrorToast } from '@/ui/toasts';
+import { sendReceipt } from './receiptSend';
+import UploadMedia from './UploadMedia.vue';
+import UploadSubscription from './UploadSubscription.vue';
+import UploadTicket from './UploadTicket.vue';
+
+vi.mock('@/ui/toasts', () => ({ showErrorToast: vi.fn(), showSuccessToast: vi.fn() }));
+vi.mock('./receiptSend', async (original) => ({
+  ...(await original<typeof import('./receiptSend')>()),
+  sendReceipt: vi.fn(),
+}));
+const push = vi.fn();
+vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }));
+
+const stubs = {
+  IonButton: { template: '<button v-bind="$attrs" @click="$emit(\'click\')"><slot /></button>', emits: ['click'] },
+  IonIcon: true,
+  IonSpinner: true,
+  IonProgressBar: true,
+};
+
+const receipt = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'abonnement.jpg', { type: 'image/jpeg' });
+
+function choose(wrapper: ReturnType<typeof mount>, file: File) {
+  const input = wrapper.get('input[type="file"]');
+  Object.defineProperty(input.element, 'files', { value: [file], configurable: true });
+  return input.trigger('change');
+}
+
+describe('subscription upload blocks', () => {
+  beforeEach(() => {
+    freshAppStore();
+    vi.mocked(sendReceipt).mockReset();
+    vi.mocked(showErrorToast).mockReset();
+    push.mockReset();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is busy from the choice until the file is registered, then hands the file and its media on', async () => {
+    let finish!: () => void;
+    vi.mocked(sendReceipt).mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () =>
+            resolve({ ok: true, media: { id: 42, file_name: 'abonnement.jpg' }, fingerprint: 'f', reused: false });
+        }),
+    );
+    const wrapper = mount(UploadMedia, { global: { stubs } });
+    await choose(wrapper, receipt);
+    expect(wrapper.get('[data-testid="receipt-status"]').text()).toBe('Importation en cours');
+    await choose(wrapper, receipt);
+    expect(sendReceipt).toHaveBeenCalledTimes(1);
+    finish();
+    await flushPromises();
+    expect(wrapper.emitted('updateFile')).toEqual([[receipt, 42]]);
+  });
+
+  it.each([
+    [
+      { kind: 'check', message: 'Le fichier est trop volumineux (max 10MB)' },
+      'Le fichier est trop volumineux (max 10MB)',
+      false,
+    ],
+    [{ kind: 'token' }, 'Vous ne semblez plus connecté, ou un problème plus général est survenu', true],
+    [
+      { kind: 'upload', message: 'Une erreur est survenue, veuillez vérifier votre fichier' },
+      'Une erreur est survenue, veuillez vérifier votre fichier',
+      false,
+    ],
+  ] as const)('a failure (%j) tells "%s" and hands nothing on', async (failure, text, toLogin) => {
+    vi.mocked(sendReceipt).mockResolvedValue({ ok: false, failure } as never);
+    const wrapper = mount(UploadMedia, { global: { stubs } });
+    await choose(wrapper, receipt);
+    await flushPromises();
+    expect(showErrorToast).toHaveBeenCalledWith(text);
+    expect(push).toHaveBeenCalledTimes(toLogin ? 1 : 0);
+    expect(wrapper.emitted('updateFile')).toBeUndefined();
+    expect(wrapper.get('[data-testid="receipt-status"]').text()).toBe('Aucun fichier');
+  });
+
+  it('with a file already sent offers a new one or keeping it', async () => {
+    const wrapper = mount(UploadMedia, {
+      props: { fileId: 7, fileProp: { name: 'abonnement.jpg' } },
+      global: { stubs },
+    });
+    expect(wrapper.get('[data-testid="receipt-status"]').text()).toBe('Fichier importé');
+    expect(wrapper.get('[data-testid="receipt-name"]').text()).toBe('abonnement.jpg');
+    const buttons = wrapper.findAll('button').map((button) => button.text());
+    expect(buttons).toEqual(['Nouveau fichier', 'Conserver le fichier']);
+    await wrapper.findAll('button')[1]!.trigger('click');
+    expect(wrapper.emitted('next')).toHaveLength(1);
+  });
+
+  it.each([
+    ['UploadTicket', UploadTicket, 'Aidez-nous à déterminer le montant de votre indemnité'],
+    ['UploadSubscription', UploadSubscription, 'Passons maintenant au second fichier demandé'],
+  ])('%s passes its block’s events on under its heading', async (_, component, heading) => {
+    vi.mocked(sendReceipt).mockResolvedValue({
+      ok: true,
+      media: { id: 9, file_name: 'a.jpg' },
+      fingerprint: 'f',
+      reused: false,
+    });
+    const wrapper = mount(component, { global: { stubs } });
+    expect(wrapper.get('h2').text()).toBe(heading);
+    await choose(wrapper, receipt);
+    await flushPromises();
+    expect(wrapper.emitted('updateFile')).toEqual([[receipt, 9]]);
+  });
+});
