@@ -172,7 +172,7 @@ test.describe('receipts', () => {
   test('on a phone a photo is taken or picked; a refused camera says so', async ({ page }) => {
     const photo = `data:image/jpeg;base64,${RECEIPTS.full.bytes.toString('base64')}`;
     await page.evaluate((dataUrl) => {
-      window.__cameraStandIn = { deny: true, photo: dataUrl, calls: [] };
+      Object.assign(window, { __cameraStandIn: { deny: true, photo: dataUrl, calls: [] } });
     }, photo);
     const wizard = new Wizard(page);
     await wizard.openFromTab();
@@ -191,7 +191,7 @@ test.describe('receipts', () => {
     ).toBeVisible();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await page.evaluate(() => {
-      (window.__cameraStandIn as { deny: boolean }).deny = false;
+      (window as unknown as { __cameraStandIn: { deny: boolean } }).__cameraStandIn.deny = false;
     });
     await wizard.panel.getByTestId('file-upload').click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Choisir une photo' }).click();
