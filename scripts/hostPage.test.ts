@@ -31,6 +31,10 @@ describe('host page policy of a store build', () => {
       expect.arrayContaining(['https://brevalo-example.zendesk.com', 'wss://brevalo-example.zendesk.com']),
     );
   });
+
+  it('lets receipts go to the storage origins of the settings only', () => {
+    expect(policy['connect-src']).toContain('https://brevalo-uploads.s3.eu-west-3.amazonaws.com');
+  });
 });
 
 describe('builds that are not the local stack', () => {
@@ -43,6 +47,11 @@ describe('builds that are not the local stack', () => {
       'plain HTTP addresses',
       { VITE_API_BASE_URL: 'http://api.test', VITE_STRIPE_KEY_SERVICE_URL: 'http://keys.test' },
       ['VITE_API_BASE_URL must be an https:// address', 'VITE_STRIPE_KEY_SERVICE_URL must be an https:// address'],
+    ],
+    [
+      'a plain HTTP storage origin',
+      { VITE_STORAGE_UPLOAD_ORIGINS: 'https://a.test, http://b.test' },
+      ['VITE_STORAGE_UPLOAD_ORIGINS must list https:// origins only'],
     ],
     [
       'the local stack settings',

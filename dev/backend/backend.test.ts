@@ -130,14 +130,14 @@ describe('routing', () => {
     expect(answer.body).toEqual({ message: expect.any(String) });
   });
 
-  it.each([
-    ['POST', '/api/v1/allowances/simulate', 'allowances.simulate'],
-    ['POST', '/api/v1/allowances', 'allowances.create'],
-  ])('answers %s %s, which has no handler yet, with 501', async (method, path, operationId) => {
-    const answer = await call(method, path, { as: 'onboarded', body: method === 'POST' ? {} : undefined });
-    expect(answer.status).toBe(501);
-    expect(answer.body).toEqual({ message: `Opération non disponible sur le serveur local : ${operationId}` });
-  });
+  it.each([['GET', '/api/v1/users/1001/opts', 'users.getOpts']])(
+    'answers %s %s, which has no handler yet, with 501',
+    async (method, path, operationId) => {
+      const answer = await call(method, path, { as: 'onboarded' });
+      expect(answer.status).toBe(501);
+      expect(answer.body).toEqual({ message: `Opération non disponible sur le serveur local : ${operationId}` });
+    },
+  );
 
   it('answers a path parameter of the wrong type with 404', async () => {
     expect((await call('GET', '/api/v1/cards/abc', { as: 'onboarded' })).status).toBe(404);

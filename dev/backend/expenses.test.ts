@@ -21,9 +21,9 @@ describe('expense requests and allowances of the signed-in user', () => {
     expect((await get('/me/expense-requests', 'mfa')).body.meta.pagination.total).toBe(0);
   });
 
-  it('lists 18 allowances with their payouts and shows one, a payout and a paying means only to their owner', async () => {
+  it('lists 21 allowances with their payouts and shows one, a payout and a paying means only to their owner', async () => {
     const list = (await get('/me/allowances?includes=payout_requests&per_page=50')).body;
-    expect(list.meta.pagination.total).toBe(18);
+    expect(list.meta.pagination.total).toBe(21);
     const payouts = list.data.flatMap((row: Json) => row.payout_requests);
     expect(new Set(payouts.map((row: Json) => row.status.name))).toEqual(new Set(['executed', 'pending', 'failed']));
     for (const path of ['/allowances/9501', `/payout-requests/${payouts[0].id}`, '/payment-methods/6010']) {

@@ -187,6 +187,8 @@ export class BackendState {
   medias: Owned<StoredMedia>[] = [];
   uploads = new Map<string, IssuedUpload>();
   idempotentAnswers = new Map<string, IdempotentAnswer>();
+  /** The backend's today, when the tests pin it ("YYYY-MM-DD"); the seed follows it at reset. */
+  pinnedToday: string | null = null;
   /** How long a signed upload address stays valid; the tests shorten it. */
   uploadExpirySeconds = DEFAULT_UPLOAD_EXPIRY_SECONDS;
   private lastId = 20_000;
@@ -199,7 +201,7 @@ export class BackendState {
   }
 
   /** Back to the seed: every change since the start is forgotten, and so is the request log. */
-  reset(now: Date = new Date()): void {
+  reset(now: Date = this.seedMoment()): void {
     const seed: Seed = structuredClone(this.seed(now));
     const idOf = new Map<AccountKey, number>(seed.people.map((person) => [person.account, person.user.id]));
     const owner = (key: AccountKey): number => {
@@ -275,6 +277,19 @@ export class BackendState {
     // Work scheduled before the reset belongs to records that no longer exist.
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+  }
+
+  /** Today for the allowance rules: the pinned day, else the machine's. */
+  today(): string {
+    if (this.pinnedToday) return this.pinnedToday;
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  }
+
+  /** The moment the seed is built from: noon of the pinned day, else now. */
+  seedMoment(): Date {
+    return this.pinnedToday ? new Date(`${this.pinnedToday}T12:00:00Z`) : new Date();
   }
 
   /** An id no seeded or created record has. */

@@ -57,6 +57,7 @@ export function registerTestRoutes(app: Hono, { state, identity, storage }: Test
 
   app.post(`${TEST_PREFIX}/reset`, async (c) => {
     if (!(await objectBody(c))) return notAnObject(c);
+    state.pinnedToday = null;
     state.reset();
     await identity?.reset();
     await storage?.reset?.();
@@ -151,6 +152,21 @@ export function registerTestRoutes(app: Hono, { state, identity, storage }: Test
     } catch {
       return refuse(c, 422, INVALID, { email: ['Aucun compte avec cet e-mail.'] });
     }
+    return c.body(null, 204);
+  });
+
+  // Pins the backend's today ("YYYY-MM-DD", or null for the machine's) and resets the records from it.
+  app.put(`${TEST_PREFIX}/today`, async (c) => {
+    const body = await objectBody(c);
+    if (!body) return notAnObject(c);
+    const day = body.day;
+    if (day !== null && !(typeof day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(day))) {
+      return refuse(c, 422, INVALID, { day: ['Indiquez un jour de la forme 2026-03-20, ou null.'] });
+    }
+    state.pinnedToday = day;
+    state.reset();
+    await identity?.reset();
+    await storage?.reset?.();
     return c.body(null, 204);
   });
 

@@ -169,8 +169,9 @@ export function allowances(at: SeedClock): SeedAllowance[] {
     const status = index < 3 ? 'processed' : statuses[index % statuses.length];
     const days = 10 + index * 9;
     const created = at(-days, '08:40');
-    const start = at(-days + 1).slice(0, 10);
-    const end = at(-days + 90).slice(0, 10);
+    // Periods of more than a year ago: they show in the lists and claim nothing of the periods filed now.
+    const start = at(-days - 400 + 1).slice(0, 10);
+    const end = at(-days - 400 + 90).slice(0, 10);
     const monthly = index % 4 === 0;
     const cents = type === 'subscription' ? 3750 : type === 'carpooling' ? 1250 + index * 100 : 1250 + index * 80;
     const payouts =
@@ -212,4 +213,49 @@ export function allowances(at: SeedClock): SeedAllowance[] {
   list[4]!.amount_per_month = '40';
   list[4]!.total_months = 3;
   return list.map((allowance) => ({ owner: 'onboarded', allowance }));
+}
+
+/**
+ * The periods already claimed this year: Léa's processed bike allowance and pending subscription (both block
+ * their periods) and a cancelled carpooling one (blocks nothing); Théo's 680 € of bike mileage, 20 € short of the
+ * yearly cap.
+ */
+export function claimedAllowances(at: SeedClock): SeedAllowance[] {
+  const day = (days: number) => at(days).slice(0, 10);
+  const claim = (
+    id: number,
+    type: 'bicycle' | 'subscription' | 'carpooling',
+    status: string,
+    from: number,
+    to: number,
+    cents: number,
+  ): Allowance => ({
+    id,
+    amount: euros(cents),
+    amount_per_month: euros(cents),
+    total_months: 1,
+    remaining: '0.00',
+    iban_last_four: '0189',
+    // Filed long ago in the lists' order: they come after the follow-up's eighteen.
+    created_at: at(-170 - (id % 10), '08:40'),
+    status: { name: status, reason: null },
+    metadata: {
+      type,
+      start_at: day(from),
+      ends_at: day(to),
+      days_at_office: type === 'subscription' ? null : 12,
+      distance: type === 'subscription' ? null : 10.1,
+      per_km: type === 'bicycle' ? '0.25' : type === 'carpooling' ? '0.12' : null,
+      travel_role: type === 'carpooling' ? 'driver' : null,
+      amount: type === 'subscription' ? '75.00' : null,
+      refund_percentage: type === 'subscription' ? 50 : null,
+    },
+    payout_requests: [],
+  });
+  return [
+    { owner: 'onboarded', allowance: claim(9701, 'bicycle', 'processed', -120, -91, 3030) },
+    { owner: 'onboarded', allowance: claim(9702, 'subscription', 'pending', -200, -20, 3750) },
+    { owner: 'onboarded', allowance: claim(9703, 'carpooling', 'cancelled', -60, -30, 1450) },
+    { owner: 'expenses', allowance: claim(9711, 'bicycle', 'processed', -150, -100, 68_000) },
+  ];
 }

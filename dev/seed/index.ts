@@ -11,6 +11,7 @@ import { seedClock } from './clock';
 import { creditCards, type SeedCreditCard } from './creditCards';
 import {
   allowances,
+  claimedAllowances,
   expenseRequests,
   LEA_CARD_METHOD,
   type SeedAllowance,
@@ -86,10 +87,19 @@ function groupRules(): SeedGroupRule[] {
       groupId: GROUP_IDS.atelierLumiere,
       rule: {
         id: 1,
-        rules: { carpooling_allowance: 0.12, bike_mileage_allowance: 0.25, allowance_subscription_percentage: 50 },
+        rules: {
+          carpooling_allowance: 0.12,
+          carpooling_allowance_yearly_cap: 700,
+          bike_mileage_allowance: 0.25,
+          bike_mileage_allowance_yearly_cap: 700,
+          allowance_subscription_percentage: 50,
+        },
       },
     },
-    { groupId: EXTRA_GROUP_IDS.studioArdoise, rule: { id: 3, rules: { bike_mileage_allowance: 0.25 } } },
+    {
+      groupId: EXTRA_GROUP_IDS.studioArdoise,
+      rule: { id: 3, rules: { bike_mileage_allowance: 0.25, bike_mileage_allowance_yearly_cap: 700 } },
+    },
   ];
 }
 
@@ -111,7 +121,7 @@ export const buildSeed: SeedBuilder = (now) => {
     walletTransactions: walletTransactions(at, seedWallets, seedAuthorizations),
     switchOffers: switchOffers(),
     expenseRequests: [...expenseRequests(at), ...extraExpenseRequests(at)],
-    allowances: allowances(at),
+    allowances: [...allowances(at), ...claimedAllowances(at)],
     creditCards: creditCards(at),
     notifications: notifications(at),
     pendingChanges: pendingChanges(at),

@@ -108,6 +108,15 @@ export function receipts(day: ReceiptDay) {
       bytes: variant(PNG, 'future'),
       reading: { date: day(-30), total: 0, company_name: '   ' },
     },
+    /** A transit pass receipt: its price and the first day of the pass, a fortnight ago. */
+    transitPass: {
+      name: 'recu-abonnement.png',
+      type: 'image/png',
+      bytes: variant(PNG, 'transit-pass'),
+      reading: { date: day(14), total: 75.2, company_name: 'TCL' },
+    },
+    /** A copy of the pass itself: nobody reads it. */
+    passCopy: { name: 'abonnement.pdf', type: 'application/pdf', bytes: variant(PDF, 'pass-copy') },
     /** A merchant name carrying markup, read as printed. */
     markup: {
       name: '<img src=x onerror=alert(1)>.jpg',

@@ -1041,7 +1041,7 @@ export interface paths {
         put?: never;
         /**
          * File an allowance request
-         * @description For carpooling and bike mileage, `amount` is required here and is the `amount.allowance` that the simulation gave.
+         * @description For carpooling and bike mileage, `amount` is required here and is the `amount.allowance` that the simulation gave. Sent again with the same `Idempotency-Key` and body, the first answer comes back.
          */
         post: operations["allowances.create"];
         delete?: never;
@@ -3953,7 +3953,10 @@ export interface operations {
     "allowances.create": {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description One key per allowance the user files, kept for its retries. */
+                "Idempotency-Key"?: string;
+            };
             path?: never;
             cookie?: never;
         };

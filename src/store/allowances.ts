@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { api } from '@/api';
 import type { Allowance, Id } from '@/api/types';
+import * as periods from './allowancePeriods';
 import { Generation } from './generation';
 import { resetAtSignOut } from './signOutResets';
 
@@ -12,8 +13,13 @@ export interface AllowancePageRequest {
   search?: string | null;
 }
 
+function periodState(day = periods.today()) {
+  return { ...periods.periodFields(day), maxStartDate: null as string | null, minStartDate: null as string | null };
+}
+
 function initialState() {
   return {
+    ...periodState(),
     allowance: null as Allowance | null,
     // A detail shows its placeholders until the first allowance is stored.
     allowanceLoading: true,
@@ -34,6 +40,11 @@ export const useAllowancesStore = defineStore('allowances', {
     getAllowanceLoading: (state) => state.allowanceLoading,
     getAllowances: (state) => state.allowances,
     getAllowancesLoading: (state) => state.allowancesLoading,
+    getDefaultMinEndDate: (state) => state.defaultMinEndDate,
+    getDefaultMaxEndDate: (state) => state.defaultMaxEndDate,
+    /** No limit before the rules are computed. */
+    getMaxStartDate: (state) => state.maxStartDate,
+    getMinStartDate: (state) => state.minStartDate ?? state.defaultMinEndDate,
   },
 
   actions: {
@@ -49,10 +60,60 @@ export const useAllowancesStore = defineStore('allowances', {
     SET_ALLOWANCES_LOADING(loading: boolean) {
       this.allowancesLoading = loading;
     },
+    SET_MAX_START_DATE(day: string | null) {
+      this.maxStartDate = day;
+    },
+    SET_MIN_START_DATE(day: string | null) {
+      this.minStartDate = day;
+    },
+    SET_PERIOD_FIELDS(fields: periods.PeriodFields) {
+      Object.assign(this.$state, fields);
+    },
+
+    /** The period fields of today: an app running over New Year moves on with the calendar. */
+    refreshPeriodFields() {
+      const day = periods.today();
+      if (
+        this.firstDayOfYear !== periods.periodFields(day).firstDayOfYear ||
+        this.defaultMaxEndDate !== periods.addMonthsTo(day, 18)
+      ) {
+        this.SET_PERIOD_FIELDS(periods.periodFields(day));
+      }
+      return day;
+    },
+
+    /** The earliest and latest start days of a new allowance, from today's rules. */
+    calculateAllowancesValidationDates() {
+      const min = this.calculateMinStartDate();
+      this.SET_MAX_START_DATE(this.lastDayOfYear);
+      this.SET_MIN_START_DATE(min);
+    },
+
+    calculateMinStartDate() {
+      return periods.minStartDate(this.refreshPeriodFields());
+    },
+
+    isAllowanceStartDateValid(date: string) {
+      return periods.isStartDateValid(date, this.refreshPeriodFields());
+    },
+
+    isAllowanceEndDateValid({ startDate, endDate }: { startDate: string; endDate: string }) {
+      this.refreshPeriodFields();
+      return periods.isEndDateValid(startDate, endDate);
+    },
+
+    isAllowanceEndDateMaxNowValid({ startDate, endDate }: { startDate: string; endDate: string }) {
+      return periods.isEndDateMaxNowValid(startDate, endDate, this.refreshPeriodFields());
+    },
+
+    removeSundays({ date, days }: { date: string; days: number }) {
+      return periods.removeSundays(date, days);
+    },
 
     /** Empties the list and the detail: the next person sees nothing of them. */
     resetState() {
       resets.next();
+      // The period fields are the calendar's, not the user's: a sign-out leaves them.
       this.SET_ALLOWANCE(null);
       this.SET_ALLOWANCE_LOADING(true);
       this.SET_ALLOWANCES([]);

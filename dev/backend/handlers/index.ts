@@ -2,6 +2,7 @@
 import type { BodyCheckTable, HandlerTable } from '../http';
 import { cardsHandlers } from './cards';
 import { creditCardsHandlers } from './creditCards';
+import { allowanceFilingHandlers } from './allowanceFiling';
 import { filingHandlers } from './expenseFiling';
 import { expensesHandlers } from './expenses';
 import { historyChecks, historyHandlers } from './history';
@@ -28,6 +29,7 @@ export const handlers: HandlerTable = {
   ...walletsHandlers,
   ...expensesHandlers,
   ...filingHandlers,
+  ...allowanceFilingHandlers,
   ...mediasHandlers,
   ...partnersHandlers,
   ...creditCardsHandlers,

@@ -3,6 +3,7 @@
  * is registered once, by the user its key was issued to, only when its bytes are of the type it was announced as.
  */
 import { randomUUID } from 'node:crypto';
+import { addDaysTo } from '../../../src/store/allowancePeriods';
 import { receipts, sha256, type SeedReceipt } from '../../seed/receipts';
 import { created, HttpError, invalid, notFound, ok, type HandlerTable } from '../http';
 import type { BackendState, Person } from '../state';
@@ -36,14 +37,9 @@ export function ownMedia(state: BackendState, person: Person, id: number) {
   return state.ownedBy(state.medias, person).find((stored) => stored.media.id === id);
 }
 
-/** The readings by SHA-256 of the file, dated from today. */
-function readingsByHash(now: Date) {
-  const day = (daysAgo: number) => {
-    const date = new Date(now);
-    date.setDate(date.getDate() - daysAgo);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  };
+/** The readings by SHA-256 of the file, dated from the backend's today. */
+function readingsByHash(today: string) {
+  const day = (daysAgo: number) => addDaysTo(today, -daysAgo);
   return new Map<string, SeedReceipt>(Object.values(receipts(day)).map((receipt) => [sha256(receipt.bytes), receipt]));
 }
 
@@ -78,10 +74,10 @@ export const mediasHandlers = {
     return created(media);
   },
 
-  'medias.getInvoiceAnnotation': async ({ state, person, params, now }) => {
+  'medias.getInvoiceAnnotation': async ({ state, person, params }) => {
     const stored = ownMedia(state, person, params.media);
     if (!stored) throw notFound(MEDIA_TEXTS.mediaNotFound);
-    const receipt = stored.sha256 ? readingsByHash(now).get(stored.sha256) : undefined;
+    const receipt = stored.sha256 ? readingsByHash(state.today()).get(stored.sha256) : undefined;
     if (receipt?.delayMs) await wait(receipt.delayMs);
     if (receipt?.failure) throw new HttpError(receipt.failure, MEDIA_TEXTS.readingFailed);
     return ok(receipt?.reading ?? { date: null, total: null, company_name: null });

@@ -16,7 +16,7 @@ export const SEND_TEXTS = {
   notSignedIn: 'Vous n’êtes pas connecté',
   signedOut: 'Vous ne semblez plus connecté, ou un problème plus général est survenu',
   failed: 'Une erreur est survenue, veuillez vérifier votre fichier',
-  retry: 'Réessayer l’envoi',
+  retry: "Réessayer l'envoi",
 } as const;
 
 export type SendFailure =
