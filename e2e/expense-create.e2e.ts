@@ -433,7 +433,7 @@ test.describe('what each account is offered', () => {
     await expect(wizard.title()).toHaveText('Mobilité');
     await menu.locator('ion-item', { hasText: 'Abonnement' }).click();
     await expect(wizard.title()).toHaveText('Groupe');
-    await expect(wizard.panel.getByTestId('allowance-subscription')).toBeVisible();
+    await expect(wizard.panel.getByTestId('step-group')).toBeVisible();
     await wizard.back();
     await wizard.back();
     await expect(wizard.panel.getByTestId('introduction-classic')).toBeVisible();

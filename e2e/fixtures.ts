@@ -49,6 +49,12 @@ export class StackClient {
     expect(answer.ok()).toBeTruthy();
   }
 
+  /** Pins the backend's today ("YYYY-MM-DD") and rebuilds the records from it; the next reset unpins it. */
+  async setToday(day: string) {
+    const answer = await this.request.put('/__test__/today', { data: { day } });
+    expect(answer.ok()).toBeTruthy();
+  }
+
   /** Signed upload addresses handed out from now on stay valid this long (a reset puts back 300 s). */
   async setUploadExpiry(expiresInSeconds: number) {
     const answer = await this.request.put('/__test__/uploads', { data: { expiresInSeconds } });

@@ -77,3 +77,37 @@ export class Wizard {
 }
 
 export const readReceipt = (path: string) => readFileSync(path);
+
+/** The allowance steps of the wizard. */
+export class AllowanceSteps extends Wizard {
+  /** Picks a day on the period step's wheel, as a turn of the wheel would. */
+  async pick(which: 'start' | 'end', day: string) {
+    await this.panel.getByTestId(`period-${which}`).click();
+    const picker = this.page.getByTestId(`period-${which}-picker`);
+    await expect(picker).toBeVisible();
+    await picker.evaluate((element, value) => {
+      (element as HTMLElement & { value: string }).value = value;
+      element.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+    }, day);
+    await this.page.getByTestId('period-done').click();
+    await expect(picker).toBeHidden();
+  }
+
+  /** Sets the commuting days with the keyboard on the slider. */
+  async days(count: 'max' | number) {
+    const knob = this.panel.getByTestId('days-range').locator('.range-knob-handle');
+    await knob.focus();
+    await this.page.keyboard.press('Home');
+    const steps = count === 'max' ? 31 : count - 1;
+    for (let i = 0; i < steps; i += 1) await this.page.keyboard.press('ArrowRight');
+  }
+
+  summaryRow(label: string) {
+    return this.panel.locator('.info-line', { has: this.page.getByText(label, { exact: true }) });
+  }
+}
+
+/** Sets the page's clock to a day at 10:00 in Paris; time then passes as usual. */
+export async function pinClock(page: Page, day: string) {
+  await page.clock.install({ time: new Date(`${day}T10:00:00+02:00`) });
+}

@@ -41,7 +41,14 @@ export function allowancesResource(http: Http) {
     show: (id: Id, query?: Query<'allowances.show'>) =>
       unwrap(http.GET('/allowances/{allowance}', { params: { ...allowance(id), query } })),
     cancel: (id: Id) => unwrap(http.POST('/allowances/{allowance}/cancel', { params: allowance(id) })),
-    create: (body: RequestBody<'allowances.create'>) => unwrap(http.POST('/allowances', { body })),
+    /** One `idempotencyKey` per allowance the user files, the same for its retries. */
+    create: (body: RequestBody<'allowances.create'>, idempotencyKey?: string) =>
+      unwrap(
+        http.POST('/allowances', {
+          body,
+          params: idempotencyKey ? { header: { 'Idempotency-Key': idempotencyKey } } : {},
+        }),
+      ),
     simulate: (body: RequestBody<'allowances.simulate'>) => unwrap(http.POST('/allowances/simulate', { body })),
   };
 }

@@ -5,6 +5,7 @@
  * user gives it up, and at sign-out.
  */
 import { DRAFT_KEY_PREFIX } from '@/store/drafts';
+import type { AllowanceValues } from './allowanceState';
 import type { PaymentMethodShare } from './shares';
 import type { ReadField } from './reading';
 import type { WizardState } from './wizard';
@@ -41,6 +42,8 @@ export interface Draft {
   requestId: number | null;
   wizard: WizardState;
   classic: ClassicValues;
+  /** The allowance flow's values (absent in drafts of earlier versions). */
+  allowance?: AllowanceValues;
 }
 
 const keyOf = (userId: number) => `${DRAFT_KEY_PREFIX}${userId}`;

@@ -56,7 +56,7 @@ describe('header', () => {
     [state({ type: 1 }), 'Ticket', 1 / 7],
     [state({ type: 1, steps: { classic: 5, mobility: 0 } }), 'Résumé', 6 / 7],
     [state({ type: 2 }), 'Mobilité', 1 / 6],
-    [state({ type: 2, steps: { classic: 0, mobility: 4 }, flags: { ...none, carpooling: true } }), 'Details', 5 / 6],
+    [state({ type: 2, steps: { classic: 0, mobility: 4 }, flags: { ...none, carpooling: true } }), 'Détails', 5 / 6],
     [state({ type: 2, steps: { classic: 0, mobility: 5 }, flags: { ...none, subscription: true } }), 'Détails', 1],
   ])('title and progress of %j', (wizard, title, value) => {
     expect(stepTitle(wizard)).toBe(title);

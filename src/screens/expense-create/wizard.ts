@@ -18,7 +18,7 @@ export const KINDS = {
     titles: {
       subscription: ['Groupe', 'Ticket', 'Abonnement', 'Date', 'Montant', 'Détails'],
       ikv: ['Groupe', 'Adresses', 'Validité', 'Présence', 'Détails'],
-      carpooling: ['Groupe', 'Adresses', 'Validité', 'Présence', 'Details'],
+      carpooling: ['Groupe', 'Adresses', 'Validité', 'Présence', 'Détails'],
     },
     menuTitle: 'Mobilité',
   },

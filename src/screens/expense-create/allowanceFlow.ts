@@ -1,0 +1,60 @@
+import { inject, onMounted, ref } from 'vue';
+import { api } from '@/api';
+import type { Group } from '@/api/types';
+import { formatError } from '@/ui/formatError';
+import { showErrorToast } from '@/ui/toasts';
+import { ALLOWANCE_STATE, allowanceBody } from './allowanceState';
+import type { MobilityFlag } from './wizard';
+
+export interface FlowProps {
+  step: number;
+  preSelectedGroup: Group | null;
+}
+
+export type FlowEmit = {
+  (event: 'updateStep', payload: { type: 'mobility'; step: number }): void;
+  (event: 'expenseRequestProcessed', payload: { title: string; show: true; type: MobilityFlag }): void;
+};
+
+/**
+ * What the three allowance flows share: the values the wizard keeps, the group a one-group user is given (the
+ * group step never shows), the moves between steps, and the filing, once per flow whatever the taps and retries.
+ */
+export function useAllowanceFlow(flag: MobilityFlag, props: FlowProps, emit: FlowEmit) {
+  const state = inject(ALLOWANCE_STATE)!;
+  const values = state.values;
+  const confirmLoading = ref(false);
+
+  const goTo = (step: number) => emit('updateStep', { type: 'mobility', step });
+  const touch = () => (values.touched = true);
+
+  onMounted(() => {
+    if (props.preSelectedGroup && !values.group) {
+      values.group = { id: props.preSelectedGroup.id, name: props.preSelectedGroup.name ?? '' };
+    }
+    if (props.preSelectedGroup && props.step === 0) goTo(1);
+  });
+
+  function selectGroup(group: Group) {
+    values.group = { id: group.id, name: group.name ?? '' };
+    touch();
+  }
+
+  async function confirm({ signedAt, amount }: { signedAt: string; amount?: number }) {
+    if (confirmLoading.value) return;
+    const body = allowanceBody(flag, state, { signedAt, amount });
+    if (!body) return;
+    confirmLoading.value = true;
+    try {
+      await api.allowances.create(body, values.idempotencyKey);
+      emit('expenseRequestProcessed', { title: 'Votre demande a été enregistrée !', show: true, type: flag });
+    } catch (error) {
+      console.error('The allowance could not be filed', error);
+      void showErrorToast(formatError(error, 'Échec de la création de la demande d’indemnité').join('\n'));
+    } finally {
+      confirmLoading.value = false;
+    }
+  }
+
+  return { state, values, confirmLoading, goTo, touch, selectGroup, confirm };
+}

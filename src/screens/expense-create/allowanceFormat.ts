@@ -1,0 +1,31 @@
+/** How the allowance summaries write their figures, in French. */
+import { formatAmount } from '@/ui/kit/currency';
+
+/** A price per kilometre: two decimals, three when it has them ("0,125 €"). */
+export function perKmText(value: number | string | null | undefined): string {
+  if (value === null || value === undefined || value === '') return '';
+  const number = Number(value);
+  if (!Number.isFinite(number)) return '';
+  return new Intl.NumberFormat('fr-FR', {
+    style: 'currency',
+    currency: 'EUR',
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 3,
+  }).format(number);
+}
+
+export function kmText(value: number | null | undefined): string {
+  return typeof value === 'number' ? `${new Intl.NumberFormat('fr-FR').format(value)} km` : '';
+}
+
+export function moneyText(value: number | string | null | undefined): string {
+  return value === null || value === undefined ? '' : formatAmount(value);
+}
+
+export const daysText = (days: number) => `${days} ${days <= 1 ? 'jour' : 'jours'}`;
+
+/** The account as the summary shows it: masked when it is only its last characters. */
+export function shownAccount(iban: string | null, shortUpTo: number): string {
+  if (!iban) return '';
+  return iban.length <= shortUpTo ? `•••• ${iban}` : iban;
+}
