@@ -126,9 +126,7 @@ test.describe('allowances', () => {
     await wizard.panel.getByTestId('allowance-iban').locator('input').fill(IBAN);
     await wizard.next();
     await expect(wizard.title()).toHaveText('Validité');
-    const endMax = () =>
-      wizard.page.getByTestId('period-end-picker').evaluate((el) => (el as HTMLElement & { max: string }).max);
-    await expect.poll(endMax).toBe(TODAY);
+    expect((await wizard.limits('end')).max).toBe(TODAY);
     await wizard.pick('start', '2026-06-01');
     await wizard.pick('end', '2026-06-12');
     await wizard.next();
@@ -137,10 +135,16 @@ test.describe('allowances', () => {
     await wizard.next();
     await expect(wizard.summaryRow("Montant de l'indemnité")).toContainText('20,00\u00a0€');
 
-    // Back to the menu asks first: what was typed would go.
+    // Back to the menu asks first, with the system back too: what was typed would go.
     for (let i = 0; i < 3; i += 1) await wizard.back();
     await expect(wizard.title()).toHaveText('Adresses');
-    await wizard.back();
+    await page.evaluate(() => {
+      // What the phone's back button raises: the handler of the highest priority runs.
+      const handlers: { priority: number; handler: () => unknown }[] = [];
+      const register = (priority: number, handler: () => unknown) => handlers.push({ priority, handler });
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+      handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+    });
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Abandonner la demande ?');
     await alert.getByRole('button', { name: 'Abandonner' }).click();
@@ -217,7 +221,7 @@ test.describe('allowances', () => {
     await wizard.panel.getByTestId('allowance-certify').click();
     await wizard.panel.getByTestId('flow-finalize').click();
     await expect(toast(page, 'Une demande d’indemnité existe déjà sur cette période')).toBeVisible();
-    await expect(wizard.panel.getByTestId('allowance-certify')).toHaveClass(/checkbox-checked/);
+    await expect(wizard.panel.getByTestId('allowance-certify')).toBeChecked();
   });
 
   test('on 15 January a start on 31 December is still allowed', async ({ page, stack, signIn }) => {

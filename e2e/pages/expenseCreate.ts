@@ -83,23 +83,35 @@ export class AllowanceSteps extends Wizard {
   /** Picks a day on the period step's wheel, as a turn of the wheel would. */
   async pick(which: 'start' | 'end', day: string) {
     await this.panel.getByTestId(`period-${which}`).click();
-    const picker = this.page.getByTestId(`period-${which}-picker`);
+    const picker = this.page.getByTestId('period-picker');
     await expect(picker).toBeVisible();
     await picker.evaluate((element, value) => {
       (element as HTMLElement & { value: string }).value = value;
       element.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
     }, day);
     await this.page.getByTestId('period-done').click();
-    await expect(picker).toBeHidden();
+    await expect(this.page.getByTestId('period-picker')).toHaveCount(0);
+  }
+
+  /** The limits of a period picker, read when it opens, closed again without a pick. */
+  async limits(which: 'start' | 'end') {
+    await this.panel.getByTestId(`period-${which}`).click();
+    const picker = this.page.getByTestId('period-picker');
+    await expect(picker).toBeVisible();
+    const limits = await picker.evaluate((element) => {
+      const { min, max } = element as HTMLElement & { min: string; max: string };
+      return { min, max };
+    });
+    await this.page.locator('ion-modal.show-modal').last().getByTestId('sheet-back').click();
+    await expect(this.page.getByTestId('period-picker')).toHaveCount(0);
+    return limits;
   }
 
   /** Sets the commuting days with the keyboard on the slider. */
   async days(count: 'max' | number) {
-    const knob = this.panel.getByTestId('days-range').locator('.range-knob-handle');
-    await knob.focus();
-    await this.page.keyboard.press('Home');
-    const steps = count === 'max' ? 31 : count - 1;
-    for (let i = 0; i < steps; i += 1) await this.page.keyboard.press('ArrowRight');
+    await this.panel.getByTestId('days-range').focus();
+    await this.page.keyboard.press(count === 'max' ? 'End' : 'Home');
+    if (typeof count === 'number') for (let i = 1; i < count; i += 1) await this.page.keyboard.press('ArrowRight');
   }
 
   summaryRow(label: string) {

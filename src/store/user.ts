@@ -7,7 +7,6 @@ import { useExpensesStore } from './expenses';
 import { dropAllDrafts } from './drafts';
 import { Generation } from './generation';
 import { useNotificationsStore } from './notifications';
-import { decodeResetToken, INVALID_RESET_TOKEN, resetFailure } from './resetToken';
 import { useSettingsStore } from './settings';
 import { runSignOutResets } from './signOutResets';
 import { useWalletsStore } from './wallets';
@@ -178,18 +177,11 @@ export const useUserStore = defineStore('user', {
 
     /**
      * Redeems a reset link: its token carries the e-mail and the reset code, which the identity provider checks
-     * with the new password. Fails with a `ResetFailure` whose `code` tells an unreadable link
-     * (`INVALID_RESET_TOKEN`) from the provider's refusals.
+     * with the new password. Fails with a `ResetFailure` whose `code` tells an unreadable link from the provider's
+     * refusals.
      */
-    async resetPassword({ password, token }: { password: string; password_confirmation: string; token: string }) {
-      const link = decodeResetToken(token);
-      if (!link) throw resetFailure({ code: INVALID_RESET_TOKEN, message: 'The password reset link cannot be read' });
-      try {
-        await useAuthStore().confirmPassword({ code: link.code, newPassword: password, username: link.email });
-      } catch (error) {
-        throw resetFailure(error);
-      }
-      return { status: 'success' as const, email: link.email };
+    async resetPassword(request: { password: string; password_confirmation: string; token: string }) {
+      return (await operations()).resetPassword(request);
     },
 
     /**

@@ -3,6 +3,8 @@
  * the module itself is start-up code, these load with the screens that need them.
  */
 import { api } from '@/api';
+import { useAuthStore } from '@/api/auth';
+import { decodeResetToken, INVALID_RESET_TOKEN, resetFailure } from './resetToken';
 import { Generation } from './generation';
 import type { AvailableLicence, useUserStore } from './user';
 import { userResets } from './user';
@@ -60,4 +62,23 @@ export async function fetchPaymentMethods(store: UserStore) {
   } finally {
     if (holds()) store.SET_LOADING_PAYMENT_METHODS(false);
   }
+}
+
+/** Redeems a reset link with the new password; see the store's operation. */
+export async function resetPassword({
+  password,
+  token,
+}: {
+  password: string;
+  password_confirmation: string;
+  token: string;
+}) {
+  const link = decodeResetToken(token);
+  if (!link) throw resetFailure({ code: INVALID_RESET_TOKEN, message: 'The password reset link cannot be read' });
+  try {
+    await useAuthStore().confirmPassword({ code: link.code, newPassword: password, username: link.email });
+  } catch (error) {
+    throw resetFailure(error);
+  }
+  return { status: 'success' as const, email: link.email };
 }

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { perKmText, kmText } from './allowanceFormat';
+import {
+  allowanceBody,
+  newAllowanceValues,
+  signedAtNow,
+  simulatedAllowance,
+  type AllowanceState,
+} from './allowanceState';
+
+function state(extra: Partial<AllowanceState['values']> = {}): AllowanceState {
+  return {
+    iban: 'FR7630006000011234567890189',
+    values: {
+      ...newAllowanceValues(),
+      group: { id: 1, name: 'Atelier Lumière' },
+      home: '12 rue des Lilas',
+      work: '45 quai Rambaud',
+      dateStart: '2026-06-01',
+      dateEnd: '2026-06-15',
+      travelRole: 'passenger',
+      daysAtOffice: 13,
+      mediaId: 11,
+      secondMediaId: 12,
+      amountToRefund: 75.2,
+      ...extra,
+    },
+  };
+}
+
+describe('allowance bodies', () => {
+  it('a subscription carries its files and price, no address; the same for simulating and filing', () => {
+    const body = allowanceBody('subscription', state(), { signedAt: '2026-06-15' });
+    expect(body).toEqual({
+      group_id: 1,
+      iban: 'FR7630006000011234567890189',
+      signed_at: '2026-06-15',
+      start_at: '2026-06-01',
+      ends_at: '2026-06-15',
+      type: 'subscription',
+      media: 11,
+      second_media: 12,
+      amount: 75.2,
+    });
+  });
+
+  it('carpooling carries its role, and the amount only when filing', () => {
+    expect(allowanceBody('carpooling', state(), { signedAt: '2026-06-15' })).not.toHaveProperty('amount');
+    expect(allowanceBody('carpooling', state(), { signedAt: '2026-06-15', amount: 15.76 })).toMatchObject({
+      type: 'carpooling',
+      travel_role: 'passenger',
+      amount: 15.76,
+    });
+    expect(allowanceBody('ikv', state(), { signedAt: 'x' })).not.toHaveProperty('travel_role');
+  });
+
+  it.each([
+    ['no group', 'subscription', { group: null }],
+    ['no second file', 'subscription', { secondMediaId: null }],
+    ['no role', 'carpooling', { travelRole: null }],
+    ['an address of spaces', 'ikv', { work: '   ' }],
+  ] as const)('is not built with %s', (_, flag, change) => {
+    expect(allowanceBody(flag, state(change), { signedAt: 'x' })).toBeNull();
+  });
+
+  it('takes the simulated allowance only when it is a number', () => {
+    expect(simulatedAllowance({ amount: { allowance: 15.76 } })).toBe(15.76);
+    expect(simulatedAllowance({ amount: { allowance: '15.76' } })).toBe(15.76);
+    expect(simulatedAllowance({ amount: {} } as never)).toBeNull();
+    expect(simulatedAllowance(null)).toBeNull();
+  });
+
+  it('signs on the UTC day: at 00:30 in Paris it is still the day before', () => {
+    expect(signedAtNow(new Date('2026-06-16T00:30:00+02:00'))).toBe('2026-06-15');
+  });
+
+  it('writes the figures in French', () => {
+    expect(kmText(10.1)).toBe('10,1 km');
+    expect(perKmText(0.125)).toBe('0,125\u00a0€');
+    expect(perKmText('0.25')).toBe('0,25\u00a0€');
+  });
+});
