@@ -127,6 +127,9 @@ test.describe('allowances', () => {
     await wizard.next();
     await expect(wizard.title()).toHaveText('Validité');
     expect((await wizard.limits('end')).max).toBe(TODAY);
+    await wizard.pick('start', '2025-12-31');
+    await expect(wizard.panel.getByTestId('period-start-error')).toHaveText('Cette date de début n’est pas autorisée.');
+    await expect(wizard.panel.locator('[data-testid="flow-next"]:visible')).toHaveClass(/button-disabled/);
     await wizard.pick('start', '2026-06-01');
     await wizard.pick('end', '2026-06-12');
     await wizard.next();
@@ -147,8 +150,15 @@ test.describe('allowances', () => {
     });
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Abandonner la demande ?');
-    await alert.getByRole('button', { name: 'Abandonner' }).click();
-    await expect(wizard.title()).toHaveText('Mobilité');
+    await alert.getByRole('button', { name: 'Continuer' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    for (let i = 0; i < 3; i += 1) await wizard.next();
+    await expect(wizard.summaryRow("Montant de l'indemnité")).toContainText('20,00\u00a0€');
+    await wizard.panel.getByTestId('allowance-certify').click();
+    await wizard.panel.getByTestId('flow-finalize').click();
+    await expect(wizard.panel.getByTestId('page-success')).toContainText('Votre demande a été enregistrée !');
+    await wizard.panel.getByTestId('page-success-back').click();
+    await expect(page.getByTestId('allowances').locator('.transaction-card').first()).toContainText('20,00');
   });
 
   test('a transit subscription from its receipt: start and price read, 50 %, 12 months; filed after a failed simulation', async ({
@@ -201,7 +211,12 @@ test.describe('allowances', () => {
     await menuRow(wizard, 'Vélo & EDPM', 'Indemnité kilométrique').click();
     await wizard.panel.getByTestId('group-1').click();
     await wizard.panel.getByTestId('address-work').locator('input').fill('1 rue Inconnue, Lyon');
-    await wizard.panel.getByTestId('allowance-iban').locator('input').fill(IBAN);
+    const iban = wizard.panel.getByTestId('allowance-iban').locator('input:not(.cloned-input)');
+    await iban.fill('FR76 3000 6000 0112 3456 7890 188');
+    await iban.blur();
+    await expect(wizard.panel.getByTestId('allowance-iban')).toContainText('Cet IBAN n’est pas valide : vérifiez-le.');
+    await expect(wizard.panel.locator('[data-testid="flow-next"]:visible')).toHaveClass(/button-disabled/);
+    await iban.fill(IBAN);
     await wizard.next();
     await wizard.pick('start', '2026-02-20');
     await wizard.pick('end', '2026-03-05');

@@ -105,7 +105,7 @@ export const ACCOUNTS = {
     smsMfa: false,
     phone: '+33633445566',
     shows:
-      'one employer group granting the bike allowance, no mobility type; wallets of 60 € and 80 €, an empty one, one the supplier refuses, one unavailable, a meal one; a request sent back for correction',
+      'one employer group granting the bike allowance (680 € of its 700 € claimed this year), no mobility type; wallets of 60 € and 80 €, an empty one, one the supplier refuses, one unavailable, a meal one; a request sent back for correction',
   },
   mealOnly: {
     key: 'mealOnly',
