@@ -229,6 +229,8 @@ test.describe('merchant', () => {
   }) => {
     const wizard = new Wizard(page);
     await toMerchant(wizard);
+    // The search the reading started has answered: the failure is for the next one.
+    await expect(wizard.partner('Boulangerie du Marché')).toBeVisible();
     await stack.failNext('partners.get', 503);
     await wizard.searchField().fill('Chez Zoé');
     await expect(wizard.panel.getByText("La recherche n'a pas abouti.")).toBeVisible();

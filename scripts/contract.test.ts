@@ -39,7 +39,7 @@ const CLIENT_OPERATIONS = {
     'getAllowances',
     'getNotifications',
   ],
-  users: ['setToken', 'createCard', 'getOpts', 'setOpts'],
+  users: ['setToken', 'deleteToken', 'createCard', 'getOpts', 'setOpts'],
   types: ['show'],
   cards: [
     'show',

@@ -130,15 +130,6 @@ describe('routing', () => {
     expect(answer.body).toEqual({ message: expect.any(String) });
   });
 
-  it.each([['GET', '/api/v1/users/1001/opts', 'users.getOpts']])(
-    'answers %s %s, which has no handler yet, with 501',
-    async (method, path, operationId) => {
-      const answer = await call(method, path, { as: 'onboarded' });
-      expect(answer.status).toBe(501);
-      expect(answer.body).toEqual({ message: `Opération non disponible sur le serveur local : ${operationId}` });
-    },
-  );
-
   it('answers a path parameter of the wrong type with 404', async () => {
     expect((await call('GET', '/api/v1/cards/abc', { as: 'onboarded' })).status).toBe(404);
     expect((await call('POST', '/api/v1/me/pending-changes/address/resend', { as: 'onboarded' })).status).toBe(404);
@@ -253,6 +244,10 @@ describe('answers follow the contract', () => {
     ['me.cancelChange', 'DELETE', '/api/v1/me/pending-changes/email', 404, { as: lea }],
     ['users.setToken', 'POST', '/api/v1/users/1001/tokens', 204, { as: lea, body: pushToken }],
     ['users.setToken', 'POST', '/api/v1/users/1001/tokens', 403, { as: 'mfa', body: pushToken }],
+    ['users.deleteToken', 'DELETE', '/api/v1/users/1001/tokens', 204, { as: lea, body: pushToken }],
+    ['users.deleteToken', 'DELETE', '/api/v1/users/1001/tokens', 403, { as: 'mfa', body: pushToken }],
+    ['users.getOpts', 'GET', '/api/v1/users/1001/opts', 200, { as: lea }],
+    ['users.getOpts', 'GET', '/api/v1/users/1001/opts', 403, { as: 'mfa' }],
     ['me.getCards', 'GET', '/api/v1/me/cards', 200, { as: lea }],
     ['me.getCards', 'GET', '/api/v1/me/cards', 200, { as: 'unconfirmed' }],
     ['cards.show', 'GET', `/api/v1/cards/${LEA_CARD}?${allCardIncludes}`, 200, { as: lea }],
@@ -751,5 +746,35 @@ describe('startBackend', () => {
         identity: { issuer, jwksUri: `${issuer}/.well-known/jwks.json`, clientId: CLIENT_ID },
       }),
     ).rejects.toThrow(/loopback/);
+  });
+});
+
+describe('notification preferences', () => {
+  it('answer the seeded mix, replace it whole keeping unknown kinds, and refuse another user’s', async () => {
+    const { call } = backend();
+    const read = await call('GET', '/api/v1/users/1001/opts', { as: 'onboarded' });
+    expect(read.body.data).toEqual({
+      cardAuthorizations: { push: 1, mail: 0 },
+      expenseRequests: { push: 0, mail: null },
+      wallets: { push: null, mail: 1 },
+      payouts: { push: 1, mail: 1 },
+    });
+    const changed = { ...read.body.data, wallets: { push: 1, mail: 1 } };
+    expect((await call('PUT', '/api/v1/users/1001/opts', { as: 'onboarded', body: changed })).body.data).toEqual(
+      changed,
+    );
+    expect((await call('GET', '/api/v1/users/1001/opts', { as: 'onboarded' })).body.data.payouts).toEqual({
+      push: 1,
+      mail: 1,
+    });
+    expect((await call('PUT', '/api/v1/users/1001/opts', { as: 'mfa', body: changed })).status).toBe(403);
+    expect(
+      (await call('PUT', '/api/v1/users/1001/opts', { as: 'onboarded', body: { ...changed, wallets: { push: 2 } } }))
+        .status,
+    ).toBe(422);
+    expect((await call('GET', '/api/v1/users/1007/opts', { as: 'phoneChange' })).body.data.wallets).toEqual({
+      push: null,
+      mail: null,
+    });
   });
 });

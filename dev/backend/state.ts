@@ -38,6 +38,8 @@ export interface Person {
   user: User;
   groupIds: number[];
   pushTokens: PushToken[];
+  /** Notification preferences by kind, as the app last saved them (kinds it does not know kept). */
+  preferences: Record<string, { push?: 0 | 1 | null; mail?: 0 | 1 | null }>;
 }
 
 /** A record that belongs to one user. */
@@ -118,6 +120,13 @@ export interface IdempotentAnswer {
 }
 
 export const DEFAULT_UPLOAD_EXPIRY_SECONDS = 300;
+
+/** A person who never chose: every kind the app knows, neither channel set. */
+export const NO_PREFERENCES = () => ({
+  cardAuthorizations: { push: null, mail: null },
+  expenseRequests: { push: null, mail: null },
+  wallets: { push: null, mail: null },
+});
 
 export type StateKind =
   | 'users'
@@ -209,11 +218,12 @@ export class BackendState {
       if (id === undefined) throw new Error(`The seed has a record for "${key}", who is not among its people`);
       return id;
     };
-    this.people = seed.people.map(({ account, user, groups }) => ({
+    this.people = seed.people.map(({ account, user, groups, preferences }) => ({
       sub: ACCOUNTS[account].sub,
       user,
       groupIds: groups,
       pushTokens: [],
+      preferences: preferences ?? NO_PREFERENCES(),
     }));
     this.groups = seed.groups;
     this.benefitTypes = seed.benefitTypes;

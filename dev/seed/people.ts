@@ -20,6 +20,8 @@ export interface SeedPerson {
   user: User;
   /** Ids of the employer groups the person belongs to, in the order the backend lists them. */
   groups: number[];
+  /** Notification preferences by kind; none chosen when left out. */
+  preferences?: Record<string, { push?: 0 | 1 | null; mail?: 0 | 1 | null }>;
 }
 
 export function people(): SeedPerson[] {
@@ -44,6 +46,13 @@ export function people(): SeedPerson[] {
         balance_overflow_authorized: 80,
       },
       groups: [GROUP_IDS.atelierLumiere, GROUP_IDS.cooperativeHorizon],
+      // Set, unset and never chosen, and a kind the app does not know (kept as it is).
+      preferences: {
+        cardAuthorizations: { push: 1, mail: 0 },
+        expenseRequests: { push: 0, mail: null },
+        wallets: { push: null, mail: 1 },
+        payouts: { push: 1, mail: 1 },
+      },
     },
     {
       account: 'mfa',

@@ -457,7 +457,11 @@ export interface paths {
         put?: never;
         /** Register a push-notification token for the user's device */
         post: operations["users.setToken"];
-        delete?: never;
+        /**
+         * Forget a push-notification token of the user's device (at sign-out)
+         * @description The token travels in the body, as for its registration, so that it never shows in logged paths.
+         */
+        delete: operations["users.deleteToken"];
         options?: never;
         head?: never;
         patch?: never;
@@ -2976,6 +2980,35 @@ export interface operations {
         };
         responses: {
             /** @description The token is registered (registering a known token again changes nothing). */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            401: components["responses"]["Unauthorized"];
+            403: components["responses"]["Forbidden"];
+            422: components["responses"]["ValidationFailed"];
+            501: components["responses"]["NotImplemented"];
+        };
+    };
+    "users.deleteToken": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description Id of the signed-in user; any other user's id gets 403. */
+                user: components["parameters"]["user"];
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["PushTokenRegistration"];
+            };
+        };
+        responses: {
+            /** @description The token is forgotten (a token the backend does not know changes nothing). */
             204: {
                 headers: {
                     [name: string]: unknown;

@@ -36,3 +36,10 @@ export async function registerPush(): Promise<boolean> {
   await PushNotifications.register();
   return true;
 }
+
+/** At sign-out: no more pushes for this device, and none left on the lock screen. */
+export async function stopPush(): Promise<void> {
+  if (!hasPushPlugin()) return;
+  await PushNotifications.unregister();
+  await PushNotifications.removeAllDeliveredNotifications();
+}

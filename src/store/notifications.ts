@@ -18,7 +18,11 @@ function initialState() {
 }
 
 /** Bumped by every reset: answers of calls started before it are dropped. */
-const resets = new Generation();
+export const notificationResets = new Generation();
+const resets = notificationResets;
+/** The loads of the list, counted: only the latest sets the page and the count. */
+const latestFetch = new Generation();
+const marks = () => import('./notificationMarks');
 
 export const useNotificationsStore = defineStore('notifications', {
   state: initialState,
@@ -63,40 +67,37 @@ export const useNotificationsStore = defineStore('notifications', {
       Object.assign(this.$state, initialState());
     },
 
+    /** A page of notifications; every caller gets its answer, only the latest load is stored. */
     async fetchNotifications(page?: number | false) {
       const current = resets.mark();
+      latestFetch.next();
+      const isLatest = latestFetch.mark();
+      const holds = () => current() && isLatest();
       this.SET_LOADING(true);
-      const answer = await api.me.getNotifications({ page: page || 1, per_page: PER_PAGE });
-      if (!current()) return answer;
-      this.SET_NOTIFICATIONS(answer);
-      this.SET_UNREAD_COUNT(answer.meta.count_unread);
-      this.SET_LOADING(false);
-      this.SET_LAST_CHECK();
-      return answer;
+      try {
+        const answer = await api.me.getNotifications({ page: page || 1, per_page: PER_PAGE });
+        if (holds()) {
+          this.SET_NOTIFICATIONS(answer);
+          this.SET_UNREAD_COUNT(answer.meta.count_unread);
+          this.SET_LAST_CHECK();
+        }
+        return answer;
+      } finally {
+        if (holds()) this.SET_LOADING(false);
+      }
     },
 
     async checkNotifications() {
       if (this.shouldCheckNotifications) await this.fetchNotifications(1);
     },
 
+    /** Marks of one notification run in order; one already on its way is not sent again. */
     async markAsRead(notification: UserNotification) {
-      const current = resets.mark();
-      const updated = await api.notifications.markAsRead(notification.id);
-      if (!current()) return updated;
-      notification.read_at = notification.read_at ?? new Date().toISOString();
-      this.SET_NOTIFICATION(updated);
-      this.DECREMENT_UNREAD_COUNT();
-      return updated;
+      return (await marks()).mark(this, notification, true);
     },
 
     async markAsUnread(notification: UserNotification) {
-      const current = resets.mark();
-      const updated = await api.notifications.markAsUnread(notification.id);
-      if (!current()) return updated;
-      notification.read_at = null;
-      this.SET_NOTIFICATION(updated);
-      this.INCREMENT_UNREAD_COUNT();
-      return updated;
+      return (await marks()).mark(this, notification, false);
     },
 
     resetState() {

@@ -176,6 +176,24 @@ describe('logout', () => {
     });
   });
 
+  it('first drops the push token registered in this run, then signs out; a refusal stops nothing', async () => {
+    const user = signedInState();
+    const { requests } = stubBackend({
+      'POST /users/1/tokens': () => answer(204),
+      'DELETE /users/1/tokens': () => answer(500, { message: 'Erreur' }),
+    });
+    await user.persistNotificationToken('device-token-1');
+    const order: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(useAuthStore(), 'logout').mockImplementation(async () => {
+      order.push(`signed out after ${requests.map((r) => `${r.method} ${r.path}`).join(', ')}`);
+    });
+    await expect(user.logout()).resolves.toEqual({ status: 'success' });
+    const dropped = requests.find((r) => r.method === 'DELETE');
+    expect(dropped?.body).toEqual({ data: { token: 'device-token-1' }, driver: 'firebase_mobile' });
+    expect(order).toEqual(['signed out after POST /users/1/tokens, DELETE /users/1/tokens']);
+  });
+
   it('drops the bearer before signing out, and the answers that arrive afterwards', async () => {
     const user = signedInState();
     const answers: Record<string, (value: never) => void> = {};

@@ -41,6 +41,8 @@ const filled = (value: unknown) => typeof value === 'string' && value.trim() !==
 export const userResets = new Generation();
 const resets = userResets;
 const operations = () => import('./userOperations');
+/** The push token this run registered for the signed-in user: memory only, forgotten at sign-out. */
+let pushToken: string | null = null;
 
 export const useUserStore = defineStore('user', {
   state: initialState,
@@ -168,7 +170,9 @@ export const useUserStore = defineStore('user', {
     async persistNotificationToken(token: string) {
       const user = this.user;
       if (!user) throw new Error('No signed-in user to register the push token for');
-      return api.users.setToken(user.id, { data: { token }, driver: 'firebase_mobile' });
+      const answer = await api.users.setToken(user.id, { data: { token }, driver: 'firebase_mobile' });
+      pushToken = token;
+      return answer;
     },
 
     endDisplayWelcome() {
@@ -189,6 +193,10 @@ export const useUserStore = defineStore('user', {
      * bearer first, so that nothing runs on under the leaving person's token; a refused sign-out gives it back.
      */
     async logout() {
+      // While the bearer still holds: the backend forgets this device's token, the phone stops its pushes.
+      const token = pushToken;
+      pushToken = null;
+      await (await operations()).stopPushes(this.user?.id ?? null, token);
       api.endSession();
       try {
         await useAuthStore().logout();

@@ -4,6 +4,7 @@
  */
 import { api } from '@/api';
 import { useAuthStore } from '@/api/auth';
+import { stopPush } from '@/platform/push';
 import { decodeResetToken, INVALID_RESET_TOKEN, resetFailure } from './resetToken';
 import { Generation } from './generation';
 import type { AvailableLicence, useUserStore } from './user';
@@ -81,4 +82,23 @@ export async function resetPassword({
     throw resetFailure(error);
   }
   return { status: 'success' as const, email: link.email };
+}
+
+/**
+ * The first steps of a sign-out: the backend forgets the push token this run registered, then the phone stops
+ * its pushes and clears the delivered ones. A failure is logged and never stops the sign-out.
+ */
+export async function stopPushes(userId: number | null, token: string | null) {
+  if (userId !== null && token) {
+    try {
+      await api.users.deleteToken(userId, { data: { token }, driver: 'firebase_mobile' });
+    } catch (error) {
+      console.error('The push token could not be dropped', error);
+    }
+  }
+  try {
+    await stopPush();
+  } catch (error) {
+    console.error('The pushes could not be stopped', error);
+  }
 }

@@ -2,7 +2,7 @@
 import type { Address, Card, Licence } from '../../../src/api/types';
 import { ELIGIBLE, NOT_RECEIVED } from '../../seed/cards';
 import type { FieldErrors } from '../contract';
-import { accepted, HttpError, invalid, MESSAGES, noContent, type HandlerTable } from '../http';
+import { accepted, HttpError, invalid, MESSAGES, noContent, ok, type HandlerTable } from '../http';
 import type { BackendState, CardOrderRecord, Person } from '../state';
 
 export const ORDER_TEXTS = {
@@ -98,6 +98,26 @@ export const usersHandlers = {
     const known = person.pushTokens.find((entry) => entry.token === body.data.token && entry.driver === body.driver);
     if (!known)
       person.pushTokens.push({ token: body.data.token, driver: body.driver, registered_at: now.toISOString() });
+    return noContent();
+  },
+
+  'users.getOpts': ({ person, params }) => {
+    ownUser(person, params.user);
+    return ok({ data: structuredClone(person.preferences) as never });
+  },
+
+  /** The whole object replaces the saved one; kinds the app does not know are kept as sent. */
+  'users.setOpts': ({ person, params, body }) => {
+    ownUser(person, params.user);
+    person.preferences = structuredClone(body) as Person['preferences'];
+    return ok({ data: structuredClone(person.preferences) as never });
+  },
+
+  'users.deleteToken': ({ person, params, body }) => {
+    ownUser(person, params.user);
+    person.pushTokens = person.pushTokens.filter(
+      (entry) => !(entry.token === body.data.token && entry.driver === body.driver),
+    );
     return noContent();
   },
 

@@ -1,0 +1,66 @@
+import { AccountScreens, toast } from './pages/account';
+import { expect, test } from './fixtures';
+
+test.describe('notification preferences', () => {
+  test.beforeEach(async ({ signIn }) => signIn('onboarded'));
+
+  test('each kind shows both channels; a box sends the whole object, and the overview shows it on return', async ({
+    page,
+    stack,
+  }) => {
+    const account = new AccountScreens(page);
+    await account.open();
+    await account.line('Paramètres').click();
+    await expect(page).toHaveURL(/\/tabs\/user\/settings$/);
+    await page.locator('ion-item[routerlink="/tabs/user/settings/notifications"]').click();
+    await expect(page).toHaveURL(/\/tabs\/user\/settings\/notifications$/);
+    const cards = page.getByTestId('preference-cardAuthorizations');
+    await expect(cards.getByRole('img', { name: 'Notifications mobile : activées' })).toBeVisible();
+    await expect(cards.getByRole('img', { name: 'Notifications e-mail : désactivées' })).toBeVisible();
+    await expect(
+      page.getByTestId('preference-wallets').getByRole('img', { name: 'Notifications mobile : non choisies' }),
+    ).toBeVisible();
+
+    await cards.click();
+    await expect(page).toHaveURL(/opt\?type=cardAuthorizations$/);
+    await expect(
+      page.getByText("Nous vous informons lorsqu'une transaction par carte est approuvée ou déclinée."),
+    ).toBeVisible();
+    const mail = page.getByTestId('opt-mail');
+    await expect(mail).not.toHaveClass(/checkbox-checked/);
+    await mail.click();
+    await expect
+      .poll(async () => (await stack.requests()).filter((call) => call.method === 'PUT' && call.path.endsWith('/opts')))
+      .toHaveLength(1);
+    const saved = (await stack.requests()).find((call) => call.method === 'PUT' && call.path.endsWith('/opts'));
+    expect(saved?.body).toEqual({
+      cardAuthorizations: { push: 1, mail: 1 },
+      expenseRequests: { push: 0, mail: null },
+      wallets: { push: null, mail: 1 },
+      payouts: { push: 1, mail: 1 },
+    });
+
+    await stack.failNext('users.setOpts', 500);
+    await page.getByTestId('opt-push').click();
+    await expect(toast(page, 'Vos préférences n’ont pas pu être enregistrées')).toBeVisible();
+    await expect(page.getByTestId('opt-push')).toHaveClass(/checkbox-checked/);
+
+    await page.goBack();
+    await expect(cards.getByRole('img', { name: 'Notifications e-mail : activées' })).toBeVisible();
+  });
+
+  test('a failed load says so and loads again on "Réessayer"', async ({ page, stack }) => {
+    await stack.failNext('users.getOpts', 503);
+    const account = new AccountScreens(page);
+    await account.open();
+    await account.line('Paramètres').click();
+    await expect(page).toHaveURL(/\/tabs\/user\/settings$/);
+    await page.locator('ion-item[routerlink="/tabs/user/settings/notifications"]').click();
+    const failed = page.getByTestId('preferences-failed');
+    await expect(failed).toContainText('Impossible de charger vos préférences.');
+    await failed.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(
+      page.getByTestId('preference-cardAuthorizations').getByRole('img', { name: 'Notifications mobile : activées' }),
+    ).toBeVisible();
+  });
+});
