@@ -571,15 +571,15 @@ describe('notifications', () => {
     const pages = await Promise.all(
       [1, 2, 3].map((page) => call('GET', `/api/v1/me/notifications?page=${page}`, { as: 'onboarded' })),
     );
-    expect(pages.map((page) => page.body.data.length)).toEqual([15, 15, 2]);
+    expect(pages.map((page) => page.body.data.length)).toEqual([15, 15, 4]);
     for (const [index, page] of pages.entries()) {
       expect(page.body.meta).toEqual({
-        pagination: { total: 32, count: page.body.data.length, per_page: 15, current_page: index + 1, total_pages: 3 },
+        pagination: { total: 34, count: page.body.data.length, per_page: 15, current_page: index + 1, total_pages: 3 },
         count_unread: 7,
       });
     }
     const all = pages.flatMap((page) => page.body.data as Json[]);
-    expect(new Set(all.map((notification) => notification.id)).size).toBe(32);
+    expect(new Set(all.map((notification) => notification.id)).size).toBe(34);
     const dates = all.map((notification) => Date.parse(notification.created_at));
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
     expect(all.every((notification) => notification.type.endsWith('_to_user_notification'))).toBe(true);

@@ -188,6 +188,9 @@ const LEA: Line[] = [
     'card_created',
     { id: 3001, title: 'Nouvelle carte', body: 'Votre carte physique •••• 4242 a été commandée.' },
   ],
+  // An approved payment, without texts of its own, and a kind the app does not know.
+  [-125, '12:15', 'card_authorization_approved', { id: 7040 }],
+  [-131, '09:30', 'loyalty_points_earned', { id: 1 }],
 ];
 
 const HUGO: Line[] = [

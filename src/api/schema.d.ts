@@ -2062,6 +2062,10 @@ export interface components {
             /** @description The object the notification is about, and the texts to show. */
             data: {
                 id?: components["schemas"]["Id"];
+                /** @description The notification's title, plain text (never markup). */
+                title?: string;
+                /** @description The notification's text, plain text (never markup). */
+                body?: string;
             } & {
                 [key: string]: unknown;
             };

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { AccountScreens } from './pages/account';
+import { expect, test } from './fixtures';
+
+const lines = (page: Page) => page.getByTestId('notifications').locator('.notification-line');
+const marks = async (stack: { requests(): Promise<{ method: string; path: string }[]> }) =>
+  (await stack.requests()).filter((call) => /\/notifications\/[^/]+\/read$/.test(call.path));
+
+async function openNotifications(page: Page) {
+  const account = new AccountScreens(page);
+  await account.open();
+  await page
+    .locator('ion-item[router-link="/tabs/user/notifications"], ion-item[routerlink="/tabs/user/notifications"]')
+    .click();
+  await expect(page).toHaveURL(/\/tabs\/user\/notifications$/);
+}
+
+test.describe('notifications', () => {
+  test.beforeEach(async ({ signIn }) => signIn('onboarded'));
+
+  test('read on sight to the end of three pages, once each; both badges fall; a line switched back stays unread', async ({
+    page,
+    stack,
+  }) => {
+    await expect(page.getByTestId('unread-badge')).toHaveText('7');
+    await openNotifications(page);
+    await expect(lines(page)).toHaveCount(15);
+    // Scrolled through as a thumb would, every line passing on screen.
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(async () => {
+            // The content of the screen shown: the last page Ionic keeps in view.
+            const contents = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content')];
+            const content = contents[contents.length - 1] as Element & { getScrollElement(): Promise<HTMLElement> };
+            (await content.getScrollElement()).scrollBy({ top: 300 });
+          });
+          return page.getByTestId('notifications-end').isVisible();
+        },
+        { timeout: 30_000, intervals: [250] },
+      )
+      .toBe(true);
+    await expect(lines(page)).toHaveCount(34);
+    await expect(page.getByTestId('notifications-end')).toHaveText('Aucune autre notification');
+    await expect(page.locator('.notification-line[data-read="false"]')).toHaveCount(0);
+    await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+    const reads = (await marks(stack)).filter((call) => call.method === 'POST');
+    expect(reads).toHaveLength(7);
+    expect(new Set(reads.map((call) => call.path)).size).toBe(7);
+
+    // Back to unread with the line's button (no swipe needed), then by the swipe's action: it stays unread.
+    const first = lines(page).first();
+    await first.scrollIntoViewIfNeeded();
+    await first.getByTestId('notification-toggle').focus();
+    await page.keyboard.press('Enter');
+    await expect(first).toHaveAttribute('data-read', 'false');
+    await expect(page.getByTestId('unread-badge')).toHaveText('1');
+    const second = lines(page).nth(1);
+    await second.evaluate((element) => (element as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+    await second.getByTestId('notification-swipe').click();
+    await expect(second).toHaveAttribute('data-read', 'false');
+    await page.waitForTimeout(1500);
+    await expect(first).toHaveAttribute('data-read', 'false');
+    expect((await marks(stack)).filter((call) => call.method === 'DELETE')).toHaveLength(2);
+  });
+});
+
+test('with nothing known yet, a failed first load says so, and "Réessayer" loads the list', async ({
+  page,
+  stack,
+  signIn,
+}) => {
+  await stack.failNext('me.getNotifications', 503, {}, 2);
+  await signIn('onboarded');
+  await openNotifications(page);
+  const failed = page.getByTestId('notifications-failed');
+  await expect(failed).toContainText('Impossible de charger les notifications.');
+  await failed.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(lines(page)).toHaveCount(15);
+});
