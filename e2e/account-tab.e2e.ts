@@ -29,6 +29,10 @@ test.describe('account tab', () => {
       ),
     ).toBeVisible();
     await expect(account.line('Notifications')).toBeVisible();
+    await page.locator('ion-item[routerlink="/tabs/user/settings/accessibility"]').click();
+    await expect(page.getByRole('heading', { name: "Déclaration d'accessibilité" })).toBeVisible();
+    await expect(page.getByText('elle ne revendique aucun niveau de conformité', { exact: false })).toBeVisible();
+    await page.goBack();
     await account.line('Authentification').click();
     await expect(page).toHaveURL(/\/tabs\/user\/settings\/auth$/);
   });

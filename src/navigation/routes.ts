@@ -98,6 +98,11 @@ export const createRoutes = ({ welcome }: { welcome: Component }): RouteRecordRa
       { path: 'user/settings', component: () => import('@/screens/account/SettingsPage.vue'), meta: auth },
       { path: 'user/settings/auth', component: () => import('@/screens/auth/SettingsAuth.vue'), meta: auth },
       {
+        path: 'user/settings/accessibility',
+        component: () => import('@/screens/account/AccessibilityPage.vue'),
+        meta: auth,
+      },
+      {
         path: 'user/settings/notifications',
         component: () => import('@/screens/account/SettingNotifications.vue'),
         meta: auth,
