@@ -15,6 +15,7 @@ import type {
   Wallet,
 } from '../../src/api/types';
 import type { SeedGroupRule, SeedPartner, SeedSwitchOffer, SeedWalletTransaction } from '../seed/index';
+import { today } from '../../src/store/allowancePeriods';
 import { ACCOUNTS, type AccountKey } from '../seed/accounts';
 import { buildSeed, type Seed, type SeedBuilder, type SeedGroup } from '../seed/index';
 import { createIssuerKeys, issuingRecordsFrom, type IssuerKeys, type IssuingRecords } from './issuer';
@@ -291,10 +292,7 @@ export class BackendState {
 
   /** Today for the allowance rules: the pinned day, else the machine's. */
   today(): string {
-    if (this.pinnedToday) return this.pinnedToday;
-    const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    return this.pinnedToday ?? today();
   }
 
   /** The moment the seed is built from: noon of the pinned day, else now. */

@@ -8,6 +8,7 @@ import { electronicFormatIBAN, isValidIBAN } from 'ibantools';
 import type { Allowance, RequestBody } from '../../../src/api/types';
 import {
   addDaysTo,
+  addMonthsTo,
   isEndDateMaxNowValid,
   isEndDateValid,
   isStartDateValid,
@@ -53,18 +54,7 @@ export function monthsOf(start: string, end: string): number {
   const [ay, am, ad] = after.split('-').map(Number) as [number, number, number];
   let months = (ay - sy) * 12 + (am - sm);
   if (ad < sd) months -= 1;
-  const whole = addMonthsKeepingDay(start, months);
-  return Math.max(1, whole === after ? months : months + 1);
-}
-
-function addMonthsKeepingDay(day: string, months: number): string {
-  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-  const index = y * 12 + (m - 1) + months;
-  const year = Math.floor(index / 12);
-  const month = (index % 12) + 1;
-  const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${year}-${pad(month)}-${pad(Math.min(d, last))}`;
+  return Math.max(1, addMonthsTo(start, months) === after ? months : months + 1);
 }
 
 /** Mileage in cents: the round trip (tenths of km) × the rate (thousandths of €) × days, rounded once. */

@@ -23,9 +23,3 @@ export function moneyText(value: number | string | null | undefined): string {
 }
 
 export const daysText = (days: number) => `${days} ${days <= 1 ? 'jour' : 'jours'}`;
-
-/** The account as the summary shows it: masked when it is only its last characters. */
-export function shownAccount(iban: string | null, shortUpTo: number): string {
-  if (!iban) return '';
-  return iban.length <= shortUpTo ? `•••• ${iban}` : iban;
-}

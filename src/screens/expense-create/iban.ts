@@ -11,10 +11,14 @@ export const IBAN_TEXTS = {
   invalid: 'Cet IBAN n’est pas valide : vérifiez-le.',
 } as const;
 
-/** "•••• 4821" for the last four of a stored account; any other text as it is. */
-export function shownIban(iban: string | null | undefined): string {
+/**
+ * "•••• 4821" for the last characters of a stored account (four, or up to `shortUpTo` where a summary says so);
+ * any other text as it is.
+ */
+export function shownIban(iban: string | null | undefined, shortUpTo?: number): string {
   if (!iban) return '';
-  return iban.length === 4 ? `${BULLET.repeat(4)} ${iban}` : iban;
+  const short = shortUpTo === undefined ? iban.length === 4 : iban.length <= shortUpTo;
+  return short ? `${BULLET.repeat(4)} ${iban}` : iban;
 }
 
 export function isMasked(text: string): boolean {

@@ -5,6 +5,7 @@
  */
 import type { Schema } from '@/api/types';
 import { toCents } from '@/api/money';
+import { today } from '@/store/allowancePeriods';
 
 export type InvoiceAnnotation = Schema<'InvoiceAnnotation'>;
 export type ReadField = 'merchant' | 'amount' | 'date';
@@ -48,6 +49,23 @@ export function soundValues(annotation: Partial<InvoiceAnnotation> | null | unde
   const name = annotation?.company_name;
   if (typeof name === 'string' && name.trim() !== '') values.companyName = name.trim();
   return values;
+}
+
+/**
+ * What a reading gives the flow: its sound values, less the fields the user typed in this flow, and what it
+ * could not read.
+ */
+export function readingToTake(
+  annotation: Partial<InvoiceAnnotation> | null | undefined,
+  typed: readonly ReadField[],
+  day: string = today(),
+): { values: ReadValues; missing: ReadField[] } {
+  const sound = soundValues(annotation, day);
+  const values: ReadValues = {};
+  if (sound.date !== undefined && !typed.includes('date')) values.date = sound.date;
+  if (sound.total !== undefined && !typed.includes('amount')) values.total = sound.total;
+  if (sound.companyName !== undefined && !typed.includes('merchant')) values.companyName = sound.companyName;
+  return { values, missing: missingFields(sound) };
 }
 
 /** The fields a reading did not give. */
