@@ -246,6 +246,7 @@ export function createBackendApp(options: BackendOptions): Hono {
       log,
       header: (name: string) => c.req.header(name),
       storage,
+      accounts: options.identityControl ?? null,
     } as unknown as HandlerContext<never>;
 
     try {

@@ -526,8 +526,9 @@ describe('contact changes', () => {
     expect((await call('GET', '/api/v1/me/profile', { as: 'onboarded' })).body.phone).toBe('+33711223344');
   });
 
-  it('keeps the account of a user whose new e-mail is confirmed', async () => {
-    const { call } = backend();
+  it('moves the sign-in of a user whose new e-mail is confirmed to the new address, and keeps the account', async () => {
+    const identityControl = { reset: vi.fn(), setTokenLifetime: vi.fn(), revokeSignIns: vi.fn(), changeEmail: vi.fn() };
+    const { call } = backend({ identityControl });
     const bearer = await token('onboarded');
     await call('PATCH', '/api/v1/me/profile', { token: bearer, body: { email: 'Lea.Roux@Brevalo.test' } });
     const right = await call('POST', '/api/v1/me/pending-changes/email/validate', {
@@ -535,7 +536,11 @@ describe('contact changes', () => {
       body: { code: LOCAL_CODE },
     });
     expect(right.body.email).toBe('lea.roux@brevalo.test');
-    // The identity account still signs in with its former e-mail until it is updated: the subject ties them.
+    expect(identityControl.changeEmail).toHaveBeenCalledExactlyOnceWith(
+      ACCOUNTS.onboarded.email,
+      'lea.roux@brevalo.test',
+    );
+    // The token issued for the former address still reaches the account: the subject ties them.
     const profile = await call('GET', '/api/v1/me/profile', { token: bearer });
     expect(profile.status).toBe(200);
     expect(profile.body.email).toBe('lea.roux@brevalo.test');
@@ -616,7 +621,12 @@ describe('test endpoints', () => {
   const json = { 'Content-Type': 'application/json' };
 
   it('reset brings back the seed, empties the request log and resets the identity provider', async () => {
-    const identityControl = { reset: vi.fn(async () => {}), setTokenLifetime: vi.fn(), revokeSignIns: vi.fn() };
+    const identityControl = {
+      reset: vi.fn(async () => {}),
+      setTokenLifetime: vi.fn(),
+      revokeSignIns: vi.fn(),
+      changeEmail: vi.fn(),
+    };
     const { call, app } = backend({ identityControl });
     const first = (await call('GET', '/api/v1/me/notifications', { as: 'onboarded' })).body.data[0] as Json;
     await call('POST', `/api/v1/notifications/${first.id}/read`, { as: 'onboarded' });
@@ -697,7 +707,12 @@ describe('test endpoints', () => {
   });
 
   it("sets the identity provider's token lifetime and revokes an account's sign-ins", async () => {
-    const identityControl = { reset: vi.fn(), setTokenLifetime: vi.fn(), revokeSignIns: vi.fn(async () => {}) };
+    const identityControl = {
+      reset: vi.fn(),
+      setTokenLifetime: vi.fn(),
+      revokeSignIns: vi.fn(async () => {}),
+      changeEmail: vi.fn(),
+    };
     const { app } = backend({ identityControl });
     const send = (method: string, path: string, body: unknown) =>
       app.request(path, { method, headers: json, body: JSON.stringify(body) });

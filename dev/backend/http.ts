@@ -3,6 +3,7 @@ import type { Answer, ListMeta, OperationId, PathParams, Query, RequestBody } fr
 import type { FieldErrors } from './contract';
 import type { ReceiptStorage } from './receiptStorage';
 import type { BackendState, Person } from './state';
+import type { IdentityControl } from './testRoutes';
 
 export const MESSAGES = {
   unauthenticated: 'Session expirée, veuillez vous reconnecter.',
@@ -73,6 +74,8 @@ export interface HandlerContext<Op extends OperationId> {
   header: (name: string) => string | undefined;
   /** The receipts' storage; null when the backend runs without one. */
   storage: ReceiptStorage | null;
+  /** The identity provider's accounts, where a confirmed change of address goes; null when there is none. */
+  accounts: Pick<IdentityControl, 'changeEmail'> | null;
 }
 
 export type Handler<Op extends OperationId> = (context: HandlerContext<Op>) => Reply<Op> | Promise<Reply<Op>>;

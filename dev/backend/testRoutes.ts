@@ -21,6 +21,8 @@ export interface IdentityControl {
   setTokenLifetime(seconds: number): void;
   /** Every sign-in of the account is revoked, as by a sign-out of all its devices. */
   revokeSignIns(username: string): Promise<void>;
+  /** A confirmed change of address: the account signs in with the new one. */
+  changeEmail(from: string, to: string): Promise<void>;
 }
 
 export interface TestRouteOptions {

@@ -524,6 +524,23 @@ describe('refresh and sign-out', () => {
   });
 });
 
+describe('change of address', () => {
+  it('signs the account in with its new address only, and keeps the sign-in it had', async () => {
+    await signIn({ username: onboarded.email, password: LOCAL_PASSWORD });
+    await identity.changeEmail(onboarded.email, 'Lea.Roux@brevalo.test');
+    await expect(fetchAuthSession({ forceRefresh: true })).resolves.toMatchObject({ tokens: expect.anything() });
+    await signOut();
+
+    await expect(signIn({ username: onboarded.email, password: LOCAL_PASSWORD })).rejects.toMatchObject({
+      name: 'NotAuthorizedException',
+    });
+    expect((await signIn({ username: 'lea.roux@brevalo.test', password: LOCAL_PASSWORD })).nextStep.signInStep).toBe(
+      'DONE',
+    );
+    expect(decodeJwt((await currentTokens()).id)).toMatchObject({ sub: onboarded.sub, email: 'lea.roux@brevalo.test' });
+  });
+});
+
 describe('reset', () => {
   it('puts the seeded accounts back and forgets codes, sign-ups and sign-ins', async () => {
     await signIn({ username: onboarded.email, password: LOCAL_PASSWORD });

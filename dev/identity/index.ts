@@ -108,6 +108,8 @@ export interface Identity {
   setTokenLifetime(seconds: number): void;
   /** Revokes every sign-in of the account, as a sign-out of all its devices does: its tokens can no longer renew. */
   revokeSignIns(username: string): Promise<void>;
+  /** The account signs in with its new address from now on; its sign-ins go on. */
+  changeEmail(from: string, to: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -315,6 +317,23 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
       const user = await pool.getUserByUsername(ctx, username.toLowerCase());
       if (!user) throw new Error(`No account ${username} in the local user pool`);
       await pool.saveUser(ctx, { ...user, RefreshTokens: [] });
+    },
+    async changeEmail(from: string, to: string) {
+      const pool = await cognito.getUserPool(ctx, userPoolId);
+      const user = await pool.getUserByUsername(ctx, from.toLowerCase());
+      if (!user) throw new Error(`No account ${from} in the local user pool`);
+      const username = to.toLowerCase();
+      if (await pool.getUserByUsername(ctx, username)) throw new Error(`The local user pool already has ${to}`);
+      const attributes = user.Attributes.map((attribute) =>
+        attribute.Name === 'email' ? { ...attribute, Value: username } : attribute,
+      );
+      await pool.deleteUser(ctx, user);
+      await pool.saveUser(ctx, {
+        ...user,
+        Username: username,
+        Attributes: attributes,
+        UserLastModifiedDate: new Date(),
+      });
     },
     async reset() {
       tokens.lifetimeSeconds = startLifetime;

@@ -154,7 +154,7 @@ export const profileHandlers = {
       ),
     ),
 
-  'me.validateChange': ({ state, person, params, body }) => {
+  'me.validateChange': async ({ state, person, params, body, accounts }) => {
     const pending = pendingChangeOf(state, person, params.field);
     if (!pending) throw notFound(PROFILE_TEXTS.noPendingChange);
     if (!sameCode(pending.code, body.code)) {
@@ -163,6 +163,7 @@ export const profileHandlers = {
     if (params.field === 'email' && emailTaken(state, person, pending.value)) {
       throw invalid({ email: [PROFILE_TEXTS.emailTaken] }, PROFILE_TEXTS.emailTaken);
     }
+    if (params.field === 'email' && person.user.email) await accounts?.changeEmail(person.user.email, pending.value);
     person.user[params.field] = pending.value;
     state.pendingChanges = state.pendingChanges.filter((entry) => entry !== pending);
     return ok(profileOf(person));

@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, LOCAL_CODE, LOCAL_PASSWORD, test } from './fixtures';
+import { checkAccessibility } from './accessibility';
+import { AccountScreens, toast } from './pages/account';
+import { BiometricDevice } from './pages/biometrics';
+
+const FACE_ID = 2;
+const NEW_EMAIL = 'lea.roux@brevalo.test';
+
+/** The profile screen, reached from the account tab. */
+class ProfileScreen {
+  constructor(private readonly page: Page) {}
+
+  field(name: 'first-name' | 'last-name' | 'email' | 'phone') {
+    return this.page.getByTestId(`profile-${name}`);
+  }
+
+  input(name: 'first-name' | 'last-name' | 'email' | 'phone') {
+    return this.field(name).locator('input:not(.cloned-input)');
+  }
+
+  async open() {
+    await new AccountScreens(this.page).open();
+    await this.page.locator('ion-item[routerlink="/tabs/user/profile"]').click();
+    await expect(this.page).toHaveURL(/\/tabs\/user\/profile$/);
+    await expect(this.page.getByRole('heading', { name: 'Mes informations' })).toBeVisible();
+  }
+
+  save() {
+    return this.page.getByTestId('profile-save').click();
+  }
+
+  pendingLine(label: string) {
+    return this.page.getByTestId('profile-pending').locator('ion-item').filter({ hasText: label });
+  }
+}
+
+test.describe('profile', () => {
+  test.beforeEach(async ({ returningDevice }) => void returningDevice);
+
+  test('saved names show on the account tab and are still there after a restart', async ({ page, signIn }) => {
+    await signIn('onboarded');
+    const profile = new ProfileScreen(page);
+    await profile.open();
+    await expect(page.getByText('Modifiez vos données personnelles.')).toBeVisible();
+    await expect(profile.input('email')).toHaveValue(ACCOUNTS.onboarded.email);
+    await expect(profile.input('phone')).not.toHaveValue('');
+    await checkAccessibility(page);
+
+    await profile.input('first-name').fill('Léa-Rose');
+    await profile.save();
+    await expect(toast(page, 'Votre profil a été modifié')).toBeVisible();
+
+    await page.goto('/tabs/user');
+    await expect(page.getByTestId('user-first-name')).toHaveText('Léa-Rose');
+    await profile.open();
+    await expect(profile.input('first-name')).toHaveValue('Léa-Rose');
+  });
+
+  test('a refusal shows each field error under its field and keeps what was typed', async ({ page, signIn }) => {
+    await signIn('onboarded');
+    const profile = new ProfileScreen(page);
+    await profile.open();
+    await profile.input('last-name').fill('   ');
+    await profile.input('phone').fill('12');
+    await profile.save();
+
+    await expect(page.getByText('Ce champ ne peut pas être vide.', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(
+        "Le numéro de mobile n'est pas valide : saisissez-le au format international (+33612345678) ou français (06 12 34 56 78).",
+      ),
+    ).toBeVisible();
+    await expect(profile.input('last-name')).toHaveValue('   ');
+    await expect(profile.input('phone')).toHaveValue('12');
+    await checkAccessibility(page);
+
+    // Typing in a field clears its own error only.
+    await profile.input('last-name').fill('Martin');
+    await expect(page.getByText('Ce champ ne peut pas être vide.', { exact: true })).toHaveCount(0);
+    await expect(page.getByText("Le numéro de mobile n'est pas valide", { exact: false })).toBeVisible();
+  });
+
+  test('a new e-mail opens the code sheet at once, drops the saved credentials, then signs in', async ({
+    page,
+    signIn,
+    login,
+  }) => {
+    const device = new BiometricDevice(page);
+    await device.install(FACE_ID);
+    await signIn('onboarded');
+    await page.getByTestId('biometric-offer').getByRole('button', { name: 'Activer Face ID' }).click();
+    await device.expectSaved(ACCOUNTS.onboarded.email);
+
+    const profile = new ProfileScreen(page);
+    await profile.open();
+    await profile.input('email').fill(NEW_EMAIL);
+    await profile.save();
+    await expect(toast(page, 'Votre profil a été modifié')).toBeVisible();
+    const sheet = login.sheet();
+    await expect(sheet.getByText("Merci d'indiquer le code reçu par e-mail", { exact: true })).toBeVisible();
+    await expect.poll(() => device.entry()).toBeNull();
+
+    // Closed for now: the address shown is the current one, locked, and the change waits in its own section.
+    await login.closeSheet();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(profile.input('email')).toHaveValue(ACCOUNTS.onboarded.email);
+    await expect(profile.input('email')).toBeDisabled();
+    await expect(page.getByText('Annulez ou confirmez les changements en cours')).toBeVisible();
+    await checkAccessibility(page);
+
+    // The check button looks again and brings the sheet back; the right code applies the address.
+    await profile
+      .pendingLine('Adresse e-mail')
+      .getByRole('button', { name: /^Confirmer le changement/ })
+      .click();
+    await login.typeCode(LOCAL_CODE, login.sheet());
+    await login.sheet().getByTestId('field-change-confirm').click();
+    await expect(toast(page, 'Votre adresse e-mail a été modifiée avec succès')).toBeVisible();
+    await expect(profile.input('email')).toHaveValue(NEW_EMAIL);
+    await expect(profile.input('email')).toBeEnabled();
+    await expect(page.getByTestId('profile-pending')).toHaveCount(0);
+
+    await new AccountScreens(page).signOut();
+    await login.signIn(NEW_EMAIL, LOCAL_PASSWORD);
+    await expect(page).toHaveURL(/\/tabs\/cards$/);
+  });
+
+  test('a pending phone change locks the number; its bin asks, then cancels it', async ({
+    page,
+    signIn,
+    login,
+    stack,
+  }) => {
+    await signIn('phoneChange');
+    await login.closeSheet();
+    const profile = new ProfileScreen(page);
+    await profile.open();
+    await expect(profile.input('phone')).toBeDisabled();
+    const line = profile.pendingLine('Numéro de téléphone mobile');
+    await expect(line).toBeVisible();
+
+    await line.getByRole('button', { name: /^Annuler le changement/ }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Êtes-vous sûr ?');
+    await expect(alert).toContainText(
+      "Vous êtes sur le point d'annuler la modification de votre numéro de téléphone mobile.",
+    );
+    await checkAccessibility(page);
+    await stack.failNext('me.cancelChange', 500, {});
+    await alert.getByRole('button', { name: 'Supprimer' }).click();
+    await expect(toast(page, 'Vos modifications n’ont pas pu être sauvegardées')).toBeVisible();
+    await expect(alert).toHaveCount(0);
+    // The refetch of the pending changes reopens the code sheet, as every non-empty list does.
+    await expect(login.sheet()).toBeVisible();
+    await login.closeSheet();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+    await line.getByRole('button', { name: /^Annuler le changement/ }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Supprimer' }).click();
+    await expect(toast(page, 'Votre demande de changement a été annulée.')).toBeVisible();
+    await expect(page.getByTestId('profile-pending')).toHaveCount(0);
+    await expect(profile.input('phone')).toBeEnabled();
+  });
+});
