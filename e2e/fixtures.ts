@@ -43,6 +43,19 @@ export class StackClient {
     expect(answer.ok()).toBeTruthy();
   }
 
+  /** The next `times` calls of an operation are never answered (until the next reset). */
+  async hangNext(operationId: string, times = 1) {
+    const answer = await this.request.post('/__test__/fail-next', { data: { operationId, hang: true, times } });
+    expect(answer.ok()).toBeTruthy();
+  }
+
+  /** A new notification for the account, pushed to its devices when it wants pushes of its kind. */
+  async notify(email: string, kind: string, data: Record<string, unknown> = {}) {
+    const answer = await this.request.post('/__test__/notifications', { data: { email, kind, data } });
+    expect(answer.ok()).toBeTruthy();
+    return (await answer.json()) as { id: string; type: string };
+  }
+
   /** The next `times` calls of an operation wait `delayMs` before the backend answers them. */
   async holdNext(operationId: string, delayMs: number, times = 1) {
     const answer = await this.request.post('/__test__/hold-next', { data: { operationId, delayMs, times } });

@@ -187,6 +187,10 @@ export function createBackendApp(options: BackendOptions): Hono {
     if (held > 0) await new Promise((resolve) => setTimeout(resolve, held));
 
     const injected = state.takeInjectedFailure(operationId);
+    if (injected?.hang) {
+      await new Promise<void>((resolve) => state.hanging.add(resolve));
+      return errorAnswer(c, 503, MESSAGES.server);
+    }
     if (injected) return c.json(injected.body, injected.status as ContentfulStatusCode);
 
     const handler = handlers[operationId] as AnyHandler | undefined;

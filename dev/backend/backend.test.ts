@@ -793,3 +793,61 @@ describe('notification preferences', () => {
     });
   });
 });
+
+describe('notifications made by the tests', () => {
+  const json = { 'Content-Type': 'application/json' };
+  const device = { data: { token: 'phone-token-1' }, driver: 'firebase_mobile' };
+  const notify = (app: ReturnType<typeof backend>['app'], kind: string, email: string = ACCOUNTS.onboarded.email) =>
+    app.request('/__test__/notifications', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ email, kind, data: { id: 7050, title: 'Paiement accepté', body: '12,00 € chez Fnac' } }),
+    });
+  const pushes = async (app: ReturnType<typeof backend>['app']) =>
+    (await (await app.request('/__test__/state/pushes')).json()) as Json[];
+
+  it.each([
+    // Léa wants card pushes, none for expense requests, never chose for wallets; card orders have no preference.
+    ['card_authorization_approved', 1],
+    ['expense_request_accepted', 0],
+    ['wallet_credited', 0],
+    ['card_shipped', 0],
+  ])('a %s notification comes first, unread, with %i push', async (kind, pushed) => {
+    const { call, app } = backend();
+    await call('POST', '/api/v1/users/1001/tokens', { as: 'onboarded', body: device });
+    const created = await notify(app, kind);
+    expect(created.status).toBe(201);
+    const list = await call('GET', '/api/v1/me/notifications', { as: 'onboarded' });
+    expect(list.body.data[0]).toMatchObject({ type: `${kind}_to_user_notification`, read_at: null });
+    expect(list.body.meta.count_unread).toBe(8);
+    expect(await pushes(app)).toEqual(
+      pushed ? [expect.objectContaining({ userId: 1001, token: 'phone-token-1', title: 'Paiement accepté' })] : [],
+    );
+  });
+
+  it('pushes nothing to a user without a device, and refuses an unknown account', async () => {
+    const { app } = backend();
+    expect((await notify(app, 'card_authorization_approved')).status).toBe(201);
+    expect(await pushes(app)).toEqual([]);
+    expect((await notify(app, 'card_authorization_approved', 'personne@brevalo.test')).status).toBe(422);
+  });
+
+  it('a call asked never to answer waits until the next reset', async () => {
+    const { call, app } = backend();
+    await app.request('/__test__/fail-next', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ operationId: 'me.showProfile', hang: true }),
+    });
+    let answered = false;
+    const waiting = call('GET', '/api/v1/me/profile', { as: 'onboarded' }).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(answered).toBe(false);
+    await app.request('/__test__/reset', { method: 'POST', headers: json, body: '{}' });
+    expect((await waiting).status).toBe(503);
+    expect((await call('GET', '/api/v1/me/profile', { as: 'onboarded' })).status).toBe(200);
+  });
+});

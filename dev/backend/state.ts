@@ -21,6 +21,8 @@ import { buildSeed, type Seed, type SeedBuilder, type SeedGroup } from '../seed/
 import { createIssuerKeys, issuingRecordsFrom, type IssuerKeys, type IssuingRecords } from './issuer';
 
 export interface InjectedFailure {
+  /** The call is never answered (the app's own time limit ends it); `status` is then unused. */
+  hang?: boolean;
   status: number;
   body: { message?: string; errors?: Record<string, string[]> };
   /** How many calls still get this answer. */
@@ -150,7 +152,19 @@ export type StateKind =
   | 'supportDesk'
   | 'partners'
   | 'medias'
-  | 'uploads';
+  | 'uploads'
+  | 'pushes';
+
+/** A push the backend sent a device: to which token, about which notification, with which texts. */
+export interface RecordedPush {
+  userId: number;
+  token: string;
+  driver: string;
+  notificationId: string;
+  type: string;
+  title: string | null;
+  body: string | null;
+}
 
 /** The support desk's records as the local stand-in keeps them: organisations and users, by our ids. */
 export interface SupportDeskRecords {
@@ -167,6 +181,10 @@ export class BackendState {
   paymentMethods: Owned<PaymentMethod>[] = [];
   cards: Owned<Card>[] = [];
   notifications: Owned<UserNotification>[] = [];
+  /** Pushes sent since the last reset, oldest first. */
+  pushes: RecordedPush[] = [];
+  /** Calls the tests asked never to answer: a reset lets them go, answered 503. */
+  hanging = new Set<() => void>();
   pendingChanges: StoredPendingChange[] = [];
   minAppVersion: string | null = null;
   /** Answers the tests asked for in place of the next calls of an operation, by operation id. */
@@ -281,6 +299,9 @@ export class BackendState {
     this.lastId = 20_000;
     this.injectedFailures = new Map();
     this.heldCalls = new Map();
+    this.pushes = [];
+    for (const release of this.hanging) release();
+    this.hanging.clear();
     this.supportDesk = { organizations: [], users: [] };
     this.requests = [];
     this.cardOrders = [];
@@ -376,6 +397,7 @@ export class BackendState {
       partners: this.partners,
       medias: this.medias,
       uploads: Object.fromEntries(this.uploads),
+      pushes: this.pushes,
     };
   }
 }

@@ -5,6 +5,8 @@
  * another site can send without being let in by the CORS policy).
  */
 import type { Context, Hono, MiddlewareHandler } from 'hono';
+import type { UserNotification } from '../../src/api/types';
+import { createNotification } from './handlers/notifications';
 import type { BackendState, StateKind } from './state';
 
 export const TEST_PREFIX = '/__test__';
@@ -77,18 +79,21 @@ export function registerTestRoutes(app: Hono, { state, identity, storage }: Test
     return c.body(null, 204);
   });
 
-  // The next `times` calls of an operation answer `status` with `body` instead of doing their work.
+  // The next `times` calls of an operation answer `status` with `body` instead of doing their work; with
+  // `hang: true` they are never answered (until the next reset), as behind a connection that went silent.
   app.post(`${TEST_PREFIX}/fail-next`, async (c) => {
     const body = await objectBody(c);
     if (!body) return notAnObject(c);
+    const hang = body.hang === true;
     const status = typeof body.status === 'number' && body.status >= 400 && body.status <= 599 ? body.status : null;
-    if (typeof body.operationId !== 'string' || status === null) {
+    if (typeof body.operationId !== 'string' || (status === null && !hang)) {
       return refuse(c, 422, INVALID, {
-        operationId: ['Indiquez une opération et un statut HTTP d’erreur (400 à 599).'],
+        operationId: ['Indiquez une opération et un statut HTTP d’erreur (400 à 599), ou hang: true.'],
       });
     }
     state.injectedFailures.set(body.operationId, {
-      status,
+      hang,
+      status: status ?? 503,
       body: (typeof body.body === 'object' && body.body !== null ? body.body : {}) as { message?: string },
       remaining: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
     });
@@ -182,6 +187,24 @@ export function registerTestRoutes(app: Hono, { state, identity, storage }: Test
     }
     state.uploadExpirySeconds = seconds;
     return c.body(null, 204);
+  });
+
+  // A new notification for the account, as the backend makes them; pushed to its devices when the user wants
+  // pushes of its kind.
+  app.post(`${TEST_PREFIX}/notifications`, async (c) => {
+    const body = await objectBody(c);
+    if (!body) return notAnObject(c);
+    const person = state.people.find(
+      (candidate) => typeof body.email === 'string' && candidate.user.email === body.email.toLowerCase(),
+    );
+    const data = body.data ?? {};
+    if (!person || typeof body.kind !== 'string' || !/^[a-z_]+$/.test(body.kind) || typeof data !== 'object') {
+      return refuse(c, 422, INVALID, {
+        kind: ['Indiquez l’adresse d’un compte, un type (card_authorization_approved) et les données.'],
+      });
+    }
+    const notification = createNotification(state, person, body.kind, data as UserNotification['data'], new Date());
+    return c.json(notification, 201);
   });
 
   app.get(`${TEST_PREFIX}/requests`, (c) => c.json(state.requests));

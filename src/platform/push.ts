@@ -1,5 +1,27 @@
+/**
+ * The phone's push service: permission, registration and the events of received and tapped notifications. On a
+ * phone it is the push plug-in; the local stack's browser builds stand in for it when a test sets
+ * `window.__pushStandIn`; elsewhere there is none.
+ */
 import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
+
+export type PushPort = Pick<
+  PushNotificationsPlugin,
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'register'
+  | 'unregister'
+  | 'removeAllDeliveredNotifications'
+  | 'addListener'
+>;
+
+declare global {
+  interface Window {
+    /** The local stack's stand-in push service: present, the app registers for pushes as on a phone. */
+    __pushStandIn?: unknown;
+  }
+}
 
 /** What the app does with the push service's events. */
 export interface PushHandlers {
@@ -7,21 +29,34 @@ export interface PushHandlers {
   token(value: string): void;
 }
 
-function hasPushPlugin() {
-  return Capacitor.isPluginAvailable('PushNotifications');
+function available(): boolean {
+  return (
+    Capacitor.isPluginAvailable('PushNotifications') ||
+    (__LOCAL_STACK__ && !Capacitor.isNativePlatform() && window.__pushStandIn !== undefined)
+  );
 }
 
-/** Listens to the push plug-in once per app start; false where the device has no push service. */
+let port: Promise<PushPort> | undefined;
+function plugin(): Promise<PushPort> {
+  port ??= (async (): Promise<PushPort> => {
+    if (__LOCAL_STACK__ && !Capacitor.isNativePlatform()) {
+      return (await import('../../dev/standins/browser/push')).pushStandIn;
+    }
+    return (await import('@capacitor/push-notifications')).PushNotifications;
+  })();
+  return port;
+}
+
+/** Listens to the push service once per app start; false where the device has none. */
 export async function setUpPushListeners(handlers: PushHandlers): Promise<boolean> {
-  if (!hasPushPlugin()) return false;
-  await PushNotifications.addListener('registration', (token) => {
+  if (!available()) return false;
+  const push = await plugin();
+  await push.addListener('registration', (token) => {
     if (token.value) handlers.token(token.value);
   });
-  await PushNotifications.addListener('registrationError', (error) => console.error('Push registration error', error));
-  await PushNotifications.addListener('pushNotificationReceived', (notification) =>
-    console.log('Push received', notification.id),
-  );
-  await PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+  await push.addListener('registrationError', (error) => console.error('Push registration error', error));
+  await push.addListener('pushNotificationReceived', (notification) => console.log('Push received', notification.id));
+  await push.addListener('pushNotificationActionPerformed', (action) =>
     console.log('Push action performed', action.actionId, action.inputValue),
   );
   return true;
@@ -29,17 +64,21 @@ export async function setUpPushListeners(handlers: PushHandlers): Promise<boolea
 
 /** Asks for the permission when it was never asked, then registers; a refusal is silent. */
 export async function registerPush(): Promise<boolean> {
-  if (!hasPushPlugin()) return false;
-  let permission = await PushNotifications.checkPermissions();
-  if (permission.receive === 'prompt') permission = await PushNotifications.requestPermissions();
+  if (!available()) return false;
+  const push = await plugin();
+  let permission = await push.checkPermissions();
+  if (permission.receive === 'prompt' || permission.receive === 'prompt-with-rationale') {
+    permission = await push.requestPermissions();
+  }
   if (permission.receive !== 'granted') return false;
-  await PushNotifications.register();
+  await push.register();
   return true;
 }
 
 /** At sign-out: no more pushes for this device, and none left on the lock screen. */
 export async function stopPush(): Promise<void> {
-  if (!hasPushPlugin()) return;
-  await PushNotifications.unregister();
-  await PushNotifications.removeAllDeliveredNotifications();
+  if (!available()) return;
+  const push = await plugin();
+  await push.unregister();
+  await push.removeAllDeliveredNotifications();
 }
