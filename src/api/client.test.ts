@@ -87,6 +87,33 @@ describe('ApiClient', () => {
     }
   });
 
+  it('sends nothing while the device is offline, and tells a change from a read', async () => {
+    const fetchStub = vi.fn(async () => Response.json({ id: 1 }));
+    vi.stubGlobal('fetch', fetchStub);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const api = createApiClient('http://api.test');
+    expect(await api.me.showProfile().catch((error: unknown) => error)).toMatchObject({
+      noAnswer: 'offline',
+      change: false,
+    });
+    expect(await api.me.updateProfile({ first_name: 'Léa' }).catch((error: unknown) => error)).toMatchObject({
+      noAnswer: 'offline',
+      change: true,
+    });
+    expect(fetchStub).not.toHaveBeenCalled();
+  });
+
+  it('a change cut off on its way says so', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    const failure = await createApiClient('http://api.test')
+      .me.updateProfile({ first_name: 'Léa' })
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ noAnswer: 'network', change: true, response: undefined });
+  });
+
   it('reaches the signed upload address at the API host, outside the versioned base', async () => {
     const fetchStub = vi.fn(async () => Response.json({ url: 'https://storage.test/x', key: 'k' }, { status: 201 }));
     vi.stubGlobal('fetch', fetchStub);

@@ -7,8 +7,11 @@ export interface ApiResponse {
   data: ApiErrorBody;
 }
 
-/** Why a call got no answer: no network, given up after the time limit, or dropped with its signed-in session. */
-export type NoAnswer = 'network' | 'timeout' | 'aborted';
+/**
+ * Why a call got no answer: not sent because the device is offline, cut off, given up after the time limit, or
+ * dropped with its signed-in session.
+ */
+export type NoAnswer = 'offline' | 'network' | 'timeout' | 'aborted';
 
 /** A failed backend call. Without `response` the request never got an answer (`noAnswer` says why). */
 export class ApiFailure extends Error {
@@ -16,6 +19,8 @@ export class ApiFailure extends Error {
     message: string,
     readonly response?: ApiResponse,
     readonly noAnswer?: NoAnswer,
+    /** The call asked for a change (anything but a read): one cut off may have been carried out. */
+    readonly change = false,
   ) {
     super(message);
     this.name = 'ApiFailure';
@@ -28,8 +33,12 @@ export function isGone(error: unknown): boolean {
   return status === 403 || status === 404;
 }
 
-/** What the user reads when a request was given up after the time limit. */
+/** What the user reads, after the screen's own text, when a request was cut off or given up after the time limit. */
 export const TIMEOUT_TEXT = 'La connexion a été interrompue.';
+/** Added for a change that was cut off: it may have been carried out. */
+export const CHECK_BEFORE_RETRY_TEXT = 'Vérifiez si l’opération a abouti avant de réessayer.';
+/** Added when the device was offline: the call was not sent. */
+export const OFFLINE_TEXT = 'Vous êtes hors ligne : rien n’a été envoyé.';
 
 /** Requests give up after this long unless the build settings say otherwise. */
 export const DEFAULT_TIMEOUT_MS = 20_000;
@@ -51,16 +60,22 @@ export interface SessionSource {
 
 /** Markers of failures that are about the connection, not the app: error reporting drops them. */
 const NO_ANSWER_MESSAGES: Record<NoAnswer, string> = {
+  offline: 'Network error: offline, not sent',
   network: 'Network error',
   timeout: 'Network error: the request timed out',
   aborted: 'Request aborted',
 };
 
 class NoAnswerError extends Error {
-  constructor(readonly kind: NoAnswer) {
+  constructor(
+    readonly kind: NoAnswer,
+    readonly change = false,
+  ) {
     super(NO_ANSWER_MESSAGES[kind]);
   }
 }
+
+const isChange = (request: Request) => !['GET', 'HEAD', 'OPTIONS'].includes(request.method.toUpperCase());
 
 function errorBody(error: unknown): ApiErrorBody {
   if (error && typeof error === 'object' && !Array.isArray(error)) return error as ApiErrorBody;
@@ -79,7 +94,7 @@ export async function unwrap<T>(call: Promise<{ data?: T; error?: unknown; respo
         : error instanceof DOMException && error.name === 'AbortError'
           ? 'aborted'
           : 'network';
-    throw new ApiFailure(NO_ANSWER_MESSAGES[kind], undefined, kind);
+    throw new ApiFailure(NO_ANSWER_MESSAGES[kind], undefined, kind, error instanceof NoAnswerError && error.change);
   }
   const { data, error, response } = result;
   if (!response.ok) {
@@ -146,12 +161,14 @@ export class ApiSession {
     }, this.timeoutMs);
     const giveUp = () => controller.abort();
     signal.addEventListener('abort', giveUp);
+    const change = isChange(request);
     try {
       return await this.fetchImpl()(attempt, { signal: controller.signal });
     } catch (error) {
-      if (timedOut) throw new NoAnswerError('timeout');
-      if (signal.aborted) throw new NoAnswerError('aborted');
-      throw error instanceof DOMException && error.name === 'AbortError' ? new NoAnswerError('aborted') : error;
+      if (timedOut) throw new NoAnswerError('timeout', change);
+      if (signal.aborted) throw new NoAnswerError('aborted', change);
+      if (error instanceof DOMException && error.name === 'AbortError') throw new NoAnswerError('aborted', change);
+      throw new NoAnswerError('network', change);
     } finally {
       clearTimeout(timer);
       signal.removeEventListener('abort', giveUp);
@@ -172,6 +189,8 @@ export class ApiSession {
 
   /** Sends a request under the session as it stands when the request starts. */
   async fetch(request: Request): Promise<Response> {
+    // Nothing is sent, queued or retried while the device says it is offline.
+    if (globalThis.navigator?.onLine === false) throw new NoAnswerError('offline', isChange(request));
     const generation = this.generation;
     const signal = this.abort.signal;
     const source = this.open ? this.source : null;

@@ -47,8 +47,15 @@ function plugin(): Promise<PushPort> {
   return port;
 }
 
+let listening: Promise<boolean> | undefined;
+
 /** Listens to the push service once per app start; false where the device has none. */
-export async function setUpPushListeners(handlers: PushHandlers): Promise<boolean> {
+export function setUpPushListeners(handlers: PushHandlers): Promise<boolean> {
+  listening ??= listen(handlers);
+  return listening;
+}
+
+async function listen(handlers: PushHandlers): Promise<boolean> {
   if (!available()) return false;
   const push = await plugin();
   await push.addListener('registration', (token) => {
@@ -64,6 +71,8 @@ export async function setUpPushListeners(handlers: PushHandlers): Promise<boolea
 
 /** Asks for the permission when it was never asked, then registers; a refusal is silent. */
 export async function registerPush(): Promise<boolean> {
+  // The token comes through the listeners: they are in place first.
+  await listening?.catch(() => false);
   if (!available()) return false;
   const push = await plugin();
   let permission = await push.checkPermissions();

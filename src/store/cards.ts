@@ -8,6 +8,7 @@ import type {
 } from '@stripe/stripe-js';
 import { defineStore } from 'pinia';
 import { api } from '@/api';
+import { markLoaded } from './loadTimes';
 import { ApiFailure } from '@/api/client';
 import type {
   Card,
@@ -192,7 +193,10 @@ async function loadHistoryList<Result extends { data: unknown[] }>(
   setLoading(true);
   try {
     const result = await request();
-    if (current() && isLatest()) store(result.data);
+    if (current() && isLatest()) {
+      store(result.data);
+      if (list === 'transactions') markLoaded('history');
+    }
     return result;
   } finally {
     if (current() && isLatest()) setLoading(false);
@@ -315,7 +319,10 @@ export const useCardsStore = defineStore('cards', {
     async fetchCards() {
       const current = resets.mark();
       const { data } = await api.me.getCards();
-      if (current()) this.SET_CARDS(data);
+      if (current()) {
+        this.SET_CARDS(data);
+        markLoaded('cards');
+      }
       return data;
     },
 

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { api } from '@/api';
+import { markLoaded } from './loadTimes';
 import type { ExpenseRequest, Id, Schema } from '@/api/types';
 import { Generation } from './generation';
 
@@ -92,7 +93,10 @@ export const useExpensesStore = defineStore('expenses', {
       this.SET_EXPENSE_REQUESTS_LOADING(true);
       try {
         const result = await request();
-        if (current() && isLatest()) this.SET_EXPENSE_REQUESTS(result.data);
+        if (current() && isLatest()) {
+          this.SET_EXPENSE_REQUESTS(result.data);
+          markLoaded('expenses');
+        }
         return result;
       } finally {
         if (current() && isLatest()) this.SET_EXPENSE_REQUESTS_LOADING(false);
@@ -109,7 +113,10 @@ export const useExpensesStore = defineStore('expenses', {
         const request = await api.expenseRequests.show(id, {
           includes: ['partner', 'iban', 'selected_payment_methods', 'media'],
         });
-        if (current() && isLatest()) this.SET_EXPENSE_REQUEST(request);
+        if (current() && isLatest()) {
+          this.SET_EXPENSE_REQUEST(request);
+          markLoaded('expenseRequest');
+        }
       } finally {
         if (current() && isLatest()) this.SET_EXPENSE_REQUEST_LOADING(false);
       }

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { api } from '@/api';
+import { forgetLoadTimes, markLoaded } from './loadTimes';
 import { useAuthStore } from '@/api/auth';
 import type { BenefitType, Group, Licence, PaymentMethod, PendingChange, ProfileUpdate, User } from '@/api/types';
 import { useCardsStore } from './cards';
@@ -107,7 +108,10 @@ export const useUserStore = defineStore('user', {
     async fetchProfile() {
       const current = resets.mark();
       const user = await api.me.showProfile();
-      if (current()) this.SET_USER(user);
+      if (current()) {
+        this.SET_USER(user);
+        markLoaded('profile');
+      }
       return user;
     },
 
@@ -226,6 +230,7 @@ export const useUserStore = defineStore('user', {
       useExpensesStore().resetState();
       useNotificationsStore().resetState();
       runSignOutResets();
+      forgetLoadTimes();
       this.SET_USER(null);
       this.SET_GROUPS(null);
       this.SET_LICENCES(null);

@@ -3,6 +3,7 @@
  * code (a sign-out resets it), its loading is not.
  */
 import { api } from '@/api';
+import { markLoaded } from './loadTimes';
 import { isGone } from '@/api/client';
 import type { Id } from '@/api/types';
 import { Generation } from './generation';
@@ -70,7 +71,10 @@ export async function fetchWallet(store: WalletsStore, id: Id) {
   store.SET_WALLET_LOADING(true);
   try {
     const wallet = await api.wallets.show(id, { includes: [...WALLET_INCLUDES] });
-    if (still()) store.SET_WALLET(wallet);
+    if (still()) {
+      store.SET_WALLET(wallet);
+      markLoaded('wallet');
+    }
     return wallet;
   } catch (error) {
     if (still() && isGone(error)) store.forgetWallet(id);

@@ -1,20 +1,33 @@
-import { ApiFailure, TIMEOUT_TEXT } from '@/api/client';
+import { ApiFailure, CHECK_BEFORE_RETRY_TEXT, OFFLINE_TEXT, TIMEOUT_TEXT } from '@/api/client';
 
 function isApiFailure(error: unknown): error is ApiFailure {
   return error instanceof ApiFailure || (!!error && typeof error === 'object' && 'response' in error);
 }
 
-/** A request given up after the time limit says so, whatever the screen's own text. */
-function timedOut(error: unknown): boolean {
-  return isApiFailure(error) && error.noAnswer === 'timeout';
+/**
+ * What a call without an answer adds to the screen's text: offline, that nothing was sent; cut off or given up
+ * after the time limit, that the connection was interrupted, and for a change, to check before trying again.
+ */
+function noAnswerLines(error: unknown): string[] {
+  if (!isApiFailure(error)) return [];
+  switch (error.noAnswer) {
+    case 'offline':
+      return [OFFLINE_TEXT];
+    case 'network':
+    case 'timeout':
+      return error.change ? [TIMEOUT_TEXT, CHECK_BEFORE_RETRY_TEXT] : [TIMEOUT_TEXT];
+    default:
+      return [];
+  }
 }
 
 /**
  * The lines to show for a failed API call: the field errors of the answer, else its message, else the
- * screen's fallback text.
+ * screen's fallback text; for a call without an answer, the fallback and why.
  */
 export function formatError(error: unknown, fallback: string): string[] {
-  if (timedOut(error)) return [TIMEOUT_TEXT];
+  const why = noAnswerLines(error);
+  if (why.length > 0) return [fallback, ...why];
   const data = isApiFailure(error) ? error.response?.data : undefined;
   const fieldLines = Object.values(data?.errors ?? {})
     .flat()
@@ -24,9 +37,10 @@ export function formatError(error: unknown, fallback: string): string[] {
   return [fallback];
 }
 
-/** The one text of an error toast for a failed API call: the answer's message, else the fallback. */
+/** The text of an error toast for a failed API call: the answer's message, else the fallback (and why). */
 export function apiMessage(error: unknown, fallback: string): string {
-  if (timedOut(error)) return TIMEOUT_TEXT;
+  const why = noAnswerLines(error);
+  if (why.length > 0) return [fallback, ...why].join('\n');
   const message = isApiFailure(error) ? error.response?.data?.message : undefined;
   return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isUpdateRequired } from './version';
+import { isUpdateRequired } from './versionCheck';
 
 describe('isUpdateRequired against the installed 6.1.10', () => {
   it.each([
