@@ -33,6 +33,11 @@ const MOTION_DEPENDENT = new Set(['color-contrast', 'color-contrast-enhanced']);
 /** Screens reached by this worker's tests, scanned or not. */
 const reachedScreens = new Set<string>();
 
+/** The screens this worker scanned whole, per look: "iphone /tabs/cards". */
+export function scannedScreens(): string[] {
+  return [...scanned].sort();
+}
+
 /** What this worker scanned, and what its tests reached but never held still long enough to scan. */
 export function coverageReport() {
   const missed = [...reachedScreens].filter((key) => !scanned.has(key));

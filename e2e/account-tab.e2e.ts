@@ -32,6 +32,8 @@ test.describe('account tab', () => {
     await page.locator('ion-item[routerlink="/tabs/user/settings/accessibility"]').click();
     await expect(page.getByRole('heading', { name: "Déclaration d'accessibilité" })).toBeVisible();
     await expect(page.getByText('elle ne revendique aucun niveau de conformité', { exact: false })).toBeVisible();
+    await checkAccessibility(page);
+    await expect(page.getByRole('table')).toContainText('Déclaration d’accessibilité');
     await page.goBack();
     await account.line('Authentification').click();
     await expect(page).toHaveURL(/\/tabs\/user\/settings\/auth$/);

@@ -1,6 +1,8 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { ACCOUNTS, LOCAL_CODE, LOCAL_PASSWORD, type AccountKey } from '../dev/seed/accounts';
-import { AccessibilityScanner, coverageReport, describeFindings } from './accessibility';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { AccessibilityScanner, coverageReport, describeFindings, scannedScreens } from './accessibility';
 import { startLocalApp, type LocalApp } from './localApp';
 import { LoginScreen } from './pages/login';
 
@@ -96,12 +98,18 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures, { localApp: LocalApp; accessibilityReport: void }>({
-  // With A11Y_REPORT=1, each worker says at its end which screens it scanned and which it could not.
+  // With A11Y_REPORT=1, each worker says at its end which screens it scanned and which it could not; with
+  // A11Y_COVERAGE_DIR, it writes the screens it scanned there, for the check of the accessibility statement.
   accessibilityReport: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       await use();
       if (process.env.A11Y_REPORT) console.log(coverageReport());
+      const dir = process.env.A11Y_COVERAGE_DIR;
+      if (dir) {
+        mkdirSync(dir, { recursive: true });
+        writeFileSync(path.join(dir, `worker-${process.pid}.json`), JSON.stringify(scannedScreens()));
+      }
     },
     { scope: 'worker', auto: true },
   ],

@@ -6,6 +6,24 @@ const lines = (page: Page) => page.getByTestId('notifications').locator('.notifi
 const marks = async (stack: { requests(): Promise<{ method: string; path: string }[]> }) =>
   (await stack.requests()).filter((call) => /\/notifications\/[^/]+\/read$/.test(call.path));
 
+/** Scrolls the screen shown by a thumb's length. */
+async function scrollDown(page: Page) {
+  await page.evaluate(async () => {
+    const contents = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content')];
+    const content = contents[contents.length - 1] as Element & { getScrollElement(): Promise<HTMLElement> };
+    (await content.getScrollElement()).scrollBy({ top: 600 });
+  });
+}
+
+async function pullToRefresh(page: Page) {
+  await page
+    .getByTestId('notifications')
+    .locator('xpath=ancestor::ion-content//ion-refresher')
+    .evaluate((refresher) =>
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+    );
+}
+
 async function openNotifications(page: Page) {
   const account = new AccountScreens(page);
   await account.open();
@@ -77,4 +95,52 @@ test('with nothing known yet, a failed first load says so, and "Réessayer" load
   await expect(failed).toContainText('Impossible de charger les notifications.');
   await failed.getByRole('button', { name: 'Réessayer' }).click();
   await expect(lines(page)).toHaveCount(15);
+});
+
+test('a failed second page offers "Réessayer" at the end; a refresh starts over without repeating a line', async ({
+  page,
+  stack,
+  signIn,
+}) => {
+  await signIn('onboarded');
+  await openNotifications(page);
+  await expect(lines(page)).toHaveCount(15);
+  await stack.failNext('me.getNotifications', 503);
+  const moreFailed = page.getByTestId('notifications-more-failed');
+  await expect
+    .poll(
+      async () => {
+        await scrollDown(page);
+        return moreFailed.isVisible();
+      },
+      { timeout: 20_000, intervals: [250] },
+    )
+    .toBe(true);
+  await expect(moreFailed).toContainText('Impossible de charger la suite des notifications.');
+  await expect(lines(page)).toHaveCount(15);
+  await moreFailed.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(lines(page)).toHaveCount(30);
+
+  await stack.notify('lea.martin@brevalo.test', 'wallet_credited', { id: 5010, title: 'Compte crédité' });
+  await pullToRefresh(page);
+  await expect(lines(page).first()).toContainText('Compte crédité');
+  await expect
+    .poll(
+      async () => {
+        await scrollDown(page);
+        return page.getByTestId('notifications-end').isVisible();
+      },
+      { timeout: 30_000, intervals: [250] },
+    )
+    .toBe(true);
+  await expect(lines(page)).toHaveCount(35);
+  const ids = await lines(page).evaluateAll((elements) => elements.map((element) => element.textContent));
+  expect(new Set(ids).size).toBe(35);
+});
+
+test('a user without notifications reads that there are none', async ({ page, signIn, login }) => {
+  await signIn('phoneChange');
+  await login.closeSheet();
+  await openNotifications(page);
+  await expect(page.getByTestId('notifications-empty')).toHaveText('Aucune notification !');
 });

@@ -1,5 +1,6 @@
 import { RESET_LINKS } from '../dev/seed/accounts';
 import { ACCOUNTS, expect, LOCAL_CODE, LOCAL_PASSWORD, test } from './fixtures';
+import { checkAccessibility } from './accessibility';
 import { AccountScreens, toast } from './pages/account';
 import { BiometricDevice } from './pages/biometrics';
 
@@ -18,6 +19,7 @@ test.describe('forgotten password', () => {
     await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
     const sheet = login.sheet();
     await expect(sheet.getByRole('heading', { name: 'Mot de passe oublié' })).toBeVisible();
+    await checkAccessibility(page);
     await expect(sheet.getByTestId('reset-email').locator('input:not(.cloned-input)')).toHaveValue('');
     await sheet.getByTestId('reset-email').locator('input:not(.cloned-input)').fill(ACCOUNTS.onboarded.email);
     await sheet.getByTestId('reset-send').click();

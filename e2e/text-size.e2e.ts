@@ -30,4 +30,30 @@ test.describe('system text size at 200 %', () => {
     await expect(page.getByTestId('mfa-toggle')).toBeVisible();
     expect(await clippedTexts(page), 'authentication settings').toEqual([]);
   });
+
+  test('the history, an expense request, the profile and the notifications cut none of their texts', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('onboarded');
+    await page.getByTestId('tab-history').click();
+    await expect(page.getByTestId('transactions').locator('.transaction-card').first()).toBeVisible();
+    expect(await clippedTexts(page), 'history').toEqual([]);
+
+    await page.getByTestId('tab-expense-requests').click();
+    const firstRequest = page.getByTestId('expense-requests').locator('.transaction-card').first();
+    await expect(firstRequest).toBeVisible();
+    expect(await clippedTexts(page), 'expense requests').toEqual([]);
+    await firstRequest.click();
+    await expect(page.getByTestId('request-rows')).toBeVisible();
+    expect(await clippedTexts(page), 'expense request').toEqual([]);
+
+    await page.goto('/tabs/user/profile');
+    await expect(page.getByRole('heading', { name: 'Mes informations' })).toBeVisible();
+    expect(await clippedTexts(page), 'profile').toEqual([]);
+
+    await page.goto('/tabs/user/notifications');
+    await expect(page.getByTestId('notifications').locator('.notification-line').first()).toBeVisible();
+    expect(await clippedTexts(page), 'notifications').toEqual([]);
+  });
 });

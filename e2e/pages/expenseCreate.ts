@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { receipts } from '../../dev/seed/receipts';
+import { checkAccessibility } from '../accessibility';
 import { expect } from '../fixtures';
 
 /** Today and earlier days on the test browser's calendar (Europe/Paris), as "YYYY-MM-DD". */
@@ -85,6 +86,7 @@ export class AllowanceSteps extends Wizard {
     await this.panel.getByTestId(`period-${which}`).click();
     const picker = this.page.getByTestId('period-picker');
     await expect(picker).toBeVisible();
+    await checkAccessibility(this.page);
     await picker.evaluate((element, value) => {
       (element as HTMLElement & { value: string }).value = value;
       element.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));

@@ -6,8 +6,37 @@ import type { AlertOptions, LoadingOptions } from '@ionic/vue';
  * the first screen, and the controllers wait for them.
  */
 
-export function createAlert(options: AlertOptions) {
-  return alertController.create(options);
+/** The last control that took the focus: a sheet's screen may have blurred it while its code loaded. */
+let lastFocused: Element | null = null;
+document.addEventListener('focusin', (event) => (lastFocused = event.composedPath()[0] as Element), true);
+
+/** The control that has the focus, inside an element's own tree too (an item's button), or had it last. */
+export function focusedControl(): Element | null {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  return focused && focused !== document.body ? focused : lastFocused;
+}
+
+/** Once the overlay has closed, the control that opened it has the focus again (a keyboard or reader user goes on). */
+export function returnFocusOnDismiss(overlay: { onDidDismiss(): Promise<unknown> }, opener: Element | null) {
+  if (!(opener instanceof HTMLElement) || opener === document.body) return;
+  void overlay.onDidDismiss().then(() => {
+    // The page behind stays out of reach until the overlay's own clean-up has ended: tried for a moment.
+    const until = Date.now() + 1000;
+    const attempt = () => {
+      if (!opener.isConnected || focusedControl() === opener) return;
+      opener.focus();
+      if (focusedControl() !== opener && Date.now() < until) setTimeout(attempt, 50);
+    };
+    attempt();
+  });
+}
+
+export async function createAlert(options: AlertOptions) {
+  const opener = focusedControl();
+  const alert = await alertController.create(options);
+  returnFocusOnDismiss(alert, opener);
+  return alert;
 }
 
 export function createLoading(options: LoadingOptions) {

@@ -1,3 +1,4 @@
+import { focusedControl, returnFocusOnDismiss } from './overlays';
 import { modalController } from '@ionic/vue';
 import type { Component } from 'vue';
 
@@ -18,6 +19,8 @@ function nameByHeading(sheet: HTMLIonModalElement) {
   const heading = sheet.querySelector('ion-title, h1, h2, h3, [role="heading"]');
   const name = heading?.textContent?.replace(/\s+/g, ' ').trim();
   if (dialog && name) dialog.setAttribute('aria-label', name);
+  // Ionic names the sheet's grip in English.
+  sheet.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', 'Ajuster la hauteur de la fenêtre');
 }
 
 /**
@@ -29,6 +32,7 @@ export async function openSheet<Result = unknown>(
   props: Record<string, unknown> = {},
   { breakpoints = [0, 1], initialBreakpoint = 1, fullPage = false }: SheetOptions = {},
 ): Promise<Result | undefined> {
+  const opener = focusedControl();
   const sheet = await modalController.create({
     // Ionic takes any Vue component here; its type only names custom elements.
     component: component as never,
@@ -36,6 +40,7 @@ export async function openSheet<Result = unknown>(
     ...(fullPage ? {} : { breakpoints, initialBreakpoint }),
   });
   sheet.addEventListener('ionModalWillPresent', () => nameByHeading(sheet), { once: true });
+  returnFocusOnDismiss(sheet, opener);
   await sheet.present();
   nameByHeading(sheet);
   const { data } = await sheet.onDidDismiss<Result>();
