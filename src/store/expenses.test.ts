@@ -86,7 +86,7 @@ describe('expense requests', () => {
     expect('iban' in body).toBe(sent !== undefined);
   });
 
-  it('never saves a full bank account, and a sign-out leaves no request or allowance behind', () => {
+  it('never saves a full bank account, and a sign-out leaves no request or allowance behind', async () => {
     const expenses = useExpensesStore();
     expenses.SET_EXPENSE_REQUEST({
       id: 1,
@@ -97,6 +97,7 @@ describe('expense requests', () => {
       iban: 'FR7630006000011234567890189',
       iban_last_four: '0189',
     });
+    await Promise.resolve();
     const saved = localStorage.getItem(STATE_KEY) ?? '';
     expect(saved).toContain('0189');
     expect(saved).not.toContain('FR763000');

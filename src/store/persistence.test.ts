@@ -48,6 +48,8 @@ function freshStore(storage: Storage = localStorage) {
 }
 
 const saved = () => JSON.parse(localStorage.getItem(STATE_KEY) ?? 'null');
+/** The setters of a task are written once, after it. */
+const written = () => Promise.resolve();
 
 describe('restoreValue', () => {
   const kinds: RestoreKinds = { card: 'object', cards: 'objects', cardId: 'id', 'auth.enabled': 'boolean' };
@@ -100,21 +102,38 @@ describe('persistence', () => {
     expect(user.pendingChanges).toEqual([]);
   });
 
-  it('writes the persisted modules after every setter, never the phone-wallet key nor unpersisted modules', () => {
+  it('writes the persisted modules after the setters, never the phone-wallet key nor unpersisted modules', async () => {
     freshStore();
     useCards().SET_XPAY({ secret: 'x' });
     useCards().SET_CARDS(['4242']);
     useNotifications().SET_UNREAD_COUNT(3);
+    await written();
     const state = saved();
     expect(state.cards).toEqual({ cards: ['4242'], card: null });
     expect(state).not.toHaveProperty('notifications');
   });
 
-  it('saves after a setter of an unpersisted module, but not after a plain operation', () => {
+  it('writes once for the setters of one task, and not at all when nothing saved changed', async () => {
+    const items = new Map<string, string>();
+    const setItem = vi.fn((key: string, value: string) => void items.set(key, value));
+    freshStore({ getItem: (key: string) => items.get(key) ?? null, setItem, removeItem: vi.fn() } as never);
+    for (const n of ['1', '2', '3']) useCards().SET_CARDS([n]);
+    await written();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(items.get(STATE_KEY)!).cards.cards).toEqual(['3']);
+    // A list marked read line by line changes nothing that is saved.
+    for (const count of [3, 2, 1]) useNotifications().SET_UNREAD_COUNT(count);
+    await written();
+    expect(setItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves after a setter of an unpersisted module, but not after a plain operation', async () => {
     freshStore();
     useNotifications().fetchSomething();
+    await written();
     expect(localStorage.getItem(STATE_KEY)).toBeNull();
     useNotifications().SET_UNREAD_COUNT(1);
+    await written();
     expect(localStorage.getItem(STATE_KEY)).not.toBeNull();
   });
 
@@ -148,7 +167,7 @@ describe('persistence', () => {
     },
   );
 
-  it('goes on when the storage refuses a write', () => {
+  it('goes on when the storage refuses a write', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const full: Storage = {
       ...localStorage,
@@ -160,6 +179,7 @@ describe('persistence', () => {
     freshStore(full);
     expect(() => useUser().SET_USER({ first_name: 'Hugo' })).not.toThrow();
     expect(useUser().user).toEqual({ first_name: 'Hugo' });
+    await written();
     expect(error).toHaveBeenCalledWith('Unable to save the state on the device', expect.anything());
     error.mockRestore();
   });
@@ -205,7 +225,7 @@ describe('forgetting the saved state', () => {
     expect(saved()).toEqual({ user: { user: null, displayWelcome: false, pendingChanges: [] } });
   });
 
-  it('leaves nothing of the last person behind when the storage then refuses the write', () => {
+  it('leaves nothing of the last person behind when the storage then refuses the write', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const items = new Map<string, string>();
     let full = false;
@@ -219,8 +239,10 @@ describe('forgetting the saved state', () => {
     } as unknown as Storage;
     freshStore(storage);
     useUser().SET_USER({ first_name: 'Léa' });
+    await written();
     full = true;
     useUser().SET_USER(null);
+    await written();
     expect(items.get(STATE_KEY)).toContain('Léa');
     useUser().$forgetSavedState();
     expect(items.has(STATE_KEY)).toBe(false);

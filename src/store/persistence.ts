@@ -153,6 +153,19 @@ export function createPersistence(storage: Storage = localStorage) {
   const saved = readSaved(storage);
   const persisted = new Set<string>(PERSISTED_MODULES);
 
+  let written: string | null = null;
+  let queued = false;
+
+  /** The setters of one task write once, after the last of them (a list marked read line by line). */
+  function saveSoon(pinia: PiniaPluginContext['pinia']) {
+    if (queued) return;
+    queued = true;
+    queueMicrotask(() => {
+      queued = false;
+      save(pinia);
+    });
+  }
+
   function save(pinia: PiniaPluginContext['pinia']) {
     const state = pinia.state.value;
     const out: Saved = {};
@@ -161,8 +174,12 @@ export function createPersistence(storage: Storage = localStorage) {
       const current = state[id] ?? saved[id];
       if (current !== undefined) out[id] = withoutHeldBack(id, current);
     }
+    const text = JSON.stringify(out);
+    // Setters of modules that are not saved leave the text as it was.
+    if (text === written && storage.getItem(STATE_KEY) === text) return;
     try {
-      storage.setItem(STATE_KEY, JSON.stringify(out));
+      storage.setItem(STATE_KEY, text);
+      written = text;
     } catch (error) {
       console.error('Unable to save the state on the device', error);
     }
@@ -191,7 +208,7 @@ export function createPersistence(storage: Storage = localStorage) {
       }
     }
     store.$onAction(({ name, after }) => {
-      if (SETTER.test(name)) after(() => save(pinia));
+      if (SETTER.test(name)) after(() => saveSoon(pinia));
     });
     return { $forgetSavedState: () => forget(pinia) };
   };
