@@ -65,11 +65,11 @@ export class Wizard {
   }
 
   amountField() {
-    return this.panel.getByTestId('refund-amount').locator('input');
+    return this.panel.getByTestId('refund-amount').locator('input:not(.cloned-input)');
   }
 
   ibanField() {
-    return this.panel.getByTestId('refund-iban').locator('input');
+    return this.panel.getByTestId('refund-iban').locator('input:not(.cloned-input)');
   }
 
   wallet(name: string) {

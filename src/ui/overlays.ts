@@ -6,15 +6,20 @@ import type { AlertOptions, LoadingOptions } from '@ionic/vue';
  * the first screen, and the controllers wait for them.
  */
 
-/** The last control that took the focus: a sheet's screen may have blurred it while its code loaded. */
-let lastFocused: Element | null = null;
-document.addEventListener('focusin', (event) => (lastFocused = event.composedPath()[0] as Element), true);
-
-/** The control that has the focus, inside an element's own tree too (an item's button), or had it last. */
+/** The control that has the focus, inside an element's own tree too (an item's button). */
 export function focusedControl(): Element | null {
   let focused = document.activeElement;
   while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
-  return focused && focused !== document.body ? focused : lastFocused;
+  return focused;
+}
+
+/** An overlay still open over the control keeps the focus to itself (a sheet under a closed alert). */
+function behindAnotherOverlay(control: Element): boolean {
+  const open = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')].filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
+  const top = open[open.length - 1];
+  return !!top && !top.contains(control);
 }
 
 /** Once the overlay has closed, the control that opened it has the focus again (a keyboard or reader user goes on). */
@@ -24,7 +29,7 @@ export function returnFocusOnDismiss(overlay: { onDidDismiss(): Promise<unknown>
     // The page behind stays out of reach until the overlay's own clean-up has ended: tried for a moment.
     const until = Date.now() + 1000;
     const attempt = () => {
-      if (!opener.isConnected || focusedControl() === opener) return;
+      if (!opener.isConnected || focusedControl() === opener || behindAnotherOverlay(opener)) return;
       opener.focus();
       if (focusedControl() !== opener && Date.now() < until) setTimeout(attempt, 50);
     };
