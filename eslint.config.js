@@ -9,6 +9,8 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-*/**',
+      'android/**',
+      'ios/**',
       'node_modules/**',
       'coverage/**',
       'test-results/**',

@@ -17,6 +17,7 @@ const steps = [
   ['type-check', ['npm', 'run', 'typecheck']],
   ['unit tests', ['npx', 'vitest', 'run']],
   ['start-up bundle size', ['npx', 'tsx', 'scripts/bundle-size.ts']],
+  ['phone projects in sync', ['npx', 'tsx', 'scripts/native-sync.ts', '--check']],
   ['browser tests', ['npx', 'playwright', 'test']],
   ['accessibility statement', ['npx', 'tsx', 'scripts/a11y-coverage.ts', A11Y_COVERAGE_DIR]],
 ];
