@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { storeBuildRefusals } from './src/platform/settingNames.ts';
 import { deferredIonicElements, iconModules } from './scripts/deferredIonicElements.ts';
 import { contentSecurityPolicy, messengerScript } from './scripts/hostPage.ts';
+import { versionDefines } from './scripts/appVersion.ts';
 
 /**
  * The stand-ins of native plug-ins and outside SDKs, and the test hooks, are built in only where the local stack
@@ -43,6 +44,7 @@ export default defineConfig(({ command, mode }) => {
     },
     define: {
       __LOCAL_STACK__: JSON.stringify(localStack),
+      ...versionDefines,
     },
     server: { host: '127.0.0.1', strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },

@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { versionDefines } from './scripts/appVersion.ts';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -10,7 +11,7 @@ export default defineConfig({
       {
         plugins: [vue()],
         resolve: { alias },
-        define: { __LOCAL_STACK__: 'true' },
+        define: { __LOCAL_STACK__: 'true', ...versionDefines },
         test: {
           name: 'app',
           environment: 'happy-dom',

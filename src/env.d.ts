@@ -5,6 +5,9 @@
  * its code dropped, in every other build whatever its mode.
  */
 declare const __LOCAL_STACK__: boolean;
+/** package.json's `version` and `buildNumber`. */
+declare const __APP_VERSION__: string;
+declare const __BUILD_NUMBER__: string;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL: string;

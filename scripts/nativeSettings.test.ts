@@ -1,0 +1,86 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { APP_VERSION, BUILD_NUMBER } from './appVersion';
+import { applySettings, checkSettings, NATIVE_FILES, type NativeFile, type NativeTexts } from './nativeSettings';
+import { exampleSettings, ROOT } from './productionBuild';
+
+const settings = {
+  linkDomain: exampleSettings().VITE_DEEP_LINK_DOMAIN!,
+  versionName: APP_VERSION,
+  buildNumber: BUILD_NUMBER,
+};
+const committed = Object.fromEntries(
+  (Object.keys(NATIVE_FILES) as NativeFile[]).map((name) => [
+    name,
+    readFileSync(path.join(ROOT, NATIVE_FILES[name]), 'utf8'),
+  ]),
+) as NativeTexts;
+
+describe('the phone projects as committed', () => {
+  it('hold every setting, and applying them again changes nothing', () => {
+    expect(checkSettings(committed, settings)).toEqual([]);
+    expect(applySettings(committed, settings)).toEqual(committed);
+  });
+
+  const broken: [string, NativeFile, (text: string) => string, RegExp][] = [
+    ['backups allowed', 'manifest', (t) => t.replace('allowBackup="false"', 'allowBackup="true"'), /allowBackup/],
+    [
+      'plain HTTP',
+      'manifest',
+      (t) => t.replace('usesCleartextTraffic="false"', 'usesCleartextTraffic="true"'),
+      /clear-text/,
+    ],
+    [
+      'links not verified',
+      'manifest',
+      (t) => t.replace('android:autoVerify="true"', ''),
+      /verified https intent filter/,
+    ],
+    [
+      'no biometric permission',
+      'manifest',
+      (t) => t.replace(/<uses-permission[^>]*USE_BIOMETRIC"\/>/, ''),
+      /USE_BIOMETRIC/,
+    ],
+    ['a manifest that is not XML', 'manifest', (t) => t.replace('</manifest>', ''), /cannot be read/],
+    ['backups of the files', 'dataExtraction', (t) => t.replace('<exclude domain="file" />', ''), /cloud-backup/],
+    ['an old build number', 'gradle', (t) => t.replace(/versionCode \d+/, 'versionCode 1'), /versionCode/],
+    [
+      'no Face ID text',
+      'infoPlist',
+      (t) => t.replace('<key>NSFaceIDUsageDescription</key>', '<key>Other</key>'),
+      /NSFaceIDUsageDescription/,
+    ],
+    [
+      'the iPad in landscape',
+      'infoPlist',
+      (t) => t.replace(/(~ipad<\/key>\s*<array>)/, '$1<string>UIInterfaceOrientationLandscapeLeft</string>'),
+      /ipad must be portrait/,
+    ],
+    [
+      'no associated domain',
+      'entitlements',
+      (t) => t.replace(/applinks:[^<]+/, 'applinks:autre.example'),
+      /associated domain/,
+    ],
+    [
+      'entitlements not signed in',
+      'pbxproj',
+      (t) => t.replace(/\n\t+CODE_SIGN_ENTITLEMENTS = [^;]+;/, ''),
+      /entitlements must be signed in/,
+    ],
+    [
+      'no push token method',
+      'appDelegate',
+      (t) => t.replace('.capacitorDidRegisterForRemoteNotifications', '.other'),
+      /capacitorDidRegisterForRemoteNotifications/,
+    ],
+  ];
+
+  it.each(broken)('a copy with %s fails', (_case, file, breakIt, problem) => {
+    const copy = { ...committed, [file]: breakIt(committed[file]) };
+    expect(copy[file]).not.toBe(committed[file]);
+    expect(checkSettings(copy, settings).join('\n')).toMatch(problem);
+  });
+});
