@@ -5,6 +5,7 @@ import { storeBuildRefusals } from './src/platform/settingNames.ts';
 import { deferredIonicElements, iconModules } from './scripts/deferredIonicElements.ts';
 import { contentSecurityPolicy, messengerScript } from './scripts/hostPage.ts';
 import { versionDefines } from './scripts/appVersion.ts';
+import { linkAssociationFiles } from './scripts/linkAssociation.ts';
 
 /**
  * The stand-ins of native plug-ins and outside SDKs, and the test hooks, are built in only where the local stack
@@ -38,7 +39,7 @@ export default defineConfig(({ command, mode }) => {
   };
 
   return {
-    plugins: [iconModules(), vue(), hostPage, deferredIonicElements()],
+    plugins: [iconModules(), vue(), hostPage, deferredIonicElements(), linkAssociationFiles(env)],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

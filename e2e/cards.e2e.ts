@@ -3,6 +3,13 @@ import { expect, test } from './fixtures';
 import { checkAccessibility } from './accessibility';
 import { CardsScreen, issuerCalls, topSheet } from './pages/cards';
 
+/** The phone's privacy screen, played by the local stack: set before the first secret shows. */
+type PrivacyWindow = { __privacyScreenStandIn?: { enabled: boolean; calls: string[] } };
+const watchPrivacyScreen = (page: Page) =>
+  page.evaluate(() => void ((window as PrivacyWindow).__privacyScreenStandIn = { enabled: false, calls: [] }));
+const privacyScreenOn = (page: Page) =>
+  page.evaluate(() => (window as PrivacyWindow).__privacyScreenStandIn?.enabled ?? false);
+
 interface PhoneWalletCall {
   name: string;
   options: Record<string, unknown>;
@@ -197,6 +204,7 @@ test.describe('cards tab', () => {
       .cards;
     const values = issued.find((card) => card.issuingCard === 'ic_local_3002')!;
     const grouped = values.number.replace(/(\d{4})(?=\d)/g, '$1 ');
+    await watchPrivacyScreen(page);
 
     const displayTypes = [
       'issuingCardNumberDisplay',
@@ -207,6 +215,8 @@ test.describe('cards tab', () => {
     for (const round of [1, 2]) {
       await sheet.entry('Révéler les détails').click();
       await expect(sheet.entry('Cacher les détails')).toBeVisible();
+      // The phone keeps the window out of screenshots and the app switcher while the number shows.
+      await expect.poll(() => privacyScreenOn(page)).toBe(true);
       const numberFrame = page.frameLocator('#js-card-number iframe');
       await expect(numberFrame.locator('body')).toHaveText(grouped);
       await expect(page.frameLocator('#js-card-cvc iframe').locator('body')).toHaveText(values.cvc);
@@ -234,6 +244,7 @@ test.describe('cards tab', () => {
       await sheet.entry('Cacher les détails').click();
       await expect(sheet.entry('Révéler les détails')).toBeVisible();
       await expect(page.locator('#js-card-number')).toHaveCount(0);
+      await expect.poll(() => privacyScreenOn(page)).toBe(false);
       const destroyed = (await issuerCalls(page)).filter((call) => call.name === 'destroy');
       expect(destroyed).toHaveLength(4 * round);
     }
@@ -266,6 +277,7 @@ test.describe('cards tab', () => {
     await cards.waitForCard('4242');
     const sheet = await cards.openOptions();
     await expect(sheet.entry('Révéler les détails')).toHaveCount(0);
+    await watchPrivacyScreen(page);
 
     await sheet.entry('Révéler le code PIN').click();
     const pinSheet = topSheet(page);
@@ -275,8 +287,10 @@ test.describe('cards tab', () => {
       pinSheet.getByText('Ce code ne peut pas être modifié, gardez-le loin des regards indiscrets !'),
     ).toBeVisible();
     await expect(page.frameLocator('#js-card-pin iframe').locator('body')).toHaveText('2580');
+    expect(await privacyScreenOn(page)).toBe(true);
     await pinSheet.getByTestId('sheet-back').first().click();
     await expect(page.locator('#js-card-pin')).toHaveCount(0);
+    await expect.poll(() => privacyScreenOn(page)).toBe(false);
 
     await stack.failNext('cards.ephemeralKey', 500);
     await sheet.entry('Révéler le code PIN').click();

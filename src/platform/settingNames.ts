@@ -36,6 +36,11 @@ export const SETTING_NAMES: readonly SettingName[] = [
     required: true,
     about: 'app identifier (team id and bundle id) in the app-site association file',
   },
+  {
+    name: 'VITE_ANDROID_CERT_FINGERPRINTS',
+    required: true,
+    about: 'comma-separated SHA-256 fingerprints of the Android signing certificates, in the asset links file',
+  },
   { name: 'VITE_CREDENTIALS_SERVER', required: true, about: 'server name under which biometric credentials are kept' },
   {
     name: 'VITE_CLIENT_ID',

@@ -78,7 +78,7 @@ export const SCANNED_SCREENS: readonly ScannedScreen[] = [
   },
   {
     name: 'Nouvelle demande : commerce, montant, détails',
-    keys: ['ion-modal "Lieu"', 'ion-modal "Montant"', 'ion-modal "Détails"'],
+    keys: ['ion-modal "Lieu"', 'ion-modal "Suggérer un établissement"', 'ion-modal "Montant"', 'ion-modal "Détails"'],
   },
   {
     name: 'Indemnités : dates de la période',
