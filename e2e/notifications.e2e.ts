@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AccountScreens } from './pages/account';
+import { AccountScreens, pullToRefresh } from './pages/account';
 import { expect, test } from './fixtures';
 
 const lines = (page: Page) => page.getByTestId('notifications').locator('.notification-line');
@@ -13,15 +13,6 @@ async function scrollDown(page: Page) {
     const content = contents[contents.length - 1] as Element & { getScrollElement(): Promise<HTMLElement> };
     (await content.getScrollElement()).scrollBy({ top: 600 });
   });
-}
-
-async function pullToRefresh(page: Page) {
-  await page
-    .getByTestId('notifications')
-    .locator('xpath=ancestor::ion-content//ion-refresher')
-    .evaluate((refresher) =>
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
-    );
 }
 
 async function openNotifications(page: Page) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { toast } from './pages/account';
+import { ProfileScreen, toast } from './pages/account';
 
 /**
  * The phone loses its network: the app's own files still load (they are on the phone), the backend and the
@@ -23,9 +23,6 @@ async function ageSavedData(page: Page, minutes: number) {
     localStorage.setItem('loadedAt', JSON.stringify(times));
   }, minutes * 60_000);
 }
-
-const profileInput = (page: Page, name: string) =>
-  page.getByTestId(`profile-${name}`).locator('input:not(.cloned-input)');
 
 test.describe('offline', () => {
   test.beforeEach(async ({ returningDevice }) => void returningDevice);
@@ -57,12 +54,12 @@ test.describe('offline', () => {
     const age = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('updated-age');
     await expect(age).toHaveText('Mis à jour il y a 5 minutes');
     const before = (await stack.requests()).length;
-    await profileInput(page, 'first-name').fill('Léa-Rose');
-    await page.getByTestId('profile-save').click();
+    await new ProfileScreen(page).input('first-name').fill('Léa-Rose');
+    await new ProfileScreen(page).save();
     await expect(
       toast(page, 'Vos modifications n’ont pas pu être sauvegardées\nVous êtes hors ligne : rien n’a été envoyé.'),
     ).toBeVisible();
-    await expect(profileInput(page, 'first-name')).toHaveValue('Léa-Rose');
+    await expect(new ProfileScreen(page).input('first-name')).toHaveValue('Léa-Rose');
     expect((await stack.requests()).slice(before)).toEqual([]);
   });
 
@@ -73,16 +70,16 @@ test.describe('offline', () => {
   }) => {
     await signIn('onboarded');
     await page.goto('/tabs/user/profile');
-    await expect(profileInput(page, 'first-name')).toHaveValue('Léa');
+    await expect(new ProfileScreen(page).input('first-name')).toHaveValue('Léa');
     await stack.hangNext('me.updateProfile');
-    await profileInput(page, 'last-name').fill('Martin-Roux');
-    await page.getByTestId('profile-save').click();
+    await new ProfileScreen(page).input('last-name').fill('Martin-Roux');
+    await new ProfileScreen(page).save();
     await expect(
       toast(
         page,
         'Vos modifications n’ont pas pu être sauvegardées\nLa connexion a été interrompue.\nVérifiez si l’opération a abouti avant de réessayer.',
       ),
     ).toBeVisible({ timeout: 15_000 });
-    await expect(profileInput(page, 'last-name')).toHaveValue('Martin-Roux');
+    await expect(new ProfileScreen(page).input('last-name')).toHaveValue('Martin-Roux');
   });
 });

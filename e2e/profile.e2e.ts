@@ -1,39 +1,10 @@
-import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, LOCAL_CODE, LOCAL_PASSWORD, test } from './fixtures';
 import { checkAccessibility } from './accessibility';
-import { AccountScreens, toast } from './pages/account';
+import { AccountScreens, ProfileScreen, toast } from './pages/account';
 import { BiometricDevice } from './pages/biometrics';
 
 const FACE_ID = 2;
 const NEW_EMAIL = 'lea.roux@brevalo.test';
-
-/** The profile screen, reached from the account tab. */
-class ProfileScreen {
-  constructor(private readonly page: Page) {}
-
-  field(name: 'first-name' | 'last-name' | 'email' | 'phone') {
-    return this.page.getByTestId(`profile-${name}`);
-  }
-
-  input(name: 'first-name' | 'last-name' | 'email' | 'phone') {
-    return this.field(name).locator('input:not(.cloned-input)');
-  }
-
-  async open() {
-    await new AccountScreens(this.page).open();
-    await this.page.locator('ion-item[routerlink="/tabs/user/profile"]').click();
-    await expect(this.page).toHaveURL(/\/tabs\/user\/profile$/);
-    await expect(this.page.getByRole('heading', { name: 'Mes informations' })).toBeVisible();
-  }
-
-  save() {
-    return this.page.getByTestId('profile-save').click();
-  }
-
-  pendingLine(label: string) {
-    return this.page.getByTestId('profile-pending').locator('ion-item').filter({ hasText: label });
-  }
-}
 
 test.describe('profile', () => {
   test.beforeEach(async ({ returningDevice }) => void returningDevice);

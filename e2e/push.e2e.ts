@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, test } from './fixtures';
-import { AccountScreens } from './pages/account';
+import { AccountScreens, pullToRefresh } from './pages/account';
 import { PushService } from './pages/push';
 
 const TOKEN = 'stand-in-token-lea';
@@ -19,15 +18,6 @@ interface RecordedPush {
 
 const tokensOfLea = async (stack: { state<T>(kind: string): Promise<T> }) =>
   (await stack.state<StoredPerson[]>('users')).find((person) => person.user.id === 1001)?.pushTokens ?? [];
-
-async function refreshNotifications(page: Page) {
-  await page
-    .getByTestId('notifications')
-    .locator('xpath=ancestor::ion-content//ion-refresher')
-    .evaluate((refresher) =>
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
-    );
-}
 
 test.describe('pushes', () => {
   test.beforeEach(async ({ returningDevice }) => void returningDevice);
@@ -71,7 +61,7 @@ test.describe('pushes', () => {
       id: 7051,
       title: 'Paiement accepté',
     });
-    await refreshNotifications(page);
+    await pullToRefresh(page);
     await expect(lines.first()).toContainText('Paiement accepté');
     await expect(lines).toHaveCount(15);
 

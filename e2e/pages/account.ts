@@ -40,6 +40,44 @@ export class AccountScreens {
   }
 }
 
+/** The profile screen, reached from the account tab. */
+export class ProfileScreen {
+  constructor(private readonly page: Page) {}
+
+  field(name: 'first-name' | 'last-name' | 'email' | 'phone') {
+    return this.page.getByTestId(`profile-${name}`);
+  }
+
+  input(name: 'first-name' | 'last-name' | 'email' | 'phone') {
+    return this.field(name).locator('input:not(.cloned-input)');
+  }
+
+  async open() {
+    await new AccountScreens(this.page).open();
+    await this.page.locator('ion-item[routerlink="/tabs/user/profile"]').click();
+    await expect(this.page).toHaveURL(/\/tabs\/user\/profile$/);
+    await expect(this.page.getByRole('heading', { name: 'Mes informations' })).toBeVisible();
+  }
+
+  save() {
+    return this.page.getByTestId('profile-save').click();
+  }
+
+  pendingLine(label: string) {
+    return this.page.getByTestId('profile-pending').locator('ion-item').filter({ hasText: label });
+  }
+}
+
+/** The notifications list of the screen shown, pulled down to reload. */
+export async function pullToRefresh(page: Page) {
+  await page
+    .getByTestId('notifications')
+    .locator('xpath=ancestor::ion-content//ion-refresher')
+    .evaluate((refresher) =>
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+    );
+}
+
 /** A toast that shows the text (several may be on screen at once). */
 export function toast(page: Page, text: string): Locator {
   return page.locator('ion-toast').filter({ hasText: text }).first();

@@ -25,16 +25,12 @@ function behindAnotherOverlay(control: Element): boolean {
 /** Once the overlay has closed, the control that opened it has the focus again (a keyboard or reader user goes on). */
 export function returnFocusOnDismiss(overlay: { onDidDismiss(): Promise<unknown> }, opener: Element | null) {
   if (!(opener instanceof HTMLElement) || opener === document.body) return;
-  void overlay.onDidDismiss().then(() => {
-    // The page behind stays out of reach until the overlay's own clean-up has ended: tried for a moment.
-    const until = Date.now() + 1000;
-    const attempt = () => {
-      if (!opener.isConnected || focusedControl() === opener || behindAnotherOverlay(opener)) return;
-      opener.focus();
-      if (focusedControl() !== opener && Date.now() < until) setTimeout(attempt, 50);
-    };
-    attempt();
-  });
+  void overlay.onDidDismiss().then(() =>
+    // After the overlay's own clean-up, which moves the focus too.
+    setTimeout(() => {
+      if (opener.isConnected && !behindAnotherOverlay(opener)) opener.focus();
+    }),
+  );
 }
 
 export async function createAlert(options: AlertOptions) {

@@ -1,7 +1,7 @@
 /** What each kind of notification is called and drawn with, when its own texts say nothing. */
-import { differenceInHours, formatDistanceStrict } from 'date-fns';
-import { fr } from 'date-fns/locale/fr';
+import { differenceInHours } from 'date-fns';
 import { formatDate } from './dates';
+import { timeAgo } from './timeAgo';
 
 type Family = 'card' | 'refund' | 'wallet' | 'payout' | 'other';
 
@@ -50,6 +50,5 @@ export function notificationDate(createdAt: string, now = new Date()): string {
   if (Number.isNaN(when.getTime())) return '';
   const hours = differenceInHours(now, when);
   if (hours >= 24 || when > now) return formatDate(createdAt);
-  if (now.getTime() - when.getTime() < 60_000) return 'à l’instant';
-  return `il y a ${formatDistanceStrict(when, now, { locale: fr, roundingMethod: 'floor' })}`;
+  return timeAgo(when, now);
 }
