@@ -161,6 +161,8 @@ test.describe('receipts', () => {
     await wizard.panel.getByTestId('receipt-retry').click();
     await expect(toast(page, 'Une erreur est survenue, veuillez vérifier votre fichier')).toBeVisible();
     await expect(wizard.panel.getByTestId('receipt-status')).toHaveText('Aucun fichier');
+    // The fresh address lives long enough this time, however slowly a loaded machine sends the file.
+    await stack.setUploadExpiry(300);
     await wizard.panel.getByTestId('receipt-retry').click();
     await expect(wizard.title()).toHaveText('Lieu');
     await expect(wizard.searchField()).toHaveValue('Vélo Station');
