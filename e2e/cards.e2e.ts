@@ -16,7 +16,10 @@ interface PhoneWalletCall {
 }
 
 /** Tells the phone-wallet stand-in what the phone answers, keeping the calls recorded so far. */
-async function phoneAnswers(page: Page, answers: { canAddSecureElementPass?: boolean; isCardInWallet?: string }) {
+async function phoneAnswers(
+  page: Page,
+  answers: { canAddSecureElementPass?: boolean; isCardInWallet?: string; unavailable?: boolean },
+) {
   await page.evaluate((given) => {
     const control = ((window as unknown as { __phoneWalletStandIn?: Record<string, unknown> }).__phoneWalletStandIn ??=
       { calls: [] });
@@ -478,6 +481,21 @@ test.describe('phone wallet', () => {
       ).toBe(true);
     },
   );
+
+  test('a phone whose wallet module is not wired to the issuer offers no wallet line', async ({ page }, info) => {
+    const errors: string[] = [];
+    page.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    await phoneAnswers(page, { canAddSecureElementPass: true, isCardInWallet: 'false', unavailable: true });
+    const sheet = await cards.openOptions();
+    const check = info.project.name === 'android' ? 'canAddCardToWallet' : 'handleEligibilityResponse';
+    await expect.poll(async () => (await phoneWalletCalls(page)).map((call) => call.name)).toContain(check);
+    await expect(sheet.entry('Ajouter à Apple Pay')).toHaveCount(0);
+    await expect(sheet.entry('Ajouter à Google Pay')).toHaveCount(0);
+    await expect(sheet.freezeToggle).toBeVisible();
+    expect(errors.filter((text) => text.includes('eligibility'))).toEqual([]);
+  });
 
   test('the Apple Pay sheet explains when the phone no longer takes the card', { tag: '@iphone' }, async ({ page }) => {
     const cards = new CardsScreen(page);

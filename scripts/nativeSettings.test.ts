@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { APP_VERSION, BUILD_NUMBER } from './appVersion';
-import { applySettings, checkSettings, NATIVE_FILES, type NativeFile, type NativeTexts } from './nativeSettings';
+import {
+  applySettings,
+  checkSettings,
+  NATIVE_FILES,
+  PHONE_WALLET_METHODS,
+  type NativeFile,
+  type NativeTexts,
+} from './nativeSettings';
 import { exampleSettings, ROOT } from './productionBuild';
 
 const settings = {
@@ -71,12 +78,53 @@ describe('the phone projects as committed', () => {
       /entitlements must be signed in/,
     ],
     [
+      'a wallet operation missing on Android',
+      'androidWallet',
+      (t) => t.replace('void canAddCardToWallet', 'void other'),
+      /Android: the phone-wallet module must answer canAddCardToWallet/,
+    ],
+    [
+      'the wallet module registered after the bridge started',
+      'mainActivity',
+      (t) =>
+        t.replace(
+          /(\s*registerPlugin\(PhoneWalletPlugin\.class\);)([\s\S]*super\.onCreate\(savedInstanceState\);)/,
+          '$2$1',
+        ),
+      /register the phone-wallet module before/,
+    ],
+    [
+      'a wallet operation missing on iOS',
+      'iosWallet',
+      (t) => t.replace('CAPPluginMethod(name: "beginPushProvisioning",', ''),
+      /iOS: the phone-wallet module must answer beginPushProvisioning$/m,
+    ],
+    [
+      'the wallet module left out of the build',
+      'pbxproj',
+      (t) => t.replace(/\n\t+\w+ \/\* PhoneWalletPlugin\.swift in Sources \*\/,/, ''),
+      /PhoneWalletPlugin\.swift must be compiled/,
+    ],
+    [
+      'the bare bridge shown',
+      'sceneDelegate',
+      (t) => t.replace('AppViewController()', 'CAPBridgeViewController()'),
+      /app view controller/,
+    ],
+    [
       'no push token method',
       'appDelegate',
       (t) => t.replace('.capacitorDidRegisterForRemoteNotifications', '.other'),
       /capacitorDidRegisterForRemoteNotifications/,
     ],
   ];
+
+  it('answer every operation the web app calls on the phone-wallet module', () => {
+    // The web app's module passes each operation on to the bridge's object.
+    const webModule = readFileSync(path.join(ROOT, 'src/platform/phoneWallet.ts'), 'utf8');
+    const called = [...webModule.matchAll(/\bbridged\.(\w+)\(/g)].map((match) => match[1]);
+    expect([...PHONE_WALLET_METHODS].sort()).toEqual(called.sort());
+  });
 
   it.each(broken)('a copy with %s fails', (_case, file, breakIt, problem) => {
     const copy = { ...committed, [file]: breakIt(committed[file]) };

@@ -27,7 +27,28 @@ export const NATIVE_FILES = {
   entitlements: 'ios/App/App/App.entitlements',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   appDelegate: 'ios/App/App/AppDelegate.swift',
+  androidWallet: 'android/app/src/main/java/com/brevalo/app/PhoneWalletPlugin.java',
+  mainActivity: 'android/app/src/main/java/com/brevalo/app/MainActivity.java',
+  iosWallet: 'ios/App/App/PhoneWalletPlugin.swift',
+  viewController: 'ios/App/App/AppViewController.swift',
+  sceneDelegate: 'ios/App/App/SceneDelegate.swift',
 } as const;
+
+/** The operations of the phone-wallet module that the web app calls on the bridge's "Stripe". */
+export const PHONE_WALLET_METHODS = [
+  'handleEligibilityResponse',
+  'canAddCardToWallet',
+  'beginPushProvisioning',
+  'beginPushProvisioningGoogle',
+] as const;
+
+/** The app's own Swift files, compiled with the app target. */
+const APP_SWIFT_FILES = [
+  'AppDelegate.swift',
+  'SceneDelegate.swift',
+  'AppViewController.swift',
+  'PhoneWalletPlugin.swift',
+];
 
 export type NativeFile = keyof typeof NATIVE_FILES;
 export type NativeTexts = Record<NativeFile, string>;
@@ -192,6 +213,11 @@ export function applySettings(texts: Partial<NativeTexts>, settings: NativeSetti
     entitlements: applyEntitlements(settings),
     pbxproj: applyPbxproj(get('pbxproj'), settings),
     appDelegate: applyAppDelegate(get('appDelegate')),
+    androidWallet: get('androidWallet'),
+    mainActivity: get('mainActivity'),
+    iosWallet: get('iosWallet'),
+    viewController: get('viewController'),
+    sceneDelegate: get('sceneDelegate'),
   };
 }
 
@@ -274,7 +300,13 @@ export function checkSettings(texts: NativeTexts, settings: NativeSettings): str
     (text) => parseOpenStep(text) as { objects: Record<string, Record<string, unknown>> },
   );
   if (project) {
-    const appSettings = Object.values(project.objects)
+    const objects = Object.values(project.objects);
+    const compiled = objects
+      .filter((object) => object.isa === 'PBXSourcesBuildPhase')
+      .flatMap((phase) => phase.files as string[])
+      .map((id) => project.objects[project.objects[id]?.fileRef as string]?.path);
+    for (const name of APP_SWIFT_FILES) expect(compiled.includes(name), `iOS: ${name} must be compiled with the app`);
+    const appSettings = objects
       .filter((object) => object.isa === 'XCBuildConfiguration')
       .map((object) => object.buildSettings as Record<string, unknown>)
       .filter((buildSettings) => buildSettings.INFOPLIST_FILE === 'App/Info.plist');
@@ -300,5 +332,37 @@ export function checkSettings(texts: NativeTexts, settings: NativeSettings): str
   ]) {
     expect(texts.appDelegate.includes(`.${name}`), `iOS: the app delegate must pass on ${name}`);
   }
+  checkPhoneWallet(texts, expect);
   return problems;
+}
+
+/** The phone-wallet module of both shells answers the web app's four operations and is registered on the bridge. */
+function checkPhoneWallet(texts: NativeTexts, expect: (ok: boolean, what: string) => void) {
+  const android = texts.androidWallet;
+  expect(
+    android.includes('@CapacitorPlugin(name = "Stripe")'),
+    'Android: the phone-wallet module must be named Stripe',
+  );
+  const registered = /registerPlugin\(PhoneWalletPlugin\.class\);[\s\S]*super\.onCreate\(/.test(texts.mainActivity);
+  expect(registered, 'Android: the main activity must register the phone-wallet module before the bridge starts');
+  const ios = texts.iosWallet;
+  expect(ios.includes('jsName = "Stripe"'), 'iOS: the phone-wallet module must be named Stripe');
+  expect(
+    texts.viewController.includes('registerPluginInstance(PhoneWalletPlugin())'),
+    'iOS: the app view controller must register the phone-wallet module',
+  );
+  expect(
+    texts.sceneDelegate.includes('rootViewController = AppViewController()'),
+    'iOS: the scene must show the app view controller',
+  );
+  for (const method of PHONE_WALLET_METHODS) {
+    expect(
+      new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`).test(android),
+      `Android: the phone-wallet module must answer ${method}`,
+    );
+    expect(
+      ios.includes(`CAPPluginMethod(name: "${method}"`) && ios.includes(`@objc func ${method}(_ call: CAPPluginCall)`),
+      `iOS: the phone-wallet module must answer ${method}`,
+    );
+  }
 }

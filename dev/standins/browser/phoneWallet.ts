@@ -1,3 +1,4 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import type { PhoneWalletPlugin, PushProvisioningOptions } from '@/platform/phoneWallet';
 
 type Operation = keyof PhoneWalletPlugin;
@@ -7,7 +8,9 @@ type Operation = keyof PhoneWalletPlugin;
  * `window.__phoneWalletStandIn` and read back every call there:
  * - `canAddSecureElementPass`: Apple's eligibility answer (false unless told);
  * - `isCardInWallet`: Google's answer, "true" unless told (a card already present offers nothing);
- * - `fail`: operations that fail; `never`: operations that never answer.
+ * - `fail`: operations that fail; `never`: operations that never answer;
+ * - `unavailable`: every operation answers "unavailable", as the phone shells do until the issuer's provisioning
+ *   SDK is built in.
  * Apple's flow calls the key address with the bearer token, as the native module does, and fails when the
  * backend refuses; Google's flow needs key data that is JSON text.
  */
@@ -16,6 +19,7 @@ export interface PhoneWalletStandInControl {
   isCardInWallet?: string | boolean;
   fail?: Operation[];
   never?: Operation[];
+  unavailable?: boolean;
   calls: { name: Operation; options: Record<string, unknown> }[];
 }
 
@@ -35,6 +39,7 @@ function control(): PhoneWalletStandInControl {
 async function begin(name: Operation, options: object): Promise<PhoneWalletStandInControl> {
   const c = control();
   c.calls.push({ name, options: { ...options } });
+  if (c.unavailable) throw new CapacitorException(`${name} is not available in this build`, ExceptionCode.Unavailable);
   if (c.never?.includes(name)) await new Promise(() => undefined);
   if (c.fail?.includes(name)) throw new Error(`Phone wallet stand-in: ${name} failed`);
   return c;

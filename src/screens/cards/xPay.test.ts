@@ -59,6 +59,16 @@ describe('the phone-wallet line', () => {
     expect(await phoneWalletOffer(plugin({ fails: true }), card(), 'google')).toBeNull();
   });
 
+  it('offers no line, and logs nothing, where the shell answers that the module is unavailable', async () => {
+    const unavailable = Object.assign(new Error('not available in this build'), { code: 'UNAVAILABLE' });
+    const wallet = plugin({});
+    wallet.handleEligibilityResponse.mockRejectedValue(unavailable);
+    wallet.canAddCardToWallet.mockRejectedValue(unavailable);
+    expect(await phoneWalletOffer(wallet, card({ apple_pay: ELIGIBLE }), 'apple')).toBeNull();
+    expect(await phoneWalletOffer(wallet, card(), 'google')).toBeNull();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
   it('asks nothing on another device', async () => {
     const wallet = plugin({ apple: true, google: 'false' });
     expect(await phoneWalletOffer(wallet, card({ apple_pay: ELIGIBLE }), null)).toBeNull();

@@ -16,6 +16,17 @@ export function phoneWalletKind(): PhoneWalletKind | null {
   return null;
 }
 
+/**
+ * A failed eligibility check is logged, except the "unavailable" answer of the phone shells whose wallet module
+ * is not wired to the issuer yet: on those the line is simply not offered.
+ */
+function eligibilityFailed(wallet: string, error: unknown): false {
+  if ((error as { code?: unknown } | null)?.code !== 'UNAVAILABLE') {
+    console.error(`${wallet} eligibility check failed`, error);
+  }
+  return false;
+}
+
 function primaryAccountIdentifier(card: Card): string | null {
   return card.xpay?.primary_account_identifier ?? null;
 }
@@ -26,8 +37,7 @@ export async function appleEligible(plugin: PhoneWalletPlugin, card: Card): Prom
     const answer = await plugin.handleEligibilityResponse({ primaryAccountIdentifier: primaryAccountIdentifier(card) });
     return answer?.canAddSecureElementPass === true && card.xpay?.apple_pay?.eligible === true;
   } catch (error) {
-    console.error('Apple Pay eligibility check failed', error);
-    return false;
+    return eligibilityFailed('Apple Pay', error);
   }
 }
 
@@ -40,8 +50,7 @@ export async function googleEligible(plugin: PhoneWalletPlugin, card: Card): Pro
     });
     return answer?.isCardInWallet === 'false';
   } catch (error) {
-    console.error('Google Pay eligibility check failed', error);
-    return false;
+    return eligibilityFailed('Google Pay', error);
   }
 }
 
