@@ -31,6 +31,7 @@ import {
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import type { KeyValueStorageInterface } from 'aws-amplify/utils';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readStoredSession } from '../../src/api/storedSession';
 import { ACCOUNTS, LOCAL_PASSWORD } from '../seed/accounts';
 import { ADMIN_KEY_HEADER, startIdentity, type Identity } from './index';
 
@@ -473,6 +474,37 @@ describe('SMS two-factor preference', () => {
       }),
     );
     expect((await signIn({ username, password: LOCAL_PASSWORD })).nextStep.signInStep).toBe(step);
+  });
+});
+
+describe('the app’s first sign-in check, on the tokens the library keeps', () => {
+  it('reads back what the library wrote, and leaves an expired token to the library, which renews it', async () => {
+    identity.setTokenLifetime(60);
+    await signIn({ username: onboarded.email, password: LOCAL_PASSWORD });
+    const { tokens } = await fetchAuthSession();
+    expect(await readStoredSession(memoryStorage, identity.clientId)).toEqual({
+      kind: 'valid',
+      token: { jwtToken: tokens!.accessToken.toString(), payload: tokens!.accessToken.payload },
+    });
+
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000 });
+    try {
+      expect(await readStoredSession(memoryStorage, identity.clientId)).toEqual({ kind: 'ask-library' });
+      const renewed = (await fetchAuthSession()).tokens!.accessToken.toString();
+      expect(renewed).not.toBe(tokens!.accessToken.toString());
+      expect(await readStoredSession(memoryStorage, identity.clientId)).toMatchObject({
+        kind: 'valid',
+        token: { jwtToken: renewed },
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('finds no sign-in once the library has signed out', async () => {
+    await signIn({ username: onboarded.email, password: LOCAL_PASSWORD });
+    await signOut();
+    expect(await readStoredSession(memoryStorage, identity.clientId)).toEqual({ kind: 'none' });
   });
 });
 

@@ -1,24 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { Amplify } from 'aws-amplify';
-import {
-  confirmResetPassword,
-  confirmSignIn,
-  confirmSignUp,
-  fetchAuthSession,
-  fetchMFAPreference,
-  fetchUserAttributes,
-  resendSignUpCode,
-  resetPassword,
-  signIn,
-  signOut,
-  signUp,
-  updateMFAPreference,
-  updatePassword,
-  type SignInOutput,
-} from 'aws-amplify/auth';
-import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
-import { sessionStorage, type KeyValueStorageInterface } from 'aws-amplify/utils';
+import type { SignInOutput } from 'aws-amplify/auth';
 import { defineStore, type Pinia } from 'pinia';
+import { readStoredSession, tabTokenStorage, type TokenStorage } from './storedSession';
 
 /** The identity-provider module's settings, under the keys it is registered with. */
 export interface AuthConfig {
@@ -119,7 +102,7 @@ const WHEN_UNLOCKED_THIS_DEVICE_ONLY = 1;
  * other devices nor carried over by a backup. The secure store outlives the app on iOS: at the first start of a new
  * installation, tokens an earlier installation left there are cleared before anything reads them.
  */
-export async function deviceTokenStorage(store: SecureStore, web: Storage): Promise<KeyValueStorageInterface> {
+export async function deviceTokenStorage(store: SecureStore, web: Storage): Promise<TokenStorage> {
   await store.setKeyPrefix('brevalo-auth_');
   await store.setSynchronize(false);
   await store.setDefaultKeychainAccess(WHEN_UNLOCKED_THIS_DEVICE_ONLY);
@@ -136,9 +119,51 @@ export async function deviceTokenStorage(store: SecureStore, web: Storage): Prom
   };
 }
 
-async function secureTokenStorage(): Promise<KeyValueStorageInterface> {
+async function secureTokenStorage(): Promise<TokenStorage> {
   const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
   return deviceTokenStorage(SecureStorage, localStorage);
+}
+
+let pool: AuthConfig | undefined;
+let tokens: TokenStorage = tabTokenStorage;
+let library: Promise<typeof import('./identityProvider')> | undefined;
+
+/** The identity library, loaded and pointed at the user pool on first use. */
+function identity(): Promise<typeof import('./identityProvider')> {
+  if (!pool) return Promise.reject(new Error('The identity provider is not configured'));
+  const config = pool;
+  library ??= import('./identityProvider').then((module) => {
+    module.connect(config, tokens);
+    return module;
+  });
+  return library;
+}
+
+/** Loads the identity library in the background, so that signing in does not wait for it. */
+export function preloadIdentity() {
+  identity().catch((error: unknown) => console.error('Unable to load the identity library', error));
+}
+
+/** The secure store, opened once; each call waits for it. */
+function secureStore(): TokenStorage {
+  const storage = secureTokenStorage();
+  return {
+    setItem: async (key, value) => (await storage).setItem(key, value),
+    getItem: async (key) => (await storage).getItem(key),
+    removeItem: async (key) => (await storage).removeItem(key),
+    clear: async () => (await storage).clear(),
+  };
+}
+
+/** The current sign-in; null when there is none, or when its renewal was refused. */
+async function currentSession(): Promise<AuthToken | null> {
+  if (!pool) throw { code: 'NotConfigured', message: 'The identity provider is not configured' } satisfies AuthFailure;
+  const stored = await readStoredSession(tokens, pool.ClientId);
+  if (stored.kind === 'valid') return stored.token;
+  if (stored.kind === 'none') return null;
+  const session = await provider(async () => (await identity()).fetchAuthSession());
+  const token = session.tokens?.accessToken;
+  return token ? { jwtToken: token.toString(), payload: token.payload as Record<string, unknown> } : null;
 }
 
 export const useAuthStore = defineStore('auth', {
@@ -158,38 +183,21 @@ export const useAuthStore = defineStore('auth', {
 
     /**
      * Points the provider client at the user pool. Tokens never sit in web storage in the clear: on a device
-     * they go to the secure store; in a plain browser they live in session storage, gone with the tab.
+     * they go to the secure store; in a plain browser they live in session storage, gone with the tab. The
+     * library itself loads on first use.
      */
     configure(config: AuthConfig) {
-      Amplify.configure({
-        Auth: {
-          Cognito: {
-            userPoolId: config.UserPoolId,
-            userPoolClientId: config.ClientId,
-            ...(config.UserPoolEndpoint ? { userPoolEndpoint: config.UserPoolEndpoint } : {}),
-            // The app needs no AWS credentials: the identity pool is kept in the settings but not asked.
-          },
-        },
-      });
-      if (Capacitor.isNativePlatform()) {
-        const storage = secureTokenStorage();
-        cognitoUserPoolsTokenProvider.setKeyValueStorage({
-          setItem: async (key, value) => (await storage).setItem(key, value),
-          getItem: async (key) => (await storage).getItem(key),
-          removeItem: async (key) => (await storage).removeItem(key),
-          clear: async () => (await storage).clear(),
-        });
-      } else {
-        cognitoUserPoolsTokenProvider.setKeyValueStorage(sessionStorage);
-      }
+      pool = config;
+      tokens = Capacitor.isNativePlatform() ? secureStore() : tabTokenStorage;
+      library = undefined;
       this.configured = true;
     },
 
+    /** The kept sign-in, from the stored tokens while they are valid, else as the library renews it. */
     async checkAuthentication(): Promise<AuthToken> {
-      const session = await provider(() => fetchAuthSession());
-      const token = session.tokens?.accessToken;
+      const token = await currentSession();
       if (!token) throw { code: 'NotAuthenticated', message: 'No valid sign-in' } satisfies AuthFailure;
-      return { jwtToken: token.toString(), payload: token.payload as Record<string, unknown> };
+      return token;
     },
 
     async getToken(): Promise<string> {
@@ -202,18 +210,17 @@ export const useAuthStore = defineStore('auth', {
      * provider fails.
      */
     async currentToken(): Promise<string | null> {
-      const session = await provider(() => fetchAuthSession());
-      return session.tokens?.accessToken?.toString() ?? null;
+      return (await currentSession())?.jwtToken ?? null;
     },
 
     /** A new access token after the backend refused the current one; null when the provider refuses to renew. */
     async renewToken(): Promise<string | null> {
-      const session = await provider(() => fetchAuthSession({ forceRefresh: true }));
+      const session = await provider(async () => (await identity()).fetchAuthSession({ forceRefresh: true }));
       return session.tokens?.accessToken?.toString() ?? null;
     },
 
     async login({ username, password }: { username: string; password: string }): Promise<{ status: SignInStatus }> {
-      const attempt = () => signIn({ username: username.trim(), password });
+      const attempt = async () => (await identity()).signIn({ username: username.trim(), password });
       let output: SignInOutput;
       try {
         output = await attempt();
@@ -221,7 +228,7 @@ export const useAuthStore = defineStore('auth', {
         const failure = toFailure(error);
         if (failure.code === 'UserAlreadyAuthenticatedException') {
           // A sign-in left over from before: leave it and sign in as asked.
-          await provider(() => signOut());
+          await provider(async () => (await identity()).signOut());
           output = await provider(attempt);
         } else if (failure.code === 'UserNotFoundException') {
           // No account for this e-mail: it may be an invitation not activated yet.
@@ -236,14 +243,16 @@ export const useAuthStore = defineStore('auth', {
     },
 
     async sendMFACode({ verificationCode }: { verificationCode: string }): Promise<{ status: SignInStatus }> {
-      const output = await provider(() => confirmSignIn({ challengeResponse: verificationCode }));
+      const output = await provider(async () =>
+        (await identity()).confirmSignIn({ challengeResponse: verificationCode }),
+      );
       const status = statusOf(output);
       if (status === 'signed_in') await this.loadAttributes();
       return { status };
     },
 
     async forceChangePassword({ password }: { password: string }): Promise<{ status: SignInStatus }> {
-      const output = await provider(() => confirmSignIn({ challengeResponse: password }));
+      const output = await provider(async () => (await identity()).confirmSignIn({ challengeResponse: password }));
       const status = statusOf(output);
       if (status === 'signed_in') await this.loadAttributes();
       return { status };
@@ -258,8 +267,8 @@ export const useAuthStore = defineStore('auth', {
       password: string;
       attributes: { email: string };
     }): Promise<{ status: SignInStatus }> {
-      const output = await provider(() =>
-        signUp({
+      const output = await provider(async () =>
+        (await identity()).signUp({
           username: username.trim(),
           password,
           options: { userAttributes: { email: attributes.email.trim() } },
@@ -269,15 +278,17 @@ export const useAuthStore = defineStore('auth', {
     },
 
     async confirmRegistration({ username, code }: { username: string; code: string }): Promise<void> {
-      await provider(() => confirmSignUp({ username: username.trim(), confirmationCode: code }));
+      await provider(async () =>
+        (await identity()).confirmSignUp({ username: username.trim(), confirmationCode: code }),
+      );
     },
 
     async resendConfirmationCode({ username }: { username: string }): Promise<void> {
-      await provider(() => resendSignUpCode({ username: username.trim() }));
+      await provider(async () => (await identity()).resendSignUpCode({ username: username.trim() }));
     },
 
     async forgotPassword({ username }: { username: string }): Promise<void> {
-      await provider(() => resetPassword({ username: username.trim() }));
+      await provider(async () => (await identity()).resetPassword({ username: username.trim() }));
     },
 
     async confirmPassword({
@@ -289,20 +300,22 @@ export const useAuthStore = defineStore('auth', {
       newPassword: string;
       username: string;
     }): Promise<void> {
-      await provider(() => confirmResetPassword({ username: username.trim(), confirmationCode: code, newPassword }));
+      await provider(async () =>
+        (await identity()).confirmResetPassword({ username: username.trim(), confirmationCode: code, newPassword }),
+      );
     },
 
     async changePassword({ oldPassword, newPassword }: { oldPassword: string; newPassword: string }): Promise<void> {
-      await provider(() => updatePassword({ oldPassword, newPassword }));
+      await provider(async () => (await identity()).updatePassword({ oldPassword, newPassword }));
     },
 
     async logout(): Promise<void> {
-      await provider(() => signOut());
+      await provider(async () => (await identity()).signOut());
       this.SET_ATTRIBUTES([]);
     },
 
     async getUserData(): Promise<UserData> {
-      const preference = await provider(() => fetchMFAPreference());
+      const preference = await provider(async () => (await identity()).fetchMFAPreference());
       const enabled = preference.enabled ?? [];
       return {
         PreferredMfaSetting: preference.preferred === 'SMS' || enabled.includes('SMS') ? 'SMS_MFA' : 'NOMFA',
@@ -311,13 +324,13 @@ export const useAuthStore = defineStore('auth', {
     },
 
     async setUserMfaPreference({ enabled }: { enabled: boolean }): Promise<void> {
-      await provider(() => updateMFAPreference({ sms: enabled ? 'PREFERRED' : 'DISABLED' }));
+      await provider(async () => (await identity()).updateMFAPreference({ sms: enabled ? 'PREFERRED' : 'DISABLED' }));
     },
 
     /** Reads the signed-in user's attributes ("phone_number" among them) for `getUserAttributes`. */
     async loadAttributes(): Promise<UserAttribute[]> {
       try {
-        const attributes = await fetchUserAttributes();
+        const attributes = await (await identity()).fetchUserAttributes();
         const list = Object.entries(attributes)
           .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
           .map(([Name, Value]) => ({ Name, Value }));
