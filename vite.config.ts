@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { storeBuildRefusals } from './src/platform/settingNames.ts';
-import { deferredIonicElements, iconModules } from './scripts/deferredIonicElements.ts';
+import { deferredIonicElements, elementsWithTheirScreens, iconModules } from './scripts/deferredIonicElements.ts';
 import { contentSecurityPolicy, messengerScript } from './scripts/hostPage.ts';
 import { versionDefines } from './scripts/appVersion.ts';
 import { linkAssociationFiles } from './scripts/linkAssociation.ts';
@@ -39,7 +39,14 @@ export default defineConfig(({ command, mode }) => {
   };
 
   return {
-    plugins: [iconModules(), vue(), hostPage, deferredIonicElements(), linkAssociationFiles(env)],
+    plugins: [
+      iconModules(),
+      vue(),
+      elementsWithTheirScreens(),
+      hostPage,
+      deferredIonicElements(),
+      linkAssociationFiles(env),
+    ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -53,6 +60,11 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       rolldownOptions: {
+        onLog(level, log, handler) {
+          // The idle preload of an Ionic element also names the elements that screens define themselves.
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('deferred-ionic-element')) return;
+          handler(level, log);
+        },
         treeshake: {
           // Ionic's component modules only define custom elements when asked to; they have no side effect at
           // import time, but @ionic/core does not say so, which would pull every component into the first chunk.

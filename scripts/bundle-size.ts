@@ -8,15 +8,10 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { productionBuild, ROOT } from './productionBuild';
 
-export const BUDGET_KB = 220;
+export const BUDGET_KB = 150;
 
-/** Screens that may be in the start-up code; every other screen loads on its first visit. */
-const START_UP_SCREENS = [
-  'src/app/WelcomePage.vue',
-  'src/screens/auth/LoginPage.vue',
-  'src/screens/auth/OnboardingPage.vue',
-  'src/navigation/TabsPage.vue',
-];
+/** The screen the start-up code draws first; every other screen loads on its first visit. */
+const START_UP_SCREENS = ['src/screens/auth/LoginPage.vue'];
 
 const FORBIDDEN = [
   { pattern: /-----BEGIN [A-Z ]*PRIVATE KEY-----/, what: 'a private key' },
@@ -70,8 +65,16 @@ for (const screen of START_UP_SCREENS) {
   // A screen bundled into the start-up chunks has no chunk of its own in the manifest.
   if (manifest[screen] && !startUp.has(screen)) failures.push(`${screen} should be in the start-up code`);
 }
-const routes = readFileSync(path.join(ROOT, 'src/navigation/routes.ts'), 'utf8');
-const lazyScreens = [...routes.matchAll(/import\('@\/([^']+)'\)/g)].map(([, file]) => `src/${file}`);
+// The routed screens, and the welcome slides that the start-up layer hands to the route table.
+const screenLoaders: [string, string][] = [
+  ['src/navigation/routes.ts', 'src/navigation'],
+  ['src/app/main.ts', 'src/app'],
+];
+const lazyScreens = screenLoaders.flatMap(([file, folder]) =>
+  [...readFileSync(path.join(ROOT, file), 'utf8').matchAll(/import\('(@\/|\.\/)([^']+\.vue)'\)/g)].map(
+    ([, from, screen]) => (from === '@/' ? `src/${screen}` : `${folder}/${screen}`),
+  ),
+);
 for (const screen of lazyScreens) {
   if (!manifest[screen]) failures.push(`${screen} is not loaded on its first visit`);
   else if (startUp.has(screen)) failures.push(`${screen} is in the start-up code`);

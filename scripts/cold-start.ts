@@ -1,17 +1,25 @@
 /**
- * Cold start benchmark (not a test): the production build and the bare Ionic tabs starter, served side by side,
- * each opened in headless Chromium as a phone with the CPU slowed four times and an empty cache, alternating,
- * several runs. Reports the median time to the visible sign-in form (the app) and to the visible tab bar (the
- * starter), and their ratio.
+ * Start-up benchmark (a script, never a timed test): the production build and the bare Ionic tabs starter, served
+ * side by side and opened alternately in headless Chromium as a phone, each run in a fresh profile (empty cache,
+ * empty storage), CPU ×1 and ×4. Chromium is driven over its DevTools protocol with no domain switched on beyond
+ * what the probe needs: a page watched by the debugger or the runtime domain pays for a stack trace with source
+ * positions at every `Error` created, which a phone never does.
  *
- *   npm run bench:startup [-- --runs 7] [-- --anchor ../shared/perf-anchor]
+ * Probes, each against the starter's first start to its visible tab bar, reported as paired ratios (min / median
+ * / max over the runs):
+ *   first start  a device past the welcome slides, to a usable sign-in form;
+ *   restart      a signed-in user's tokens and saved state, to the first card drawn from it.
+ *
+ *   npm run bench:startup [-- --runs 7] [-- --rates 1,4] [-- --anchor ../shared/perf-anchor]
+ *   npm run bench:startup -- --trace      where the time of one run of each probe goes, ranked
  */
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, devices, type Browser } from '@playwright/test';
+import CDP from 'chrome-remote-interface';
 import { preview } from 'vite';
-import { productionBuild, ROOT } from './productionBuild';
+import { exampleSettings, productionBuild, ROOT } from './productionBuild';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: string) => {
@@ -19,8 +27,19 @@ const option = (name: string, fallback: string) => {
   return at >= 0 && args[at + 1] ? args[at + 1]! : fallback;
 };
 const RUNS = Number(option('runs', '7'));
+const RATES = option('rates', '1,4').split(',').map(Number);
+const TRACE = args.includes('--trace');
 const ANCHOR_SOURCE = path.resolve(ROOT, option('anchor', '../shared/perf-anchor'));
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+/** A mid-range phone: Pixel 7 in portrait. */
+const PHONE = {
+  width: 412,
+  height: 915,
+  deviceScaleFactor: 2.625,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
+};
 
 async function serve(root: string, outDir: string) {
   const server = await preview({
@@ -52,66 +71,218 @@ function buildAnchor(): string | null {
   return copy;
 }
 
-/** Milliseconds from navigation start until `selector` is visible, on a throttled phone with an empty cache. */
-async function measure(browser: Browser, url: string, selector: string, prepare?: string): Promise<number> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  // Nothing leaves the machine: outside hosts fail at once instead of waiting on a name lookup.
-  const origin = new URL(url).origin;
-  await context.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()));
-  if (prepare) await context.addInitScript(prepare);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (target) => {
-      const element = document.querySelector(target);
-      if (!element || document.querySelector('.page-loader')) return false;
-      const box = element.getBoundingClientRect();
-      const shown = box.width > 0 && box.height > 0 && getComputedStyle(element).visibility === 'visible';
-      return shown ? performance.now() : false;
-    },
-    selector,
-    { polling: 'raf', timeout: 30_000 },
+/** Headless Chromium with its DevTools endpoint on a loopback port; outside hosts fail at once. */
+async function launch(): Promise<{ port: number; process: ChildProcess; profile: string }> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'brevalo-bench-'));
+  const chromium = spawn(
+    executablePath,
+    [
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-extensions',
+      '--disable-background-networking',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
   );
-  const elapsed = (await handle.jsonValue()) as number;
-  await context.close();
-  return elapsed;
+  const port = await new Promise<number>((resolve, reject) => {
+    let text = '';
+    chromium.stderr!.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+      if (match) resolve(Number(match[1]));
+    });
+    chromium.once('exit', (code) => reject(new Error(`Chromium exited (${code}): ${text}`)));
+  });
+  return { port, process: chromium, profile };
 }
 
-const median = (values: number[]) => {
+/** Marks the moment `selector` is first visible (and no loader covers the page) as `window.__shownAt`. */
+const probe = (selector: string) => `
+(() => {
+  const target = ${JSON.stringify(selector)};
+  const check = () => {
+    const element = document.querySelector(target);
+    if (element && !document.querySelector('.page-loader')) {
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility === 'visible') {
+        window.__shownAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+interface Measure {
+  url: string;
+  selector: string;
+  /** Runs before the page's own scripts: what the device has kept. */
+  prepare?: string;
+}
+
+type TraceEvent = { name: string; ph: string; dur?: number; ts: number; args?: { data?: { url?: string } } };
+
+/** Milliseconds from navigation start until the probe's selector shows, in a fresh profile. */
+async function measure(port: number, rate: number, { url, selector, prepare }: Measure, trace = false) {
+  const browser = await CDP({ port });
+  const { browserContextId } = await browser.Target.createBrowserContext({ disposeOnDetach: true });
+  const { targetId } = await browser.Target.createTarget({ url: 'about:blank', browserContextId });
+  const page = await CDP({ port, target: targetId });
+  try {
+    await page.Emulation.setDeviceMetricsOverride({
+      width: PHONE.width,
+      height: PHONE.height,
+      deviceScaleFactor: PHONE.deviceScaleFactor,
+      mobile: true,
+    });
+    await page.Emulation.setUserAgentOverride({ userAgent: PHONE.userAgent, platform: 'Linux armv8l' });
+    await page.Emulation.setTouchEmulationEnabled({ enabled: true, maxTouchPoints: 5 });
+    await page.Emulation.setCPUThrottlingRate({ rate });
+    await page.Page.addScriptToEvaluateOnNewDocument({ source: `${prepare ?? ''}\n${probe(selector)}` });
+
+    const events: TraceEvent[] = [];
+    if (trace) {
+      page.Tracing.dataCollected(({ value }) => void events.push(...(value as TraceEvent[])));
+      await page.Tracing.start({
+        traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'v8.execute', 'blink', 'loading'] },
+        transferMode: 'ReportEvents',
+      });
+    }
+    await page.Page.navigate({ url });
+    const deadline = Date.now() + 30_000;
+    let shownAt: number | null = null;
+    while (shownAt === null) {
+      if (Date.now() > deadline) throw new Error(`${selector} never showed at ${url}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const { result } = await page.Runtime.evaluate({ expression: 'window.__shownAt ?? null', returnByValue: true });
+      shownAt = (result.value as number | null) ?? null;
+    }
+    if (trace) {
+      const complete = new Promise<void>((resolve) => page.Tracing.tracingComplete(() => resolve()));
+      await page.Tracing.end();
+      await complete;
+    }
+    return { elapsed: shownAt, events };
+  } finally {
+    await page.close();
+    await browser.Target.closeTarget({ targetId }).catch(() => undefined);
+    await browser.close();
+  }
+}
+
+/** A demo user's kept sign-in: tokens the identity library would have stored, and the saved state. */
+function returningUser(): string {
+  const clientId = exampleSettings().VITE_COGNITO_CLIENT_ID!;
+  const base64url = (text: string) => Buffer.from(text).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  const claims = { sub: 'a1b2c3d4-1001', token_use: 'access', client_id: clientId, iat: now, exp: now + 3600 };
+  const token = `${base64url('{"alg":"RS256","kid":"bench"}')}.${base64url(JSON.stringify(claims))}.bench`;
+  const prefix = `CognitoIdentityServiceProvider.${clientId}`;
+  const user = 'lea.martin@brevalo.test';
+  const tokens = {
+    [`${prefix}.LastAuthUser`]: user,
+    [`${prefix}.${user}.accessToken`]: token,
+    [`${prefix}.${user}.idToken`]: token,
+    [`${prefix}.${user}.refreshToken`]: 'bench-refresh',
+    [`${prefix}.${user}.clockDrift`]: '0',
+  };
+  const state = readFileSync(path.join(ROOT, 'scripts/fixtures/returning-user-state.json'), 'utf8');
+  return `
+for (const [key, value] of Object.entries(${JSON.stringify(tokens)})) sessionStorage.setItem(key, value);
+localStorage.setItem('installation', '2026-01-05T08:00:00.000Z');
+localStorage.setItem('state', ${JSON.stringify(state.trim())});`;
+}
+
+const quantiles = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+  return { min: sorted[0]!, median: sorted[Math.floor(sorted.length / 2)]!, max: sorted[sorted.length - 1]! };
 };
+
+/** The trace's costs up to the probe's moment, ranked: phases by event, then scripts by their address. */
+function rankedCosts(events: TraceEvent[]) {
+  const timed = events.filter((event) => event.ph === 'X' && event.dur);
+  const start = Math.min(...events.filter((event) => event.name === 'navigationStart').map((event) => event.ts));
+  const phases = new Map<string, number>();
+  const scripts = new Map<string, number>();
+  for (const event of timed) {
+    if (Number.isFinite(start) && event.ts < start) continue;
+    phases.set(event.name, (phases.get(event.name) ?? 0) + event.dur! / 1000);
+    const url = event.args?.data?.url;
+    if (url && (event.name === 'EvaluateScript' || event.name === 'v8.compile' || event.name === 'FunctionCall')) {
+      const key = `${event.name} ${url.replace(/^https?:\/\/[^/]+/, '')}`;
+      scripts.set(key, (scripts.get(key) ?? 0) + event.dur! / 1000);
+    }
+  }
+  const top = (map: Map<string, number>, count: number) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([name, ms]) => `    ${ms.toFixed(1).padStart(7)} ms  ${name}`)
+      .join('\n');
+  return `  phases (nested events overlap):\n${top(phases, 14)}\n  scripts:\n${top(scripts, 10)}`;
+}
 
 const appDir = await productionBuild('dist-size');
 const anchorDir = buildAnchor();
 const app = await serve(ROOT, appDir);
 const anchor = anchorDir ? await serve(anchorDir, 'dist') : null;
-const browser = await chromium.launch({ executablePath });
+const chromium = await launch();
 
 // A device that has seen the welcome slides: the first screen is the sign-in form.
-const returningDevice = `localStorage.setItem('state', JSON.stringify({ user: { displayWelcome: false } }))`;
-const appTimes: number[] = [];
-const anchorTimes: number[] = [];
-for (let run = 0; run < RUNS; run++) {
-  appTimes.push(await measure(browser, `${app.url}/login`, '[data-testid="login-email"]', returningDevice));
-  if (anchor) anchorTimes.push(await measure(browser, `${anchor.url}/`, 'ion-tab-bar'));
-}
-await browser.close();
-app.close();
-anchor?.close();
+const pastWelcome = `localStorage.setItem('state', JSON.stringify({ user: { displayWelcome: false } }));`;
+const probes: Record<string, Measure> = {
+  'first start, to the usable sign-in form': {
+    url: `${app.url}/login`,
+    selector: '[data-testid="login-email"]',
+    prepare: pastWelcome,
+  },
+  'restart, to the first saved card': {
+    url: `${app.url}/`,
+    selector: '[data-testid^="issued-card-"]',
+    prepare: returningUser(),
+  },
+};
+const starter: Measure | null = anchor ? { url: `${anchor.url}/`, selector: 'ion-tab-bar' } : null;
 
-const appMedian = median(appTimes);
-console.log(`\nCold start, phone profile, CPU ×4, empty cache, median of ${RUNS}:`);
-console.log(
-  `  app, to the visible sign-in form: ${Math.round(appMedian)} ms  (${appTimes.map(Math.round).join(', ')})`,
-);
-if (anchorTimes.length > 0) {
-  const anchorMedian = median(anchorTimes);
-  console.log(
-    `  starter, to the visible tab bar:  ${Math.round(anchorMedian)} ms  (${anchorTimes.map(Math.round).join(', ')})`,
-  );
-  console.log(`  ratio app / starter: ${(appMedian / anchorMedian).toFixed(2)}`);
+try {
+  if (TRACE) {
+    for (const [name, measured] of Object.entries(probes)) {
+      const { elapsed, events } = await measure(chromium.port, 1, measured, true);
+      console.log(`\n${name}, CPU ×1: ${Math.round(elapsed)} ms`);
+      console.log(rankedCosts(events));
+    }
+  } else {
+    for (const rate of RATES) {
+      const times: Record<string, number[]> = { starter: [] };
+      for (let run = 0; run < RUNS; run++) {
+        for (const [name, measured] of Object.entries(probes)) {
+          (times[name] ??= []).push((await measure(chromium.port, rate, measured)).elapsed);
+        }
+        if (starter) times.starter!.push((await measure(chromium.port, rate, starter)).elapsed);
+      }
+      console.log(`\nPhone profile, CPU ×${rate}, fresh profile per run, ${RUNS} runs:`);
+      const format = ({ min, median, max }: { min: number; median: number; max: number }, digits: number) =>
+        `median ${median.toFixed(digits)} (min ${min.toFixed(digits)}, max ${max.toFixed(digits)})`;
+      if (starter) console.log(`  starter, to its tab bar: ${format(quantiles(times.starter!), 0)} ms`);
+      for (const name of Object.keys(probes)) {
+        console.log(`  app, ${name}: ${format(quantiles(times[name]!), 0)} ms`);
+        if (starter) {
+          const ratios = times[name]!.map((time, run) => time / times.starter![run]!);
+          console.log(`    paired ratio app / starter: ${format(quantiles(ratios), 2)}`);
+        }
+      }
+    }
+  }
+} finally {
+  chromium.process.kill();
+  rmSync(chromium.profile, { recursive: true, force: true });
+  app.close();
+  anchor?.close();
 }

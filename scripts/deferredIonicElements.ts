@@ -1,40 +1,78 @@
 /**
  * Build plug-in: Ionic's Vue package defines every component it wraps when it loads, and it loads with the first
- * screen, so every Ionic element the app uses anywhere would be start-up code. This plug-in keeps the elements of
- * the start-up screens as they are and defers the others: their definitions load in the background once the first
- * screen is up. An element drawn before its definition has arrived upgrades when it does (the elements pick up
- * what was set on them before), and the overlay controllers wait for their element's definition by themselves.
+ * screen, so every Ionic element the app uses anywhere would be start-up code. Here each element is defined by the
+ * app's own modules that import its component from '@ionic/vue' (a definition is added at the top of each such
+ * module), so its code travels in the chunk of the screens that draw it and is defined before they render. The
+ * package's own definitions become light stubs: an overlay element that only a controller creates (alert, action
+ * sheet, loading...) loads on the controller's first use, and every element is preloaded once the first screen is
+ * up and the browser is idle. The toast is defined with the modules that use its controller, so that the network's
+ * toasts show without loading anything.
  */
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import type { Plugin } from 'vite';
-
-/** The elements the start-up screens (welcome, sign-in and its sheets, onboarding, tab frame) draw at once. */
-export const START_UP_ELEMENTS = new Set([
-  'ion-app',
-  'ion-router-outlet',
-  'ion-content',
-  'ion-header',
-  'ion-toolbar',
-  'ion-title',
-  'ion-buttons',
-  'ion-button',
-  'ion-back-button',
-  'ion-input',
-  'ion-spinner',
-  'ion-tabs',
-  'ion-tab',
-  'ion-tab-bar',
-  'ion-tab-button',
-  'ion-label',
-  'ion-badge',
-  'ion-modal',
-  'ion-toast',
-  'ion-progress-bar',
-]);
 
 const IONIC_VUE = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
 const ELEMENT = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/;
 const DEFERRED = '\0deferred-ionic-element:';
 const LOADER = '\0deferred-ionic-loader';
+const IONIC_VUE_IMPORT = /import\s*\{([^}]+)\}\s*from\s*['"]@ionic\/vue['"]/g;
+
+/** Controllers whose element is defined with the modules that use them; the others load on first use. */
+const DEFINED_WITH_CONTROLLER: Record<string, string> = { toastController: 'ion-toast' };
+
+const COMPONENTS = path.dirname(createRequire(import.meta.url).resolve('@ionic/core/components/ion-app.js'));
+
+/** "IonTabButton" → "ion-tab-button", when Ionic has such an element. */
+function elementOf(name: string): string | null {
+  const controlled = DEFINED_WITH_CONTROLLER[name];
+  if (controlled) return controlled;
+  if (!/^Ion[A-Z]/.test(name)) return null;
+  const tag = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+  return existsSync(path.join(COMPONENTS, `${tag}.js`)) ? tag : null;
+}
+
+/** The elements a module's imports from '@ionic/vue' draw. */
+export function importedElements(code: string): string[] {
+  const tags = new Set<string>();
+  for (const [, names] of code.matchAll(IONIC_VUE_IMPORT)) {
+    for (const entry of names!.split(',')) {
+      const imported = entry
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)[0]!
+        .trim();
+      const tag = imported && elementOf(imported);
+      if (tag) tags.add(tag);
+    }
+  }
+  return [...tags].sort();
+}
+
+const LOADER_CODE = `
+const waiting = [];
+let state = 'idle';
+// Asks made while Ionic's package evaluates are its module-level definitions: those wait for the idle preload.
+// Any later ask (a controller creating its overlay, a component set up) loads the element at once.
+let evaluating = true;
+queueMicrotask(() => (evaluating = false));
+function define(load) {
+  return load().then((module) => module.defineCustomElement());
+}
+function run() {
+  state = 'done';
+  waiting.splice(0).forEach(define);
+}
+export function defer(load) {
+  if (!evaluating || state === 'done') return void define(load);
+  waiting.push(load);
+  if (state === 'scheduled') return;
+  state = 'scheduled';
+  const whenIdle = () => (window.requestIdleCallback ? requestIdleCallback(run, { timeout: 1500 }) : setTimeout(run, 200));
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}`;
 
 export function deferredIonicElements(): Plugin {
   return {
@@ -44,37 +82,41 @@ export function deferredIonicElements(): Plugin {
     resolveId(source, importer) {
       if (source === LOADER) return LOADER;
       const element = ELEMENT.exec(source)?.[1];
-      if (!element || !importer || !IONIC_VUE.test(importer) || START_UP_ELEMENTS.has(element)) return null;
+      if (!element || !importer || !IONIC_VUE.test(importer)) return null;
       return { id: `${DEFERRED}${element}`, moduleSideEffects: false };
     },
     load(id) {
-      if (id === LOADER) {
-        return `
-const waiting = [];
-let state = 'idle';
-function define(load) {
-  load().then((module) => module.defineCustomElement());
-}
-function run() {
-  state = 'done';
-  waiting.splice(0).forEach(define);
-}
-export function defer(load) {
-  // Elements asked for after the first screen (an overlay controller's first use, say) load at once.
-  if (state === 'done') return define(load);
-  waiting.push(load);
-  if (state === 'scheduled') return;
-  state = 'scheduled';
-  const whenIdle = () => (window.requestIdleCallback ? requestIdleCallback(run, { timeout: 1500 }) : setTimeout(run, 200));
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
-}`;
-      }
+      if (id === LOADER) return LOADER_CODE;
       if (!id.startsWith(DEFERRED)) return null;
       const element = id.slice(DEFERRED.length);
       return `
 import { defer } from '${LOADER}';
 export const defineCustomElement = () => defer(() => import('@ionic/core/components/${element}.js'));`;
+    },
+  };
+}
+
+/**
+ * Build plug-in, after the Vue compiler: each of the app's modules defines the Ionic elements it imports, before
+ * anything of it runs.
+ */
+export function elementsWithTheirScreens(): Plugin {
+  return {
+    name: 'brevalo-elements-with-their-screens',
+    apply: 'build',
+    transform(code, id) {
+      if (id.includes('node_modules') || id.startsWith('\0') || !/[\\/]src[\\/]/.test(id)) return null;
+      if (!/\.(vue|ts)$/.test(id.split('?')[0]!) || (id.includes('?') && !id.includes('type=script'))) return null;
+      const tags = importedElements(code);
+      if (tags.length === 0) return null;
+      const definitions = tags
+        .map(
+          (tag, index) =>
+            `import { defineCustomElement as __defineElement${index} } from '@ionic/core/components/${tag}.js';`,
+        )
+        .join('\n');
+      const calls = tags.map((_tag, index) => `__defineElement${index}();`).join(' ');
+      return { code: `${definitions}\n${calls}\n${code}`, map: null };
     },
   };
 }

@@ -17,11 +17,11 @@ import { api } from '@/api';
 import { registerAuth, useAuthStore } from '@/api/auth';
 import { i18n } from '@/messages';
 import { installGuard } from '@/navigation/guard';
-import { createRoutes } from '@/navigation/routes';
+import { createRoutes, loadCardsTab, loadTabFrame } from '@/navigation/routes';
+import { STATE_KEY } from '@/store/persistence';
 import { createAppStore } from '@/store';
 import { watchNetworkStatus } from '@/ui/networkStatus';
 import App from './App.vue';
-import WelcomePage from './WelcomePage.vue';
 import { deepLinks } from './deepLinks';
 import { startErrorReporting } from '@/platform/errorReporting';
 import { messenger } from '@/platform/messenger';
@@ -32,7 +32,25 @@ import { settings } from '@/platform/settings';
 // The API client (base address, language header, request log) is built on import of '@/api'.
 watchNetworkStatus();
 const store = createAppStore();
-const router = createRouter({ history: createWebHistory('/'), routes: createRoutes({ welcome: WelcomePage }) });
+const router = createRouter({
+  history: createWebHistory('/'),
+  routes: createRoutes({ welcome: () => import('./WelcomePage.vue') }),
+});
+
+/** A kept sign-in with saved cards opens on the cards tab: its code loads alongside the first sign-in check. */
+function opensOnSavedCards(): boolean {
+  if (location.pathname !== '/' && !location.pathname.startsWith('/tabs/cards')) return false;
+  try {
+    const saved = JSON.parse(localStorage.getItem(STATE_KEY) ?? 'null') as { cards?: { cards?: unknown } } | null;
+    return Array.isArray(saved?.cards?.cards) && saved.cards.cards.length > 0;
+  } catch {
+    return false;
+  }
+}
+if (opensOnSavedCards()) {
+  loadTabFrame().catch(() => undefined);
+  loadCardsTab().catch(() => undefined);
+}
 installGuard(router, () => useAuthStore(store), api);
 connectSession(api, router);
 

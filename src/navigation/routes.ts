@@ -1,8 +1,5 @@
-import type { Component } from 'vue';
-import type { RouteLocation, RouteRecordRaw } from 'vue-router';
+import type { RouteComponent, RouteLocation, RouteRecordRaw } from 'vue-router';
 import LoginPage from '@/screens/auth/LoginPage.vue';
-import OnboardingPage from '@/screens/auth/OnboardingPage.vue';
-import TabsPage from './TabsPage.vue';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -21,25 +18,34 @@ function toLoginWith(flag: 'openModalActivateAccount' | 'openModalUserConfirmati
 
 const auth = { requiresAuth: true } as const;
 
+/** The tab frame and the cards tab: what a kept sign-in opens on. */
+export const loadTabFrame = () => import('./TabsPage.vue');
+export const loadCardsTab = () => import('@/screens/cards/CardsPage.vue');
+
 /**
- * The route table; paths are also the targets of the links that open the app. The welcome slides belong to the
- * start-up code, which hands them over.
+ * The route table; paths are also the targets of the links that open the app. Only the sign-in screen is in the
+ * start-up code; the welcome slides belong to the start-up layer, which hands over their loader.
  */
-export const createRoutes = ({ welcome }: { welcome: Component }): RouteRecordRaw[] => [
+export const createRoutes = ({ welcome }: { welcome: () => Promise<RouteComponent> }): RouteRecordRaw[] => [
   { path: '/', redirect: '/tabs/cards' },
   { path: '/welcome', name: 'welcome', component: welcome },
   { path: '/activate', name: 'activate', redirect: toLoginWith('openModalActivateAccount') },
   { path: '/onboarding/:token', redirect: '/activate' },
-  { path: '/onboarding', name: 'onboarding', component: OnboardingPage, meta: auth },
+  {
+    path: '/onboarding',
+    name: 'onboarding',
+    component: () => import('@/screens/auth/OnboardingPage.vue'),
+    meta: auth,
+  },
   { path: '/user-confirmation', name: 'userConfirmation', redirect: toLoginWith('openModalUserConfirmation') },
   { path: '/login', name: 'login', component: LoginPage },
   {
     path: '/tabs/',
-    component: TabsPage,
+    component: loadTabFrame,
     meta: auth,
     children: [
       { path: '', redirect: '/tabs/cards' },
-      { path: 'cards', name: 'cards', component: () => import('@/screens/cards/CardsPage.vue'), meta: auth },
+      { path: 'cards', name: 'cards', component: loadCardsTab, meta: auth },
       {
         path: 'history',
         name: 'history',

@@ -18,7 +18,7 @@ function screenPaths(routes: RouteRecordRaw[], prefix = ''): string[] {
 describe('the accessibility statement', () => {
   it('lists every screen of the route table', async () => {
     const { createRoutes } = await import('@/navigation/routes');
-    const paths = screenPaths(createRoutes({ welcome: {} }));
+    const paths = screenPaths(createRoutes({ welcome: () => Promise.resolve({}) }));
     expect(paths.length).toBeGreaterThan(25);
     expect(paths.filter((path) => !screenOf(path))).toEqual([]);
   });
