@@ -1,5 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
+// The local stack runs in the test workers: its calendar (the backend's today) is the test browser's, so that a
+// run near midnight in Paris finds the same day on both sides.
+process.env.TZ = 'Europe/Paris';
+
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const launchOptions = {
   executablePath,
