@@ -88,7 +88,8 @@ async function launch(): Promise<{ port: number; process: ChildProcess; profile:
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // Its own process group, so that its helper processes go with it.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const port = await new Promise<number>((resolve, reject) => {
     let text = '';
@@ -131,7 +132,8 @@ type TraceEvent = { name: string; ph: string; dur?: number; ts: number; args?: {
 
 /** Milliseconds from navigation start until the probe's selector shows, in a fresh profile. */
 async function measure(port: number, rate: number, { url, selector, prepare }: Measure, trace = false) {
-  const browser = await CDP({ port });
+  const { webSocketDebuggerUrl } = await CDP.Version({ port });
+  const browser = await CDP({ target: webSocketDebuggerUrl });
   const { browserContextId } = await browser.Target.createBrowserContext({ disposeOnDetach: true });
   const { targetId } = await browser.Target.createTarget({ url: 'about:blank', browserContextId });
   const page = await CDP({ port, target: targetId });
@@ -145,6 +147,7 @@ async function measure(port: number, rate: number, { url, selector, prepare }: M
     await page.Emulation.setUserAgentOverride({ userAgent: PHONE.userAgent, platform: 'Linux armv8l' });
     await page.Emulation.setTouchEmulationEnabled({ enabled: true, maxTouchPoints: 5 });
     await page.Emulation.setCPUThrottlingRate({ rate });
+    await page.Page.enable();
     await page.Page.addScriptToEvaluateOnNewDocument({ source: `${prepare ?? ''}\n${probe(selector)}` });
 
     const events: TraceEvent[] = [];
@@ -159,7 +162,13 @@ async function measure(port: number, rate: number, { url, selector, prepare }: M
     const deadline = Date.now() + 30_000;
     let shownAt: number | null = null;
     while (shownAt === null) {
-      if (Date.now() > deadline) throw new Error(`${selector} never showed at ${url}`);
+      if (Date.now() > deadline) {
+        const { result: page_ } = await page.Runtime.evaluate({
+          expression: 'location.href + " " + document.body?.innerHTML.slice(0, 300)',
+          returnByValue: true,
+        });
+        throw new Error(`${selector} never showed at ${url}: ${String(page_.value)}`);
+      }
       await new Promise((resolve) => setTimeout(resolve, 50));
       const { result } = await page.Runtime.evaluate({ expression: 'window.__shownAt ?? null', returnByValue: true });
       shownAt = (result.value as number | null) ?? null;
@@ -281,8 +290,11 @@ try {
     }
   }
 } finally {
-  chromium.process.kill();
-  rmSync(chromium.profile, { recursive: true, force: true });
+  const exited = new Promise((resolve) => chromium.process.once('exit', resolve));
+  process.kill(-chromium.process.pid!, 'SIGTERM');
+  await exited;
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  rmSync(chromium.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   app.close();
   anchor?.close();
 }

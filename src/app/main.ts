@@ -15,7 +15,7 @@ import '@/ui/theme.css';
 
 import { api } from '@/api';
 import { registerAuth, useAuthStore } from '@/api/auth';
-import { i18n } from '@/messages';
+import { messagesReady, setMessagesInstaller } from '@/messages/ready';
 import { installGuard } from '@/navigation/guard';
 import { createRoutes, loadCardsTab, loadTabFrame } from '@/navigation/routes';
 import { STATE_KEY } from '@/store/persistence';
@@ -47,14 +47,26 @@ function opensOnSavedCards(): boolean {
     return false;
   }
 }
-if (opensOnSavedCards()) {
-  loadTabFrame().catch(() => undefined);
-  loadCardsTab().catch(() => undefined);
-}
 installGuard(router, () => useAuthStore(store), api);
 connectSession(api, router);
 
 const app = createApp(App);
+// The catalogue is not needed to draw the sign-in form: it loads after it, and every other screen waits for it.
+setMessagesInstaller(() =>
+  import('@/messages').then(({ i18n }) => {
+    app.use(i18n).use(translateErrorPlugin(i18n));
+    return i18n;
+  }),
+);
+router.beforeEach(async (to) => {
+  if (to.name !== 'login') await messagesReady();
+});
+if (opensOnSavedCards()) {
+  void messagesReady();
+  loadTabFrame().catch(() => undefined);
+  loadCardsTab().catch(() => undefined);
+}
+
 messenger.prepare();
 
 ScreenOrientation.lock({ orientation: 'portrait' }).catch((error: unknown) =>
@@ -76,14 +88,13 @@ app
   .use(store)
   .use(deepLinks(router))
   .use(sharedPlugin(api))
-  .use(i18n)
-  .directive('tooltip', tooltip)
-  .use(translateErrorPlugin(i18n));
+  .directive('tooltip', tooltip);
 
 if (__LOCAL_STACK__) void import('@/app/localStack').then(({ exposeForTests }) => exposeForTests(store, router));
 
 void router.isReady().then(() => {
   app.mount('#app');
+  requestAnimationFrame(() => setTimeout(() => void messagesReady()));
   // Error reporting starts once the first screen is drawn: it must not delay it.
   startErrorReporting(app, router);
 });
