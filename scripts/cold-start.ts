@@ -173,12 +173,18 @@ async function measure(port: number, rate: number, { url, selector, prepare }: M
       const { result } = await page.Runtime.evaluate({ expression: 'window.__shownAt ?? null', returnByValue: true });
       shownAt = (result.value as number | null) ?? null;
     }
+    let loads = '';
     if (trace) {
+      const { result } = await page.Runtime.evaluate({
+        expression: `performance.getEntriesByType('resource').filter((e) => e.startTime < window.__shownAt).map((e) => Math.round(e.startTime).toString().padStart(5) + ' → ' + Math.round(e.responseEnd).toString().padStart(5) + ' ms  ' + e.name.replace(location.origin, '')).join('\\n')`,
+        returnByValue: true,
+      });
+      loads = String(result.value);
       const complete = new Promise<void>((resolve) => page.Tracing.tracingComplete(() => resolve()));
       await page.Tracing.end();
       await complete;
     }
-    return { elapsed: shownAt, events };
+    return { elapsed: shownAt, events, loads };
   } finally {
     await page.close();
     await browser.Target.closeTarget({ targetId }).catch(() => undefined);
@@ -263,9 +269,10 @@ const starter: Measure | null = anchor ? { url: `${anchor.url}/`, selector: 'ion
 try {
   if (TRACE) {
     for (const [name, measured] of Object.entries(probes)) {
-      const { elapsed, events } = await measure(chromium.port, 1, measured, true);
+      const { elapsed, events, loads } = await measure(chromium.port, 1, measured, true);
       console.log(`\n${name}, CPU ×1: ${Math.round(elapsed)} ms`);
       console.log(rankedCosts(events));
+      console.log(`  files, from request to arrival:\n${loads.replace(/^/gm, '    ')}`);
     }
   } else {
     for (const rate of RATES) {

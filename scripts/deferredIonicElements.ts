@@ -50,7 +50,11 @@ export function importedElements(code: string): string[] {
   return [...tags].sort();
 }
 
+/** How long after the page's load event the elements are preloaded. */
+const PRELOAD_DELAY_MS = 2500;
+
 const LOADER_CODE = `
+const PRELOAD_DELAY_MS = ${PRELOAD_DELAY_MS};
 const waiting = [];
 let state = 'idle';
 // Asks made while Ionic's package evaluates are its module-level definitions: those wait for the idle preload.
@@ -69,7 +73,10 @@ export function defer(load) {
   waiting.push(load);
   if (state === 'scheduled') return;
   state = 'scheduled';
-  const whenIdle = () => (window.requestIdleCallback ? requestIdleCallback(run, { timeout: 1500 }) : setTimeout(run, 200));
+  // Well after the first screen: an idle moment while that screen waits for its own files is no time to load
+  // every other element.
+  const whenIdle = () =>
+    setTimeout(() => (window.requestIdleCallback ? requestIdleCallback(run, { timeout: 3000 }) : run()), PRELOAD_DELAY_MS);
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
 }`;

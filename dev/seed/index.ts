@@ -123,7 +123,7 @@ export const buildSeed: SeedBuilder = (now) => {
     expenseRequests: [...expenseRequests(at), ...extraExpenseRequests(at)],
     allowances: [...allowances(at), ...claimedAllowances(at)],
     creditCards: creditCards(at),
-    notifications: notifications(at),
+    notifications: notifications(at, now),
     pendingChanges: pendingChanges(at),
     partners: partners(),
     groupRules: groupRules(),

@@ -233,12 +233,18 @@ const NATHAN: Line[] = [
   ],
 ];
 
-export function notifications(at: SeedClock): SeedNotification[] {
+/**
+ * The notifications as of `now`. A line of today whose time has not come yet (a seed built early in the morning)
+ * arrived a few minutes ago instead, in the order of the table: nothing is dated after `now`.
+ */
+export function notifications(at: SeedClock, now: Date): SeedNotification[] {
   let serial = 0;
   const build = (owner: AccountKey, lines: Line[]): SeedNotification[] =>
-    lines.map(([days, time, kind, data, unread]) => {
+    lines.map(([days, time, kind, data, unread], index) => {
       serial += 1;
-      const created_at = at(days, time);
+      const planned = at(days, time);
+      const latest = now.getTime() - (index + 1) * 60_000;
+      const created_at = Date.parse(planned) > latest ? new Date(latest).toISOString() : planned;
       return {
         owner,
         notification: {
