@@ -163,11 +163,11 @@ async function measure(port: number, rate: number, { url, selector, prepare }: M
     let shownAt: number | null = null;
     while (shownAt === null) {
       if (Date.now() > deadline) {
-        const { result: page_ } = await page.Runtime.evaluate({
+        const { result: onScreen } = await page.Runtime.evaluate({
           expression: 'location.href + " " + document.body?.innerHTML.slice(0, 300)',
           returnByValue: true,
         });
-        throw new Error(`${selector} never showed at ${url}: ${String(page_.value)}`);
+        throw new Error(`${selector} never showed at ${url}: ${String(onScreen.value)}`);
       }
       await new Promise((resolve) => setTimeout(resolve, 50));
       const { result } = await page.Runtime.evaluate({ expression: 'window.__shownAt ?? null', returnByValue: true });

@@ -4,8 +4,8 @@
  * app's own modules that import its component from '@ionic/vue' (a definition is added at the top of each such
  * module), so its code travels in the chunk of the screens that draw it and is defined before they render. The
  * package's own definitions become light stubs: an overlay element that only a controller creates (alert, action
- * sheet, loading...) loads on the controller's first use, and every element is preloaded once the first screen is
- * up and the browser is idle. The toast is defined with the modules that use its controller, so that the network's
+ * sheet, loading...) loads on the controller's first use, and every element is preloaded when the browser is idle,
+ * well after the first screen. The toast is defined with the modules that use its controller, so that the network's
  * toasts show without loading anything.
  */
 import { existsSync } from 'node:fs';

@@ -5,7 +5,7 @@
  * settings write it, and splash pictures no longer listed in the iOS catalogue are removed.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { node22 } from './node22';
 import { ROOT } from './productionBuild';
@@ -52,8 +52,6 @@ for (const folder of IOS_CATALOGUES) {
       .filter(Boolean),
   );
   for (const name of readdirSync(folder)) {
-    if (name.endsWith('.png') && !listed.has(name) && existsSync(path.join(folder, name))) {
-      rmSync(path.join(folder, name));
-    }
+    if (name.endsWith('.png') && !listed.has(name)) rmSync(path.join(folder, name));
   }
 }

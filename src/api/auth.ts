@@ -126,17 +126,29 @@ async function secureTokenStorage(): Promise<TokenStorage> {
 
 let pool: AuthConfig | undefined;
 let tokens: TokenStorage = tabTokenStorage;
-let library: Promise<typeof import('./identityProvider')> | undefined;
+type IdentityLibrary = typeof import('./identityProvider');
+let library: Promise<IdentityLibrary> | undefined;
 
-/** The identity library, loaded and pointed at the user pool on first use. */
-function identity(): Promise<typeof import('./identityProvider')> {
+/** The identity library, loaded and pointed at the user pool on first use; a failed load is tried again next time. */
+function identity(): Promise<IdentityLibrary> {
   if (!pool) return Promise.reject(new Error('The identity provider is not configured'));
   const config = pool;
-  library ??= import('./identityProvider').then((module) => {
-    module.connect(config, tokens);
-    return module;
-  });
+  library ??= import('./identityProvider').then(
+    (module) => {
+      module.connect(config, tokens);
+      return module;
+    },
+    (error: unknown) => {
+      library = undefined;
+      throw error;
+    },
+  );
   return library;
+}
+
+/** A call of the identity library, its failure as an `AuthFailure`. */
+function viaLibrary<T>(call: (identityLibrary: IdentityLibrary) => Promise<T>): Promise<T> {
+  return provider(async () => call(await identity()));
 }
 
 /** Loads the identity library in the background, so that signing in does not wait for it. */
@@ -161,7 +173,7 @@ async function currentSession(): Promise<AuthToken | null> {
   const stored = await readStoredSession(tokens, pool.ClientId);
   if (stored.kind === 'valid') return stored.token;
   if (stored.kind === 'none') return null;
-  const session = await provider(async () => (await identity()).fetchAuthSession());
+  const session = await viaLibrary((identityLibrary) => identityLibrary.fetchAuthSession());
   const token = session.tokens?.accessToken;
   return token ? { jwtToken: token.toString(), payload: token.payload as Record<string, unknown> } : null;
 }
@@ -215,11 +227,12 @@ export const useAuthStore = defineStore('auth', {
 
     /** A new access token after the backend refused the current one; null when the provider refuses to renew. */
     async renewToken(): Promise<string | null> {
-      const session = await provider(async () => (await identity()).fetchAuthSession({ forceRefresh: true }));
+      const session = await viaLibrary((identityLibrary) => identityLibrary.fetchAuthSession({ forceRefresh: true }));
       return session.tokens?.accessToken?.toString() ?? null;
     },
 
     async login({ username, password }: { username: string; password: string }): Promise<{ status: SignInStatus }> {
+      // The first attempt's raw failure tells an earlier sign-in or an unknown account apart.
       const attempt = async () => (await identity()).signIn({ username: username.trim(), password });
       let output: SignInOutput;
       try {
@@ -228,7 +241,7 @@ export const useAuthStore = defineStore('auth', {
         const failure = toFailure(error);
         if (failure.code === 'UserAlreadyAuthenticatedException') {
           // A sign-in left over from before: leave it and sign in as asked.
-          await provider(async () => (await identity()).signOut());
+          await viaLibrary((identityLibrary) => identityLibrary.signOut());
           output = await provider(attempt);
         } else if (failure.code === 'UserNotFoundException') {
           // No account for this e-mail: it may be an invitation not activated yet.
@@ -243,8 +256,8 @@ export const useAuthStore = defineStore('auth', {
     },
 
     async sendMFACode({ verificationCode }: { verificationCode: string }): Promise<{ status: SignInStatus }> {
-      const output = await provider(async () =>
-        (await identity()).confirmSignIn({ challengeResponse: verificationCode }),
+      const output = await viaLibrary((identityLibrary) =>
+        identityLibrary.confirmSignIn({ challengeResponse: verificationCode }),
       );
       const status = statusOf(output);
       if (status === 'signed_in') await this.loadAttributes();
@@ -252,7 +265,9 @@ export const useAuthStore = defineStore('auth', {
     },
 
     async forceChangePassword({ password }: { password: string }): Promise<{ status: SignInStatus }> {
-      const output = await provider(async () => (await identity()).confirmSignIn({ challengeResponse: password }));
+      const output = await viaLibrary((identityLibrary) =>
+        identityLibrary.confirmSignIn({ challengeResponse: password }),
+      );
       const status = statusOf(output);
       if (status === 'signed_in') await this.loadAttributes();
       return { status };
@@ -267,8 +282,8 @@ export const useAuthStore = defineStore('auth', {
       password: string;
       attributes: { email: string };
     }): Promise<{ status: SignInStatus }> {
-      const output = await provider(async () =>
-        (await identity()).signUp({
+      const output = await viaLibrary((identityLibrary) =>
+        identityLibrary.signUp({
           username: username.trim(),
           password,
           options: { userAttributes: { email: attributes.email.trim() } },
@@ -278,17 +293,17 @@ export const useAuthStore = defineStore('auth', {
     },
 
     async confirmRegistration({ username, code }: { username: string; code: string }): Promise<void> {
-      await provider(async () =>
-        (await identity()).confirmSignUp({ username: username.trim(), confirmationCode: code }),
+      await viaLibrary((identityLibrary) =>
+        identityLibrary.confirmSignUp({ username: username.trim(), confirmationCode: code }),
       );
     },
 
     async resendConfirmationCode({ username }: { username: string }): Promise<void> {
-      await provider(async () => (await identity()).resendSignUpCode({ username: username.trim() }));
+      await viaLibrary((identityLibrary) => identityLibrary.resendSignUpCode({ username: username.trim() }));
     },
 
     async forgotPassword({ username }: { username: string }): Promise<void> {
-      await provider(async () => (await identity()).resetPassword({ username: username.trim() }));
+      await viaLibrary((identityLibrary) => identityLibrary.resetPassword({ username: username.trim() }));
     },
 
     async confirmPassword({
@@ -300,22 +315,22 @@ export const useAuthStore = defineStore('auth', {
       newPassword: string;
       username: string;
     }): Promise<void> {
-      await provider(async () =>
-        (await identity()).confirmResetPassword({ username: username.trim(), confirmationCode: code, newPassword }),
+      await viaLibrary((identityLibrary) =>
+        identityLibrary.confirmResetPassword({ username: username.trim(), confirmationCode: code, newPassword }),
       );
     },
 
     async changePassword({ oldPassword, newPassword }: { oldPassword: string; newPassword: string }): Promise<void> {
-      await provider(async () => (await identity()).updatePassword({ oldPassword, newPassword }));
+      await viaLibrary((identityLibrary) => identityLibrary.updatePassword({ oldPassword, newPassword }));
     },
 
     async logout(): Promise<void> {
-      await provider(async () => (await identity()).signOut());
+      await viaLibrary((identityLibrary) => identityLibrary.signOut());
       this.SET_ATTRIBUTES([]);
     },
 
     async getUserData(): Promise<UserData> {
-      const preference = await provider(async () => (await identity()).fetchMFAPreference());
+      const preference = await viaLibrary((identityLibrary) => identityLibrary.fetchMFAPreference());
       const enabled = preference.enabled ?? [];
       return {
         PreferredMfaSetting: preference.preferred === 'SMS' || enabled.includes('SMS') ? 'SMS_MFA' : 'NOMFA',
@@ -324,7 +339,9 @@ export const useAuthStore = defineStore('auth', {
     },
 
     async setUserMfaPreference({ enabled }: { enabled: boolean }): Promise<void> {
-      await provider(async () => (await identity()).updateMFAPreference({ sms: enabled ? 'PREFERRED' : 'DISABLED' }));
+      await viaLibrary((identityLibrary) =>
+        identityLibrary.updateMFAPreference({ sms: enabled ? 'PREFERRED' : 'DISABLED' }),
+      );
     },
 
     /** Reads the signed-in user's attributes ("phone_number" among them) for `getUserAttributes`. */

@@ -18,8 +18,8 @@ import { registerAuth, useAuthStore } from '@/api/auth';
 import { messagesReady, setMessagesInstaller } from '@/messages/ready';
 import { installGuard } from '@/navigation/guard';
 import { createRoutes, loadCardsTab, loadTabFrame } from '@/navigation/routes';
-import { STATE_KEY } from '@/store/persistence';
 import { createAppStore } from '@/store';
+import { useCardsStore } from '@/store/cards';
 import { watchNetworkStatus } from '@/ui/networkStatus';
 import App from './App.vue';
 import { deepLinks } from './deepLinks';
@@ -37,16 +37,6 @@ const router = createRouter({
   routes: createRoutes({ welcome: () => import('./WelcomePage.vue') }),
 });
 
-/** A kept sign-in with saved cards opens on the cards tab: its code loads alongside the first sign-in check. */
-function opensOnSavedCards(): boolean {
-  if (location.pathname !== '/' && !location.pathname.startsWith('/tabs/cards')) return false;
-  try {
-    const saved = JSON.parse(localStorage.getItem(STATE_KEY) ?? 'null') as { cards?: { cards?: unknown } } | null;
-    return Array.isArray(saved?.cards?.cards) && saved.cards.cards.length > 0;
-  } catch {
-    return false;
-  }
-}
 installGuard(router, () => useAuthStore(store), api);
 connectSession(api, router);
 
@@ -61,12 +51,6 @@ setMessagesInstaller(() =>
 router.beforeEach(async (to) => {
   if (to.name !== 'login') await messagesReady();
 });
-if (opensOnSavedCards()) {
-  void messagesReady();
-  loadTabFrame().catch(() => undefined);
-  loadCardsTab().catch(() => undefined);
-}
-
 messenger.prepare();
 
 ScreenOrientation.lock({ orientation: 'portrait' }).catch((error: unknown) =>
@@ -89,6 +73,14 @@ app
   .use(deepLinks(router))
   .use(sharedPlugin(api))
   .directive('tooltip', tooltip);
+
+// A kept sign-in with saved cards opens on the cards tab: its code loads alongside the first sign-in check.
+const opensOnCards = location.pathname === '/' || location.pathname.startsWith('/tabs/cards');
+if (opensOnCards && useCardsStore(store).getHasCards) {
+  void messagesReady();
+  loadTabFrame().catch(() => undefined);
+  loadCardsTab().catch(() => undefined);
+}
 
 if (__LOCAL_STACK__) void import('@/app/localStack').then(({ exposeForTests }) => exposeForTests(store, router));
 

@@ -11,9 +11,12 @@ export function setMessagesInstaller(installer: () => Promise<I18n>) {
   install = installer;
 }
 
-/** The catalogue, installed in the app; loaded now if it was not yet. */
+/** The catalogue, installed in the app; loaded now if it was not yet. A failed load is tried again next time. */
 export function messagesReady(): Promise<I18n> {
   if (!install) return Promise.reject(new Error('No catalogue installer'));
-  installing ??= install();
+  installing ??= install().catch((error: unknown) => {
+    installing = undefined;
+    throw error;
+  });
   return installing;
 }
