@@ -6,6 +6,7 @@ import { deferredIonicElements, elementsWithTheirScreens, iconModules } from './
 import { contentSecurityPolicy, messengerScript } from './scripts/hostPage.ts';
 import { versionDefines } from './scripts/appVersion.ts';
 import { linkAssociationFiles } from './scripts/linkAssociation.ts';
+import { restartPreload } from './scripts/restartPreload.ts';
 
 /**
  * The stand-ins of native plug-ins and outside SDKs, and the test hooks, are built in only where the local stack
@@ -46,6 +47,7 @@ export default defineConfig(({ command, mode }) => {
       hostPage,
       deferredIonicElements(),
       linkAssociationFiles(env),
+      restartPreload(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

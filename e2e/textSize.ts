@@ -17,7 +17,8 @@ export interface ClippedText {
 
 /**
  * The texts of the screen in view that do not show whole: cut by a box that hides what overflows it, shortened
- * with an ellipsis, or out of the screen's width. Slides of a carousel other than the one in view are left out.
+ * with an ellipsis, or out of the screen's width. Slides of a carousel other than the one in view, and what a row
+ * that scrolls sideways does not hold whole in its view, are left out.
  */
 export async function clippedTexts(page: Page): Promise<ClippedText[]> {
   await page.evaluate(transitionsOver);
@@ -49,6 +50,11 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
       // Texts for screen readers only are drawn in a box of one pixel.
       if (box.width === 0 || box.height === 0 || element.getBoundingClientRect().width <= 1) continue;
       const label = (text.textContent ?? '').trim().slice(0, 60);
+      let row: Element | null = element;
+      while (row && !['auto', 'scroll'].includes(getComputedStyle(row).overflowX)) row = parentOf(row);
+      const rowBox = row?.getBoundingClientRect();
+      // Scrolled partly or wholly out of the row's view: it comes into view by scrolling the row.
+      if (rowBox && (box.left < rowBox.left - 1 || box.right > rowBox.right + 1)) continue;
       if (box.left < -1 || box.right > width + 1) {
         findings.push({ text: label, why: `out of the screen (${Math.round(box.left)}–${Math.round(box.right)})` });
         continue;

@@ -11,13 +11,15 @@
  *   restart      a signed-in user's tokens and saved state, to the first card drawn from it.
  *
  *   npm run bench:startup [-- --runs 7] [-- --rates 1,4] [-- --anchor ../shared/perf-anchor]
- *   npm run bench:startup -- --trace      where the time of one run of each probe goes, ranked
+ *   npm run bench:startup -- --trace      where the time of one run of each probe goes, ranked: by trace event, by
+ *                                         script, by library (sampled, named through the build's source maps)
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import CDP from 'chrome-remote-interface';
+import { SourceMapConsumer } from 'source-map-js';
 import { preview } from 'vite';
 import { exampleSettings, productionBuild, ROOT } from './productionBuild';
 
@@ -107,7 +109,7 @@ async function launch(): Promise<{ port: number; process: ChildProcess; profile:
 const probe = (selector: string) => `
 (() => {
   const target = ${JSON.stringify(selector)};
-  const check = () => {
+  const benchmarkProbe = () => {
     const element = document.querySelector(target);
     if (element && !document.querySelector('.page-loader')) {
       const box = element.getBoundingClientRect();
@@ -116,9 +118,9 @@ const probe = (selector: string) => `
         return;
       }
     }
-    requestAnimationFrame(check);
+    requestAnimationFrame(benchmarkProbe);
   };
-  requestAnimationFrame(check);
+  requestAnimationFrame(benchmarkProbe);
 })();`;
 
 interface Measure {
@@ -128,7 +130,19 @@ interface Measure {
   prepare?: string;
 }
 
-type TraceEvent = { name: string; ph: string; dur?: number; ts: number; args?: { data?: { url?: string } } };
+type CallFrame = { url: string; lineNumber: number; columnNumber: number; functionName: string };
+type ProfileData = {
+  cpuProfile?: { nodes?: { id: number; callFrame: CallFrame }[]; samples?: number[] };
+  timeDeltas?: number[];
+  startTime?: number;
+};
+type TraceEvent = {
+  name: string;
+  ph: string;
+  dur?: number;
+  ts: number;
+  args?: { data?: { url?: string } & ProfileData };
+};
 
 /** Milliseconds from navigation start until the probe's selector shows, in a fresh profile. */
 async function measure(port: number, rate: number, { url, selector, prepare }: Measure, trace = false) {
@@ -154,7 +168,17 @@ async function measure(port: number, rate: number, { url, selector, prepare }: M
     if (trace) {
       page.Tracing.dataCollected(({ value }) => void events.push(...(value as TraceEvent[])));
       await page.Tracing.start({
-        traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'v8.execute', 'blink', 'loading'] },
+        traceConfig: {
+          // The sampling profiler names the functions behind the scripts' time.
+          includedCategories: [
+            'devtools.timeline',
+            'v8',
+            'v8.execute',
+            'blink',
+            'loading',
+            'disabled-by-default-v8.cpu_profiler',
+          ],
+        },
         transferMode: 'ReportEvents',
       });
     }
@@ -244,7 +268,58 @@ function rankedCosts(events: TraceEvent[]) {
   return `  phases (nested events overlap):\n${top(phases, 14)}\n  scripts:\n${top(scripts, 10)}`;
 }
 
-const appDir = await productionBuild('dist-size');
+/**
+ * Sampled self time up to the probe's moment, by library: the package of each sampled function (through the
+ * build's source maps), the app's own code by folder, the browser's own work by name; "(benchmarkProbe)" is the
+ * probe's check, with the style and layout it forces on each frame until the element shows.
+ */
+function libraryCosts(events: TraceEvent[], shownAt: number, distDir: string) {
+  const start = events.find((event) => event.name === 'ResourceSendRequest')?.ts ?? 0;
+  const frames = new Map<number, CallFrame>();
+  const samples: { node: number; at: number }[] = [];
+  let clock = 0;
+  for (const event of events) {
+    const data = event.args?.data;
+    if (event.name === 'Profile' && data?.startTime !== undefined) clock = data.startTime;
+    if (event.name !== 'ProfileChunk' || !data) continue;
+    for (const node of data.cpuProfile?.nodes ?? []) frames.set(node.id, node.callFrame);
+    const deltas = data.timeDeltas ?? [];
+    (data.cpuProfile?.samples ?? []).forEach((node, index) => {
+      clock += deltas[index] ?? 0;
+      samples.push({ node, at: clock });
+    });
+  }
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const library = ({ url, lineNumber, columnNumber, functionName }: CallFrame) => {
+    if (!url) return `(${functionName || 'browser'})`;
+    const file = url.replace(/^https?:\/\/[^/]+\//, '');
+    const mapFile = path.join(distDir, `${file}.map`);
+    if (!maps.has(mapFile)) {
+      maps.set(mapFile, existsSync(mapFile) ? new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8'))) : null);
+    }
+    const source = maps.get(mapFile)?.originalPositionFor({ line: lineNumber + 1, column: columnNumber }).source;
+    if (!source) return `${file} (module code)`;
+    const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    if (inPackage) return inPackage[1]!;
+    return `app: ${/src\/([^/]+(?:\/[^/.]+(?=\/))?)/.exec(source)?.[1] ?? source}`;
+  };
+  const costs = new Map<string, number>();
+  for (let index = 0; index < samples.length - 1; index++) {
+    const { node, at } = samples[index]!;
+    if ((at - start) / 1000 > shownAt) break;
+    const frame = frames.get(node);
+    if (!frame || frame.functionName === '(idle)') continue;
+    const name = library(frame);
+    costs.set(name, (costs.get(name) ?? 0) + (samples[index + 1]!.at - at) / 1000);
+  }
+  return [...costs]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 16)
+    .map(([name, ms]) => `    ${ms.toFixed(1).padStart(7)} ms  ${name}`)
+    .join('\n');
+}
+
+const appDir = await productionBuild('dist-size', { sourcemap: TRACE });
 const anchorDir = buildAnchor();
 const app = await serve(ROOT, appDir);
 const anchor = anchorDir ? await serve(anchorDir, 'dist') : null;
@@ -272,6 +347,7 @@ try {
       const { elapsed, events, loads } = await measure(chromium.port, 1, measured, true);
       console.log(`\n${name}, CPU ×1: ${Math.round(elapsed)} ms`);
       console.log(rankedCosts(events));
+      console.log(`  by library, sampled (the profiler slows the page):\n${libraryCosts(events, elapsed, appDir)}`);
       console.log(`  files, from request to arrival:\n${loads.replace(/^/gm, '    ')}`);
     }
   } else {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { storeBuildRefusals } from '../src/platform/settingNames';
 import { exampleSettings } from './productionBuild';
 import { contentSecurityPolicy } from './hostPage';
+import { RESTART_PRELOAD_HASH } from './restartPreload';
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -24,6 +25,7 @@ describe('host page policy of a store build', () => {
     expect(policy['script-src']).toEqual([
       "'self'",
       expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/),
+      RESTART_PRELOAD_HASH,
       'https://js.stripe.com',
       'https://static.zdassets.com',
     ]);

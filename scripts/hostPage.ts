@@ -4,6 +4,7 @@
  * and error reporting.
  */
 import { createHash } from 'node:crypto';
+import { RESTART_PRELOAD_HASH } from './restartPreload.ts';
 
 type Env = Record<string, string | undefined>;
 
@@ -65,7 +66,7 @@ export function contentSecurityPolicy(env: Env, { devServer }: { devServer: bool
 
   const directives: Record<string, string> = {
     'default-src': "'self'",
-    'script-src': list("'self'", LOADER_WATCH_HASH, issuerScripts, messengerScripts),
+    'script-src': list("'self'", LOADER_WATCH_HASH, RESTART_PRELOAD_HASH, issuerScripts, messengerScripts),
     'style-src': list("'self'", "'unsafe-inline'", messenger),
     'img-src': list("'self'", 'data:', 'blob:', messenger),
     'font-src': list("'self'", 'data:'),

@@ -17,13 +17,14 @@ export function exampleSettings(): Record<string, string> {
   return settings;
 }
 
-export async function productionBuild(outDir: string) {
+/** `sourcemap` for the benchmark's trace, which names the library behind each sampled function. */
+export async function productionBuild(outDir: string, { sourcemap = false } = {}) {
   Object.assign(process.env, exampleSettings());
   await build({
     root: ROOT,
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, manifest: true },
+    build: { outDir, emptyOutDir: true, manifest: true, sourcemap },
   });
   return path.join(ROOT, outDir);
 }

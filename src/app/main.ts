@@ -41,7 +41,8 @@ installGuard(router, () => useAuthStore(store), api);
 connectSession(api, router);
 
 const app = createApp(App);
-// The catalogue is not needed to draw the sign-in form: it loads after it, and every other screen waits for it.
+// The catalogue is not needed to draw the sign-in form or the cards tab: it loads after them, every other screen
+// and every sheet wait for it.
 setMessagesInstaller(() =>
   import('@/messages').then(({ i18n }) => {
     app.use(i18n).use(translateErrorPlugin(i18n));
@@ -49,7 +50,7 @@ setMessagesInstaller(() =>
   }),
 );
 router.beforeEach(async (to) => {
-  if (to.name !== 'login') await messagesReady();
+  if (!to.meta.drawnWithoutMessages) await messagesReady();
 });
 messenger.prepare();
 

@@ -5,6 +5,8 @@ declare module 'vue-router' {
   interface RouteMeta {
     /** The route shows only after the sign-in guard has found a valid sign-in. */
     requiresAuth?: boolean;
+    /** The screen is drawn without the message catalogue: going to it does not wait for the catalogue. */
+    drawnWithoutMessages?: boolean;
   }
 }
 
@@ -38,14 +40,14 @@ export const createRoutes = ({ welcome }: { welcome: () => Promise<RouteComponen
     meta: auth,
   },
   { path: '/user-confirmation', name: 'userConfirmation', redirect: toLoginWith('openModalUserConfirmation') },
-  { path: '/login', name: 'login', component: LoginPage },
+  { path: '/login', name: 'login', component: LoginPage, meta: { drawnWithoutMessages: true } },
   {
     path: '/tabs/',
     component: loadTabFrame,
     meta: auth,
     children: [
       { path: '', redirect: '/tabs/cards' },
-      { path: 'cards', name: 'cards', component: loadCardsTab, meta: auth },
+      { path: 'cards', name: 'cards', component: loadCardsTab, meta: { ...auth, drawnWithoutMessages: true } },
       {
         path: 'history',
         name: 'history',

@@ -10,8 +10,9 @@ export const LOAD_TIMES_KEY = 'loadedAt';
 
 function read(): Partial<Record<LoadArea, string>> {
   try {
+    const saved = localStorage.getItem(LOAD_TIMES_KEY);
     // A screen shows nothing for a value that is not a date.
-    return JSON.parse(localStorage.getItem(LOAD_TIMES_KEY) ?? '') as Partial<Record<LoadArea, string>>;
+    return saved ? (JSON.parse(saved) as Partial<Record<LoadArea, string>>) : {};
   } catch {
     return {};
   }

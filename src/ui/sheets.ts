@@ -1,6 +1,7 @@
 import { focusedControl, returnFocusOnDismiss } from './overlays';
 import { modalController } from '@ionic/vue';
 import type { Component } from 'vue';
+import { messagesReady } from '@/messages/ready';
 
 export interface SheetOptions {
   /** Stops of the bottom sheet, 0 being closed. */
@@ -33,6 +34,8 @@ export async function openSheet<Result = unknown>(
   { breakpoints = [0, 1], initialBreakpoint = 1, fullPage = false }: SheetOptions = {},
 ): Promise<Result | undefined> {
   const opener = focusedControl();
+  // A sheet may be opened from a screen drawn before the catalogue was there.
+  await messagesReady();
   const sheet = await modalController.create({
     // Ionic takes any Vue component here; its type only names custom elements.
     component: component as never,

@@ -21,4 +21,12 @@ describe('amounts in euros', () => {
   it.each([null, undefined, '', 'abc'])('writes nothing for %s', (amount) => {
     expect(formatAmount(amount)).toBe('');
   });
+
+  it.each([0, 5, 99, 100, 999.99, 1000, 12345.67, 999999.99, 1234567.8, 987654321.01, -0.5, -1000, -1234567.89])(
+    'writes %s as Intl does for fr-FR',
+    (amount) => {
+      const intl = new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'EUR' });
+      expect(formatAmount(amount)).toBe(intl.format(amount));
+    },
+  );
 });

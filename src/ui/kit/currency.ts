@@ -1,7 +1,20 @@
 /** Amounts in euros, as the French interface writes them: "1 234,50 €", "-12,00 €", "+5,00 €". */
-import { fromCents, toCents } from '@/api/money';
+import { toCents } from '@/api/money';
 
-const EUROS = new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'EUR' });
+/**
+ * Written by hand as Intl writes them for fr-FR (a narrow no-break space between thousands, a no-break space
+ * before the sign): the first currency formatter the web view builds loads its locale data, some 15 ms at start-up.
+ */
+const THOUSANDS = '\u202f';
+const BEFORE_SIGN = '\u00a0';
+
+function euros(cents: number): string {
+  const whole = Math.floor(Math.abs(cents) / 100)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, THOUSANDS);
+  const fraction = String(Math.abs(cents) % 100).padStart(2, '0');
+  return `${cents < 0 ? '-' : ''}${whole},${fraction}${BEFORE_SIGN}€`;
+}
 
 export interface AmountFormat {
   /** Writes "+" before a positive amount (a minus is always written). */
@@ -15,7 +28,7 @@ export function formatAmount(amount: number | string | null | undefined, options
   const cents = toCents(amount);
   if (cents === null) return '';
   // To the cent, a half away from zero; never "-0,00 €".
-  const value = fromCents(options.formatPositiveNumber ? Math.abs(cents) : cents) || 0;
-  const written = EUROS.format(value);
-  return options.displaySign && value > 0 ? `+${written}` : written;
+  const shown = options.formatPositiveNumber ? Math.abs(cents) : cents;
+  const written = euros(shown);
+  return options.displaySign && shown > 0 ? `+${written}` : written;
 }
