@@ -113,7 +113,10 @@ test.describe('cards tab', () => {
     await expect(page).toHaveURL(/\/tabs\/cards\/wallet\/5001$/);
   });
 
-  test('a swipe loads the card it lands on; the creation slide loads none', async ({ page, stack }) => {
+  test('a swipe loads the card it lands on, the creation slide none; a restart keeps the chosen card', async ({
+    page,
+    stack,
+  }) => {
     const cards = new CardsScreen(page);
     await cards.waitForCard('4242');
     const before = (await cardRequests(stack)).length;
@@ -157,6 +160,17 @@ test.describe('cards tab', () => {
     await expect(cards.optionsButton()).toBeVisible();
     await page.waitForTimeout(500);
     expect((await cardRequests(stack)).length).toBe(loaded);
+
+    // The tab is drawn before the message catalogue has come: a sheet opened meanwhile waits for it.
+    let held = 0;
+    await page.route('**/assets/messages-*.js', async (route) => {
+      held += 1;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.reload();
+    await cards.openOptions();
+    expect(held).toBe(1);
   });
 
   test('an offered wallet is activated from its tile, which then leaves the list', async ({ page, stack }) => {

@@ -40,7 +40,7 @@ interface BuiltChunk {
   viteMetadata?: { importedCss: Set<string> };
 }
 
-/** The files `roots` need beyond what the start-up chunk loads already, JavaScript first, in load order. */
+/** The files the restart's modules need beyond what the start-up chunk loads already, scripts first, styles last. */
 export function restartFiles(bundle: Record<string, { type: string }>, base = '/'): string[] {
   const chunks = Object.values(bundle).filter((item): item is BuiltChunk => item.type === 'chunk');
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));

@@ -20,6 +20,7 @@ import { installGuard } from '@/navigation/guard';
 import { createRoutes, loadCardsTab, loadTabFrame } from '@/navigation/routes';
 import { createAppStore } from '@/store';
 import { useCardsStore } from '@/store/cards';
+import { afterNextPaint } from '@/ui/afterNextPaint';
 import { watchNetworkStatus } from '@/ui/networkStatus';
 import App from './App.vue';
 import { deepLinks } from './deepLinks';
@@ -87,7 +88,7 @@ if (__LOCAL_STACK__) void import('@/app/localStack').then(({ exposeForTests }) =
 
 void router.isReady().then(() => {
   app.mount('#app');
-  requestAnimationFrame(() => setTimeout(() => void messagesReady()));
+  afterNextPaint(() => void messagesReady());
   // Error reporting starts once the first screen is drawn: it must not delay it.
   startErrorReporting(app, router);
 });

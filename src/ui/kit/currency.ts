@@ -3,7 +3,7 @@ import { toCents } from '@/api/money';
 
 /**
  * Written by hand as Intl writes them for fr-FR (a narrow no-break space between thousands, a no-break space
- * before the sign): the first currency formatter the web view builds loads its locale data, some 15 ms at start-up.
+ * before the euro sign): the first currency formatter the web view builds loads its locale data, some 15 ms at start-up.
  */
 const THOUSANDS = '\u202f';
 const BEFORE_SIGN = '\u00a0';

@@ -1,0 +1,4 @@
+/** Runs `callback` once the next frame has been painted: a frame callback runs before the paint, a task after it. */
+export function afterNextPaint(callback: () => void) {
+  requestAnimationFrame(() => setTimeout(callback));
+}
