@@ -7,6 +7,7 @@ import { contentSecurityPolicy, messengerScript } from './scripts/hostPage.ts';
 import { versionDefines } from './scripts/appVersion.ts';
 import { linkAssociationFiles } from './scripts/linkAssociation.ts';
 import { restartPreload } from './scripts/restartPreload.ts';
+import { frenchDateLocale } from './scripts/dateLocale.ts';
 
 /**
  * The stand-ins of native plug-ins and outside SDKs, and the test hooks, are built in only where the local stack
@@ -41,6 +42,7 @@ export default defineConfig(({ command, mode }) => {
 
   return {
     plugins: [
+      frenchDateLocale(),
       iconModules(),
       vue(),
       elementsWithTheirScreens(),

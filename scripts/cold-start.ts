@@ -11,6 +11,9 @@
  *   restart      a signed-in user's tokens and saved state, to the first card drawn from it.
  *
  *   npm run bench:startup [-- --runs 7] [-- --rates 1,4] [-- --anchor ../shared/perf-anchor]
+ *   npm run bench:startup -- --against DIR  also opens another build of the app (its output folder, e.g. one made
+ *                                         from an earlier commit) in turn with this one, and reports the paired
+ *                                         ratio of each probe, this build / that one: a change's own effect
  *   npm run bench:startup -- --trace      where the time of one run of each probe goes, ranked: by trace event, by
  *                                         script, by library (sampled, named through the build's source maps)
  */
@@ -31,6 +34,7 @@ const option = (name: string, fallback: string) => {
 const RUNS = Number(option('runs', '7'));
 const RATES = option('rates', '1,4').split(',').map(Number);
 const TRACE = args.includes('--trace');
+const AGAINST = option('against', '');
 const ANCHOR_SOURCE = path.resolve(ROOT, option('anchor', '../shared/perf-anchor'));
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -340,6 +344,13 @@ const probes: Record<string, Measure> = {
   },
 };
 const starter: Measure | null = anchor ? { url: `${anchor.url}/`, selector: 'ion-tab-bar' } : null;
+const otherBuild = AGAINST ? await serve(path.dirname(path.resolve(AGAINST)), path.basename(AGAINST)) : null;
+const against: Record<string, Measure> = Object.fromEntries(
+  Object.entries(otherBuild ? probes : {}).map(([name, measured]) => [
+    name,
+    { ...measured, url: measured.url.replace(app.url, otherBuild!.url) },
+  ]),
+);
 
 try {
   if (TRACE) {
@@ -353,9 +364,12 @@ try {
   } else {
     for (const rate of RATES) {
       const times: Record<string, number[]> = { starter: [] };
+      const otherTimes: Record<string, number[]> = {};
       for (let run = 0; run < RUNS; run++) {
         for (const [name, measured] of Object.entries(probes)) {
           (times[name] ??= []).push((await measure(chromium.port, rate, measured)).elapsed);
+          if (against[name])
+            (otherTimes[name] ??= []).push((await measure(chromium.port, rate, against[name])).elapsed);
         }
         if (starter) times.starter!.push((await measure(chromium.port, rate, starter)).elapsed);
       }
@@ -369,6 +383,12 @@ try {
           const ratios = times[name]!.map((time, run) => time / times.starter![run]!);
           console.log(`    paired ratio app / starter: ${format(quantiles(ratios), 2)}`);
         }
+        const other = otherTimes[name];
+        if (other) {
+          const ratios = times[name]!.map((time, run) => time / other[run]!);
+          console.log(`    the other build: ${format(quantiles(other), 0)} ms`);
+          console.log(`    paired ratio this build / the other: ${format(quantiles(ratios), 3)}`);
+        }
       }
     }
   }
@@ -380,4 +400,5 @@ try {
   rmSync(chromium.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   app.close();
   anchor?.close();
+  otherBuild?.close();
 }

@@ -28,12 +28,12 @@ describe('the files a restart on the cards tab preloads', () => {
     style: { type: 'asset', fileName: 'assets/index.css' },
   };
 
-  it('lists what the tab frame, the cards tab and the catalogue need beyond the start-up chunk, styles last', () => {
+  it('lists what the tab frame and the cards tab need beyond the start-up chunk, styles last', () => {
+    // The catalogue loads after the cards tab is painted: it is not asked for any earlier.
     expect(restartFiles(bundle)).toEqual([
       '/assets/TabsPage.js',
       '/assets/ion-tabs.js',
       '/assets/CardsPage.js',
-      '/assets/messages.js',
       '/assets/TabsPage.css',
     ]);
   });

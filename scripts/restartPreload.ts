@@ -1,8 +1,8 @@
 /**
- * A kept sign-in with saved cards opens on the cards tab. The code of the tab frame, of the cards tab and the
- * message catalogue is only asked for by the app's own code once the start-up chunk has been evaluated; a small
- * script of the host page asks for it while that chunk is still on its way, on such a restart only (the first
- * start of a new device loads nothing more).
+ * A kept sign-in with saved cards opens on the cards tab. The code of the tab frame and of the cards tab is only
+ * asked for by the app's own code once the start-up chunk has been evaluated; a small script of the host page asks
+ * for it while that chunk is still on its way, on such a restart only (the first start of a new device loads
+ * nothing more). The message catalogue is not among them: it loads once the cards tab is painted.
  *
  * The script is always the same text, so that the page's policy allows it by its hash; the files it preloads are
  * listed beside it in a data block the build writes.
@@ -12,7 +12,7 @@ import type { Plugin } from 'vite';
 import { STATE_KEY } from '../src/store/persistence.ts';
 
 /** The modules whose chunks (with what they import and their styles) a restart on the cards tab needs. */
-const RESTART_MODULES = ['/src/navigation/TabsPage.vue', '/src/screens/cards/CardsPage.vue', '/src/messages/index.ts'];
+const RESTART_MODULES = ['/src/navigation/TabsPage.vue', '/src/screens/cards/CardsPage.vue'];
 const FILES_ID = 'restart-files';
 
 /**

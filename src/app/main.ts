@@ -79,7 +79,6 @@ app
 // A kept sign-in with saved cards opens on the cards tab: its code loads alongside the first sign-in check.
 const opensOnCards = location.pathname === '/' || location.pathname.startsWith('/tabs/cards');
 if (opensOnCards && useCardsStore(store).getHasCards) {
-  void messagesReady();
   loadTabFrame().catch(() => undefined);
   loadCardsTab().catch(() => undefined);
 }
