@@ -1,7 +1,7 @@
 /**
  * The start-up bundle budget, on a production build: the JavaScript that the host page loads before the first
  * screen (entry and preloaded chunks) must stay under the budget, hold only the start-up screens, and carry no
- * secret and no local-stack code.
+ * secret and no local-stack code; no file of the build holds the date library's English locale.
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -18,6 +18,8 @@ const FORBIDDEN = [
   { pattern: /\bsk_(live|test)_[A-Za-z0-9]{8,}/, what: 'an issuer secret key' },
   { pattern: /ZENDESK_(AUTH_KEY|AUTH_KID|ADMIN_USER|API_TOKEN)/, what: 'a support-desk secret setting' },
   { pattern: /__biometricStandIn|__brevalo\b/, what: 'local-stack stand-in code' },
+  // The date library's fallback locale is replaced by the French one (`scripts/dateLocale.ts`).
+  { pattern: /code:["`]en-US["`]/, what: "the date library's English locale" },
 ];
 
 interface ManifestChunk {
@@ -81,7 +83,7 @@ for (const screen of lazyScreens) {
 }
 console.log(`Screens loaded on first visit: ${lazyScreens.length}`);
 
-// Secrets and local-stack code, anywhere in the build.
+// Secrets, local-stack code and the English date locale, anywhere in the build.
 const walk = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? walk(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
