@@ -11,9 +11,10 @@
  *   restart      a signed-in user's tokens and saved state, to the first card drawn from it.
  *
  *   npm run bench:startup [-- --runs 7] [-- --rates 1,4] [-- --anchor ../shared/perf-anchor]
- *   npm run bench:startup -- --against DIR  also opens another build of the app (its output folder, e.g. one made
- *                                         from an earlier commit) in turn with this one, and reports the paired
- *                                         ratio of each probe, this build / that one: a change's own effect
+ *   npm run bench:startup -- --against DIR  also opens another build of the app (its output folder, e.g. the
+ *                                         `dist-size` that `npm run size` writes in a checkout of an earlier
+ *                                         commit) in turn with this one, and reports the paired ratio of each
+ *                                         probe, this build / that one: a change's own effect
  *   npm run bench:startup -- --trace      where the time of one run of each probe goes, ranked: by trace event, by
  *                                         script, by library (sampled, named through the build's source maps)
  */
@@ -37,6 +38,9 @@ const TRACE = args.includes('--trace');
 const AGAINST = option('against', '');
 const ANCHOR_SOURCE = path.resolve(ROOT, option('anchor', '../shared/perf-anchor'));
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+if (AGAINST && !existsSync(path.join(AGAINST, 'index.html'))) {
+  throw new Error(`--against ${AGAINST}: no built app there (its index.html is missing)`);
+}
 
 /** A mid-range phone: Pixel 7 in portrait. */
 const PHONE = {
