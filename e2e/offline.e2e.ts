@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ProfileScreen, toast } from './pages/account';
+import { ProfileScreen, shownMessage, toast } from './pages/account';
 
 /**
  * The phone loses its network: the app's own files still load (they are on the phone), the backend and the
@@ -56,9 +56,10 @@ test.describe('offline', () => {
     const before = (await stack.requests()).length;
     await new ProfileScreen(page).input('first-name').fill('Léa-Rose');
     await new ProfileScreen(page).save();
-    await expect(
-      toast(page, 'Vos modifications n’ont pas pu être sauvegardées\nVous êtes hors ligne : rien n’a été envoyé.'),
-    ).toBeVisible();
+    const offline = 'Vos modifications n’ont pas pu être sauvegardées\nVous êtes hors ligne : rien n’a été envoyé.';
+    await expect(toast(page, offline)).toBeVisible();
+    // The reason is drawn on a line of its own.
+    expect(await shownMessage(toast(page, offline))).toBe(offline);
     await expect(new ProfileScreen(page).input('first-name')).toHaveValue('Léa-Rose');
     expect((await stack.requests()).slice(before)).toEqual([]);
   });

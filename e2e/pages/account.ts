@@ -82,3 +82,8 @@ export async function pullToRefresh(page: Page) {
 export function toast(page: Page, text: string): Locator {
   return page.locator('ion-toast').filter({ hasText: text }).first();
 }
+
+/** The toast's message as it is drawn, its lines apart. */
+export function shownMessage(shown: Locator): Promise<string> {
+  return shown.evaluate((element) => (element.shadowRoot?.querySelector('.toast-message') as HTMLElement).innerText);
+}
