@@ -146,10 +146,13 @@ type ProfileData = {
 };
 type TraceEvent = {
   name: string;
+  cat?: string;
   ph: string;
+  pid?: number;
+  tid?: number;
   dur?: number;
   ts: number;
-  args?: { data?: { url?: string } & ProfileData };
+  args?: { name?: string; data?: { url?: string } & ProfileData };
 };
 
 /** Milliseconds from navigation start until the probe's selector shows, in a fresh profile. */
@@ -184,6 +187,7 @@ async function measure(port: number, rate: number, { url, selector, prepare }: M
             'v8.execute',
             'blink',
             'loading',
+            'fonts',
             'disabled-by-default-v8.cpu_profiler',
           ],
         },
@@ -277,6 +281,42 @@ function rankedCosts(events: TraceEvent[]) {
 }
 
 /**
+ * The page's font work up to the probe's moment: main-thread time inside font look-ups, and the calls they make
+ * to the font service of desktop Linux (a family matched by name, a render style asked for each new size and
+ * weight of a typeface), which a phone's web view does not make.
+ */
+function fontCosts(events: TraceEvent[], shownAt: number) {
+  const start = events.find((event) => event.name === 'ResourceSendRequest')?.ts ?? 0;
+  // The page's renderer main thread: of the renderer main threads the trace names, the busiest.
+  const threads = events.filter((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain');
+  const load = (thread: TraceEvent) =>
+    events.filter((event) => event.pid === thread.pid && event.tid === thread.tid).length;
+  const main = threads.sort((a, b) => load(b) - load(a))[0];
+  const fontEvents = events
+    .filter(
+      (event) =>
+        event.cat === 'fonts' &&
+        event.ph === 'X' &&
+        event.pid === main?.pid &&
+        event.tid === main?.tid &&
+        (event.ts - start) / 1000 < shownAt,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  // Nested look-ups count once: the union of their intervals.
+  let busy = 0;
+  let end = -Infinity;
+  for (const { ts, dur = 0 } of fontEvents) {
+    busy += Math.max(0, ts + dur - Math.max(ts, end));
+    end = Math.max(end, ts + dur);
+  }
+  const count = (name: string) => fontEvents.filter((event) => event.name.includes(name)).length;
+  return (
+    `    ${(busy / 1000).toFixed(1).padStart(7)} ms  in font look-ups, with ` +
+    `${count('GetWebFontRenderStyleForStrike')} render styles and ${count('onMatchFamilyStyle')} families asked of the font service`
+  );
+}
+
+/**
  * Sampled self time up to the probe's moment, by library: the package of each sampled function (through the
  * build's source maps), the app's own code by folder, the browser's own work by name; "(benchmarkProbe)" is the
  * probe's check, with the style and layout it forces on each frame until the element shows.
@@ -358,10 +398,16 @@ const against: Record<string, Measure> = Object.fromEntries(
 
 try {
   if (TRACE) {
-    for (const [name, measured] of Object.entries(probes)) {
+    const traced: [string, Measure][] = [
+      ...Object.entries(probes),
+      ...(starter ? [['starter, to its tab bar', starter] as [string, Measure]] : []),
+    ];
+    for (const [name, measured] of traced) {
       const { elapsed, events, loads } = await measure(chromium.port, 1, measured, true);
       console.log(`\n${name}, CPU ×1: ${Math.round(elapsed)} ms`);
       console.log(rankedCosts(events));
+      console.log(`  fonts:\n${fontCosts(events, elapsed)}`);
+      if (measured === starter) continue;
       console.log(`  by library, sampled (the profiler slows the page):\n${libraryCosts(events, elapsed, appDir)}`);
       console.log(`  files, from request to arrival:\n${loads.replace(/^/gm, '    ')}`);
     }
