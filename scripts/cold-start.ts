@@ -15,8 +15,9 @@
  *                                         `dist-size` that `npm run size` writes in a checkout of an earlier
  *                                         commit) in turn with this one, and reports the paired ratio of each
  *                                         probe, this build / that one: a change's own effect
- *   npm run bench:startup -- --trace      where the time of one run of each probe goes, ranked: by trace event, by
- *                                         script, by library (sampled, named through the build's source maps)
+ *   npm run bench:startup -- --trace      where the time of one run of each probe, and of the starter, goes, ranked:
+ *                                         by trace event, by script, in font look-ups, by library (sampled, named
+ *                                         through the build's source maps)
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -280,13 +281,16 @@ function rankedCosts(events: TraceEvent[]) {
   return `  phases (nested events overlap):\n${top(phases, 14)}\n  scripts:\n${top(scripts, 10)}`;
 }
 
+/** When the page's document was asked for: the zero of the probe's moment. */
+const requestStart = (events: TraceEvent[]) => events.find((event) => event.name === 'ResourceSendRequest')?.ts ?? 0;
+
 /**
  * The page's font work up to the probe's moment: main-thread time inside font look-ups, and the calls they make
  * to the font service of desktop Linux (a family matched by name, a render style asked for each new size and
  * weight of a typeface), which a phone's web view does not make.
  */
 function fontCosts(events: TraceEvent[], shownAt: number) {
-  const start = events.find((event) => event.name === 'ResourceSendRequest')?.ts ?? 0;
+  const start = requestStart(events);
   // The page's renderer main thread: of the renderer main threads the trace names, the busiest.
   const threads = events.filter((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain');
   const load = (thread: TraceEvent) =>
@@ -322,7 +326,7 @@ function fontCosts(events: TraceEvent[], shownAt: number) {
  * probe's check, with the style and layout it forces on each frame until the element shows.
  */
 function libraryCosts(events: TraceEvent[], shownAt: number, distDir: string) {
-  const start = events.find((event) => event.name === 'ResourceSendRequest')?.ts ?? 0;
+  const start = requestStart(events);
   const frames = new Map<number, CallFrame>();
   const samples: { node: number; at: number }[] = [];
   let clock = 0;
