@@ -167,15 +167,61 @@ function secureStore(): TokenStorage {
   };
 }
 
-/** The current sign-in; null when there is none, or when its renewal was refused. */
+/** The code of the failure of a check that found a kept sign-in the provider no longer renews. */
+export const SESSION_EXPIRED = 'SessionExpired';
+
+/** A kept sign-in that can no longer be renewed: the person must sign in again. */
+export function isExpiredSignIn(failure: unknown): boolean {
+  return (failure as AuthFailure | null)?.code === SESSION_EXPIRED;
+}
+
+/**
+ * The provider's answers to a renewal that say the sign-in is over: its refresh token is expired, revoked or gone,
+ * or the account can no longer sign in. Anything else (no connection, the service failing or throttling) may pass.
+ */
+const REFUSED_RENEWALS = [
+  'NotAuthorizedException',
+  'TokenRevokedException',
+  'RefreshTokenReuseException',
+  'UserNotFoundException',
+  'UserNotConfirmedException',
+  'PasswordResetRequiredException',
+  // The library's own refusal when it holds no refresh token to renew with.
+  'UserUnAuthenticatedException',
+];
+
+export function isRefusedRenewal(failure: unknown): boolean {
+  const code = (failure as AuthFailure | null)?.code;
+  return typeof code === 'string' && REFUSED_RENEWALS.some((refused) => code.startsWith(refused));
+}
+
+/** The library's tokens after a renewal: none when the provider refused it. */
+async function renewedSession(options?: { forceRefresh: boolean }): Promise<AuthToken | null> {
+  let session: Awaited<ReturnType<IdentityLibrary['fetchAuthSession']>>;
+  try {
+    session = await viaLibrary((identityLibrary) => identityLibrary.fetchAuthSession(options));
+  } catch (failure) {
+    if (!isRefusedRenewal(failure)) throw failure;
+    console.log('Sign-in renewal refused', (failure as AuthFailure).code);
+    return null;
+  }
+  const token = session.tokens?.accessToken;
+  return token ? { jwtToken: token.toString(), payload: token.payload as Record<string, unknown> } : null;
+}
+
+/**
+ * The current sign-in: null when none is kept; fails with `SESSION_EXPIRED` when one is kept but its renewal was
+ * refused, and with the library's failure when the provider could not be reached.
+ */
 async function currentSession(): Promise<AuthToken | null> {
   if (!pool) throw { code: 'NotConfigured', message: 'The identity provider is not configured' } satisfies AuthFailure;
   const stored = await readStoredSession(tokens, pool.ClientId);
   if (stored.kind === 'valid') return stored.token;
   if (stored.kind === 'none') return null;
-  const session = await viaLibrary((identityLibrary) => identityLibrary.fetchAuthSession());
-  const token = session.tokens?.accessToken;
-  return token ? { jwtToken: token.toString(), payload: token.payload as Record<string, unknown> } : null;
+  const renewed = await renewedSession();
+  if (!renewed)
+    throw { code: SESSION_EXPIRED, message: 'The kept sign-in can no longer be renewed' } satisfies AuthFailure;
+  return renewed;
 }
 
 export const useAuthStore = defineStore('auth', {
@@ -205,7 +251,10 @@ export const useAuthStore = defineStore('auth', {
       this.configured = true;
     },
 
-    /** The kept sign-in, from the stored tokens while they are valid, else as the library renews it. */
+    /**
+     * The kept sign-in, from the stored tokens while they are valid, else as the library renews it. Fails with
+     * `NotAuthenticated` when none is kept, `SESSION_EXPIRED` when the kept one can no longer be renewed.
+     */
     async checkAuthentication(): Promise<AuthToken> {
       const token = await currentSession();
       if (!token) throw { code: 'NotAuthenticated', message: 'No valid sign-in' } satisfies AuthFailure;
@@ -222,13 +271,21 @@ export const useAuthStore = defineStore('auth', {
      * provider fails.
      */
     async currentToken(): Promise<string | null> {
-      return (await currentSession())?.jwtToken ?? null;
+      try {
+        return (await currentSession())?.jwtToken ?? null;
+      } catch (failure) {
+        if (isExpiredSignIn(failure)) return null;
+        throw failure;
+      }
     },
 
-    /** A new access token after the backend refused the current one; null when the provider refuses to renew. */
+    /**
+     * A new access token after the backend refused the current one; null when the provider refuses to renew (also
+     * when no refresh token is left: a forged token, or one a drifting clock shows as valid). A renewal that could
+     * not reach the provider fails.
+     */
     async renewToken(): Promise<string | null> {
-      const session = await viaLibrary((identityLibrary) => identityLibrary.fetchAuthSession({ forceRefresh: true }));
-      return session.tokens?.accessToken?.toString() ?? null;
+      return (await renewedSession({ forceRefresh: true }))?.jwtToken ?? null;
     },
 
     async login({ username, password }: { username: string; password: string }): Promise<{ status: SignInStatus }> {

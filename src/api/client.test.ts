@@ -161,14 +161,14 @@ describe('ApiClient session', () => {
     expect(source.refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('does not renew twice when the new token is refused too', async () => {
+  it('does not renew twice when the new token is refused too, and ends the session', async () => {
     const { requests } = stubBackend({ 'GET /me/cards': () => answer(401, { message: 'Refusé' }) });
     const source = identity('access-1', ['access-2']);
     const api = signedInClient(source);
     await expect(api.me.getCards()).rejects.toMatchObject({ response: { status: 401 } });
     expect(requests).toHaveLength(2);
     expect(source.refresh).toHaveBeenCalledTimes(1);
-    expect(source.expired).not.toHaveBeenCalled();
+    expect(source.expired).toHaveBeenCalledTimes(1);
   });
 
   it('ends the session once when the renewal is refused, and sends nothing more under it', async () => {

@@ -109,7 +109,8 @@ export async function unwrap<T>(call: Promise<{ data?: T; error?: unknown; respo
 
 /**
  * The signed-in session as the client sees it. While it is open, every request carries the identity module's
- * current access token; a refused token is renewed once and the request sent again. Closing it (sign-out, an
+ * current access token; a refused token is renewed once and the request sent again. A refusal that renewal
+ * cannot cure (the renewal refused, or the new token refused too) ends the sign-in. Closing it (sign-out, an
  * expired sign-in) drops the bearer at once and gives up every request still running under it.
  */
 export class ApiSession {
@@ -212,7 +213,10 @@ export class ApiSession {
       this.expire(source, generation);
       return response;
     }
-    return this.send(request, renewed, signal);
+    const retried = await this.send(request, renewed, signal);
+    // A token renewed a moment ago and still refused: nothing more can be done under this sign-in.
+    if (retried.status === 401 && stillCurrent()) this.expire(source, generation);
+    return retried;
   }
 }
 
