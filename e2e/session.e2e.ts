@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { ACCOUNTS, expect, test } from './fixtures';
+import { ACCOUNTS, expect, LOCAL_PASSWORD, test } from './fixtures';
 import { E2E_API_TIMEOUT_MS } from './localApp';
 import { AccountScreens, toast } from './pages/account';
 import { CardsScreen } from './pages/cards';
@@ -97,6 +97,43 @@ test.describe('sign-out', { tag: '@one-look' }, () => {
     for (const trace of [ACCOUNTS.onboarded.email, 'Léa', '4242', '+33']) expect(saved).not.toContain(trace);
     expect(JSON.parse(saved)).toMatchObject({ user: { user: null, groups: null, displayWelcome: false } });
     await expect(page).toHaveURL(/\/login\?blockFaceIDConnect=true$/);
+  });
+});
+
+test.describe('the next person on a shared phone', { tag: '@one-look' }, () => {
+  test.beforeEach(async ({ returningDevice }) => void returningDevice);
+
+  test('finds nothing of a sign-in that expired, even while every load fails', async ({
+    page,
+    stack,
+    signIn,
+    login,
+  }) => {
+    await stack.setTokenLifetime(SHORT_LIFETIME_S);
+    await signIn('onboarded');
+    await new CardsScreen(page).waitForCard('4242');
+    await stack.revokeSignIns(ACCOUNTS.onboarded.email);
+    await page.waitForTimeout((SHORT_LIFETIME_S + 1) * 1000);
+
+    // The app restarts on the cards of a sign-in that can no longer be renewed.
+    await page.reload();
+    await expect(page).toHaveURL(/\/login\?blockFaceIDConnect=true$/);
+    await expect(toast(page, SESSION_EXPIRED)).toBeVisible();
+    expect(await page.locator('ion-toast').count()).toBe(1);
+    const saved = await savedState(page);
+    for (const trace of [ACCOUNTS.onboarded.email, 'Léa', '4242', '1881', '7310', '+33']) {
+      expect(saved).not.toContain(trace);
+    }
+
+    await stack.failNext('me.getCards', 503, {}, 20);
+    await stack.failNext('me.showProfile', 503, {}, 20);
+    await login.signIn(ACCOUNTS.mealOnly.email, LOCAL_PASSWORD);
+    await expect(page.getByTestId('tabs-load-failed')).toContainText(LOAD_FAILED);
+    // Signed in again, she is told what failed, not that a session expired.
+    await expect(toast(page, LOAD_FAILED)).toBeVisible();
+    await expect(toast(page, SESSION_EXPIRED)).toHaveCount(0);
+    const app = page.locator('ion-app');
+    for (const trace of ['Léa', '4242', '1881', '7310', '571,75']) await expect(app).not.toContainText(trace);
   });
 });
 

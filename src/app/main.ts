@@ -19,8 +19,11 @@ import { installGuard } from '@/navigation/guard';
 import { createRoutes, loadCardsTab, loadTabFrame } from '@/navigation/routes';
 import { createAppStore } from '@/store';
 import { useCardsStore } from '@/store/cards';
+import { useUserStore } from '@/store/user';
 import { afterNextPaint } from '@/ui/afterNextPaint';
 import { watchNetworkStatus } from '@/ui/networkStatus';
+import { EXPIRED_SIGN_IN, forgetExpiredSignIn } from '@/ui/sessionEnd';
+import { startSessionToasts } from '@/ui/toasts';
 import App from './App.vue';
 import { deepLinks } from './deepLinks';
 import { startErrorReporting } from '@/platform/errorReporting';
@@ -37,7 +40,16 @@ const router = createRouter({
   routes: createRoutes({ welcome: () => import('./WelcomePage.vue') }),
 });
 
-installGuard(router, () => useAuthStore(store), api);
+installGuard(router, () => useAuthStore(store), api, {
+  signedIn: (identity) => {
+    startSessionToasts();
+    useUserStore(store).claimSavedState(identity);
+  },
+  expired: async () => {
+    await forgetExpiredSignIn();
+    return EXPIRED_SIGN_IN;
+  },
+});
 connectSession(api, router);
 
 const app = createApp(App);

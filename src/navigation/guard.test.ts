@@ -5,7 +5,7 @@ import { installGuard } from './guard';
 
 const Page = defineComponent({ template: '<div />' });
 
-function setUp(check: () => Promise<{ jwtToken: string }>) {
+function setUp(check: () => Promise<{ jwtToken: string; payload?: Record<string, unknown> }>) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -20,24 +20,37 @@ function setUp(check: () => Promise<{ jwtToken: string }>) {
     ],
   });
   const api = { startSession: vi.fn() };
-  installGuard(router, () => ({ checkAuthentication: check }) as never, api);
-  return { router, api };
+  const session = { signedIn: vi.fn(), expired: vi.fn(async () => '/login?blockFaceIDConnect=true') };
+  installGuard(
+    router,
+    () => ({ checkAuthentication: async () => ({ payload: {}, ...(await check()) }) }) as never,
+    api,
+    session,
+  );
+  return { router, api, session };
 }
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
 describe('sign-in guard', () => {
-  it("opens the API client's session before a signed-in screen", async () => {
-    const { router, api } = setUp(async () => ({ jwtToken: 'token-1' }));
+  it("opens the API client's session before a signed-in screen, once the identity has claimed the device", async () => {
+    const { router, api, session } = setUp(async () => ({ jwtToken: 'token-1', payload: { sub: 'user-1' } }));
     await router.push('/tabs/history');
     expect(router.currentRoute.value.fullPath).toBe('/tabs/history');
+    expect(session.signedIn).toHaveBeenCalledWith('user-1');
     expect(api.startSession).toHaveBeenCalled();
   });
 
-  it('sends a child of a guarded route to the sign-in screen without a valid sign-in', async () => {
-    const { router, api } = setUp(async () => Promise.reject({ code: 'NotAuthenticated' }));
+  it.each([
+    ['no sign-in kept', 'NotAuthenticated', '/login', false],
+    ['the identity provider out of reach', 'NetworkError', '/login', false],
+    ['a kept sign-in that can no longer be renewed', 'SessionExpired', '/login?blockFaceIDConnect=true', true],
+  ])('with %s, a guarded screen leads to %s', async (_case, code, path, forgets) => {
+    const { router, api, session } = setUp(async () => Promise.reject({ code }));
     await router.push('/tabs/history');
-    expect(router.currentRoute.value.name).toBe('login');
+    expect(router.currentRoute.value.fullPath).toBe(path);
+    expect(session.expired).toHaveBeenCalledTimes(forgets ? 1 : 0);
+    expect(session.signedIn).not.toHaveBeenCalled();
     expect(api.startSession).not.toHaveBeenCalled();
   });
 

@@ -128,6 +128,40 @@ describe('forgetSession', () => {
   });
 });
 
+describe('claimSavedState', () => {
+  /** A device on which Léa's data was saved, as a restart restores it. */
+  function restartWithSaved(owner: string | null) {
+    localStorage.setItem(
+      'state',
+      JSON.stringify({ user: { owner, user: lea, displayWelcome: false }, cards: { cards: [card] } }),
+    );
+    localStorage.setItem('expenseDraft:1', '{"version":1}');
+    freshAppStore();
+    return useUserStore();
+  }
+
+  it.each([
+    ['Léa again keeps her data and her request in progress', 'lea-sub', 'lea-sub', true],
+    ['another person finds nothing of Léa', 'lea-sub', 'sarah-sub', false],
+    ['data saved without its owner is nobody’s', null, 'lea-sub', false],
+  ])('%s', async (_case, owner, identity, kept) => {
+    const user = restartWithSaved(owner);
+    expect(user.getUser?.first_name).toBe('Léa');
+
+    user.claimSavedState(identity);
+
+    expect(user.getOwner).toBe(identity);
+    expect(user.getUser?.first_name ?? null).toBe(kept ? 'Léa' : null);
+    expect(useCardsStore().getCards).toEqual(kept ? [card] : null);
+    expect(localStorage.getItem('expenseDraft:1') !== null).toBe(kept);
+    // The saved state is written once the task's setters are done.
+    await Promise.resolve();
+    const saved = localStorage.getItem('state') ?? '';
+    expect(saved.includes('lea.martin')).toBe(kept);
+    expect(JSON.parse(saved)).toMatchObject({ user: { owner: identity, displayWelcome: false } });
+  });
+});
+
 describe('logout', () => {
   function signedInState() {
     const user = useUserStore();

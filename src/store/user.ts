@@ -21,6 +21,8 @@ export type AvailableLicence = Omit<Licence, 'metadata'> & {
 
 function initialState() {
   return {
+    /** The identity provider's user id of the person the saved data belongs to. */
+    owner: null as string | null,
     user: null as User | null,
     groups: null as Group[] | null,
     licences: null as Licence[] | null,
@@ -47,9 +49,10 @@ let pushToken: string | null = null;
 
 export const useUserStore = defineStore('user', {
   state: initialState,
-  restore: { user: 'object', groups: 'objects', licences: 'objects', types: 'objects' },
+  restore: { owner: 'text', user: 'object', groups: 'objects', licences: 'objects', types: 'objects' },
 
   getters: {
+    getOwner: (state) => state.owner,
     getUser: (state) => state.user,
     getGroups: (state) => state.groups,
     getLicences: (state) => state.licences,
@@ -74,6 +77,9 @@ export const useUserStore = defineStore('user', {
   },
 
   actions: {
+    SET_OWNER(owner: string | null) {
+      this.owner = owner;
+    },
     SET_USER(user: User | null) {
       this.user = user;
     },
@@ -215,6 +221,19 @@ export const useUserStore = defineStore('user', {
     },
 
     /**
+     * The data on the device belongs to the identity signed in last. Before any screen of a sign-in draws, data of
+     * another identity, or of one never recorded (saved by an earlier version), is forgotten as at a sign-out,
+     * requests in progress included; the same person keeps it all.
+     */
+    claimSavedState(identity: string) {
+      if (this.owner === identity) return;
+      console.log('Saved data of another sign-in: forgotten');
+      dropAllDrafts();
+      this.forgetSession();
+      this.SET_OWNER(identity);
+    },
+
+    /**
      * What a sign-out leaves on the device, also when the sign-in could not be renewed: the cards, wallets, expense
      * requests and notifications are reset, the account data emptied, answers still on their way are dropped, and
      * the saved state is written anew from what remains (the device's choices), so that no copy of the person's data
@@ -231,6 +250,7 @@ export const useUserStore = defineStore('user', {
       useNotificationsStore().resetState();
       runSignOutResets();
       forgetLoadTimes();
+      this.SET_OWNER(null);
       this.SET_USER(null);
       this.SET_GROUPS(null);
       this.SET_LICENCES(null);

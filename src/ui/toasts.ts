@@ -29,10 +29,23 @@ export function showSuccessToast(message: string) {
  */
 export function endSessionToasts(message?: string) {
   quietUntil = Date.now() + DURATION;
-  return message ? showToast(message, COLOR.ERROR) : Promise.resolve(undefined);
+  const toast = message ? showToast(message, COLOR.ERROR) : Promise.resolve(undefined);
+  sessionEndToast = toast;
+  return toast;
 }
+
+let sessionEndToast: Promise<HTMLIonToastElement | undefined> | null = null;
 
 /** A sign-out that did not happen after all: its failure, and what follows, are told again. */
 export function resumeErrorToasts() {
   quietUntil = 0;
+}
+
+/** Someone is signed in again: what ended the last sign-in is no longer said, and failures are told again. */
+export function startSessionToasts() {
+  if (!sessionEndToast) return;
+  quietUntil = 0;
+  const toast = sessionEndToast;
+  sessionEndToast = null;
+  void toast.then((shown) => shown?.dismiss()).catch(() => undefined);
 }
