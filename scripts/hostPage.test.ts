@@ -48,13 +48,29 @@ describe('builds that are not the local stack', () => {
     [
       'plain HTTP addresses',
       { VITE_API_BASE_URL: 'http://api.test', VITE_STRIPE_KEY_SERVICE_URL: 'http://keys.test' },
-      ['VITE_API_BASE_URL must be an https:// address', 'VITE_STRIPE_KEY_SERVICE_URL must be an https:// address'],
+      [
+        'VITE_API_BASE_URL must be an absolute https:// address',
+        'VITE_STRIPE_KEY_SERVICE_URL must be an absolute https:// address',
+      ],
     ],
+    ...['ws://api.x', 'wss://api.x', '//api.x', 'api.x', '/api', 'https:api.x', 'https://', 'https://u:p@api.x'].map(
+      (address) => [
+        `the API at ${address}`,
+        { VITE_API_BASE_URL: address },
+        ['VITE_API_BASE_URL must be an absolute https:// address'],
+      ],
+    ),
     [
       'a plain HTTP storage origin',
       { VITE_STORAGE_UPLOAD_ORIGINS: 'https://a.test, http://b.test' },
-      ['VITE_STORAGE_UPLOAD_ORIGINS must list https:// origins only'],
+      ['VITE_STORAGE_UPLOAD_ORIGINS must list absolute https:// origins only'],
     ],
+    [
+      'a storage address that is not an origin',
+      { VITE_STORAGE_UPLOAD_ORIGINS: 'https://a.test/receipts' },
+      ['VITE_STORAGE_UPLOAD_ORIGINS must list absolute https:// origins only'],
+    ],
+    ['an https origin with a port', { VITE_STORAGE_UPLOAD_ORIGINS: 'https://a.test:8443' }, []],
     [
       'the local stack settings',
       { VITE_STANDINS_ORIGIN: 'https://127.0.0.1:8787' },

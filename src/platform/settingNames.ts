@@ -89,9 +89,25 @@ export function missingSettings(env: Record<string, string | undefined>): string
   return SETTING_NAMES.filter((s) => s.required && !env[s.name]?.trim()).map((s) => s.name);
 }
 
-/** Addresses the app reaches with its secrets (bearer tokens, the PIN): never over plain HTTP outside the stack. */
+/**
+ * Addresses the app reaches with its secrets (bearer tokens, the PIN, the receipts): outside the local stack, only
+ * absolute https:// addresses, so that no relative, scheme-relative, plain or other-scheme address gets through.
+ */
 const SECURE_ADDRESSES = ['VITE_API_BASE_URL', 'VITE_STRIPE_KEY_SERVICE_URL', 'VITE_COGNITO_USER_POOL_ENDPOINT'];
 const LOCAL_STACK_ONLY = ['VITE_STANDINS_ORIGIN', 'VITE_COGNITO_USER_POOL_ENDPOINT'];
+
+/** An absolute https:// address with a host; with `originOnly`, nothing after the host and port. */
+export function isHttpsAddress(value: string, { originOnly = false } = {}): boolean {
+  if (!/^https:\/\/[^/\\]/i.test(value)) return false;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' || url.hostname === '' || url.username !== '' || url.password !== '') return false;
+  return !originOnly || url.origin === value.replace(/\/$/, '').toLowerCase();
+}
 
 /** Why a build that is not the local stack's cannot be made with these settings; empty when it can. */
 export function storeBuildRefusals(env: Record<string, string | undefined>): string[] {
@@ -105,14 +121,15 @@ export function storeBuildRefusals(env: Record<string, string | undefined>): str
     refusals.push(`${stackOnly.join(' and ')} belong${stackOnly.length > 1 ? '' : 's'} to the local stack only`);
   }
   for (const name of SECURE_ADDRESSES) {
-    if (/^\s*http:/i.test(env[name] ?? '')) refusals.push(`${name} must be an https:// address`);
+    const value = env[name]?.trim();
+    if (value && !isHttpsAddress(value)) refusals.push(`${name} must be an absolute https:// address`);
   }
   const uploadOrigins = (env.VITE_STORAGE_UPLOAD_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())
     .filter(Boolean);
-  if (uploadOrigins.some((o) => !/^https:\/\//i.test(o))) {
-    refusals.push('VITE_STORAGE_UPLOAD_ORIGINS must list https:// origins only');
+  if (uploadOrigins.some((o) => !isHttpsAddress(o, { originOnly: true }))) {
+    refusals.push('VITE_STORAGE_UPLOAD_ORIGINS must list absolute https:// origins only');
   }
   return refusals;
 }
