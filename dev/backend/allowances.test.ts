@@ -90,6 +90,30 @@ describe('simulating and filing an allowance', () => {
     expect(answer.body.errors[field]).toEqual([message]);
   });
 
+  it.each([
+    ['a price nobody pays', 1e9, 'La valeur doit être au plus 10000.'],
+    ['a price of 1e300', 1e300, 'La valeur doit être au plus 10000.'],
+    ['a price with a fraction of a cent', 86.305, 'Le montant doit être exact au centime près.'],
+  ])('refuses a subscription at %s', async (_, amount, message) => {
+    const { call } = await pinned();
+    const subscription = {
+      group_id: 1,
+      type: 'subscription',
+      iban: carpooling.iban,
+      signed_at: today,
+      media: 1,
+      second_media: 2,
+      amount,
+      start_at: '2026-06-01',
+      ends_at: '2027-05-31',
+    };
+    for (const path of ['/api/v1/allowances/simulate', '/api/v1/allowances']) {
+      const answer = await call('POST', path, { as: 'onboarded', body: subscription });
+      expect(answer.status).toBe(422);
+      expect(answer.body.errors.amount).toEqual([message]);
+    }
+  });
+
   it('caps the bike mileage at the year’s 700 €, and refuses a claimed period when filing', async () => {
     const { call } = await pinned();
     const bike = {

@@ -43,15 +43,40 @@ type AnyHandler = (context: HandlerContext<never>) => AnyReply | Promise<AnyRepl
 const RECORD_NOT_FOUND = 'Ressource introuvable.';
 const BODY_REQUIRED = 'Le corps de la requête est obligatoire.';
 const BODY_TOO_LARGE = 'Le corps de la requête est trop volumineux.';
+const BODY_TOO_DEEP = 'Le corps de la requête est trop imbriqué.';
 const FIELD_REFUSED = 'Ce champ n’est pas accepté.';
 
 /** Requests carry at most this much: a larger body is refused before anything reads it. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** Objects and lists in a body nest at most this deep: deeper ones are refused before they are parsed. */
+export const MAX_BODY_DEPTH = 64;
 /** The request log keeps this many of the latest requests. */
 export const LOGGED_REQUESTS = 500;
 
 /** Names that would reach the members every object inherits, where a handler looks a key up. */
 const INHERITED_NAMES = new Set([...Object.getOwnPropertyNames(Object.prototype), 'prototype']);
+
+/** How deep the objects and lists of a JSON text nest, read without parsing it (brackets in strings aside). */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index];
+    if (inString) {
+      if (char === '\\') index += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === '{' || char === '[') {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (char === '}' || char === ']') {
+      depth -= 1;
+    }
+  }
+  return deepest;
+}
 
 /** The keys, at any depth, of a parsed body that are named like inherited members. */
 function inheritedKeys(value: unknown, found: string[] = []): string[] {
@@ -63,8 +88,11 @@ function inheritedKeys(value: unknown, found: string[] = []): string[] {
   return found;
 }
 
-function errorAnswer(c: Context, status: number, message: string, errors?: FieldErrors) {
-  return c.json(errors ? { message, errors } : { message }, status as ContentfulStatusCode);
+function errorAnswer(c: Context, status: number, message: string, errors?: FieldErrors, reason?: string) {
+  return c.json(
+    { message, ...(reason ? { reason } : {}), ...(errors ? { errors } : {}) },
+    status as ContentfulStatusCode,
+  );
 }
 
 function queryObject(c: Context): Record<string, string | string[]> {
@@ -144,7 +172,7 @@ export function createBackendApp(options: BackendOptions): Hono {
     let body: unknown = null;
     if (text !== '') {
       try {
-        body = JSON.parse(text);
+        body = nestingDepth(text) > MAX_BODY_DEPTH ? text : JSON.parse(text);
       } catch {
         body = text;
       }
@@ -208,6 +236,7 @@ export function createBackendApp(options: BackendOptions): Hono {
     if (operation.checkBody) {
       const text = await c.req.text();
       if (text.trim() !== '') {
+        if (nestingDepth(text) > MAX_BODY_DEPTH) return errorAnswer(c, 400, BODY_TOO_DEEP);
         try {
           body = JSON.parse(text);
         } catch {
@@ -257,7 +286,7 @@ export function createBackendApp(options: BackendOptions): Hono {
       const reply = await handler(context);
       return reply.status === 204 ? c.body(null, 204) : c.json(reply.body, reply.status);
     } catch (error) {
-      if (error instanceof HttpError) return errorAnswer(c, error.status, error.message, error.errors);
+      if (error instanceof HttpError) return errorAnswer(c, error.status, error.message, error.errors, error.reason);
       throw error;
     }
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACCOUNTS, LOCAL_CODE, type AccountKey } from '../seed/accounts';
 import { loadContract } from './contract';
+import { nestingDepth } from './app';
 import { startBackend } from './index';
 import type { Person, StoredPendingChange } from './state';
 
@@ -157,6 +158,25 @@ describe('routing', () => {
     expect(answer.body.errors).toHaveProperty([key]);
   });
 
+  it.each([
+    ['64 levels of lists', 64, 422],
+    ['65 levels of lists', 65, 400],
+    ['20 000 levels of lists', 20_000, 400],
+  ])('takes a body nested %s deep or refuses it (%s)', async (_case, depth, status) => {
+    const { app } = backend();
+    const answer = await app.request('/api/v1/me/profile', {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await token('onboarded')}` },
+      body: `${'['.repeat(depth)}${']'.repeat(depth)}`,
+    });
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(await answer.json()).toEqual({ message: 'Le corps de la requête est trop imbriqué.' });
+  });
+
+  it('counts no bracket inside a text as nesting', () => {
+    expect(nestingDepth('{"a":"[[[{{{\\"]]]","b":[1,{"c":[]}]}')).toBe(4);
+  });
+
   it('refuses a body over 1 MB with 413', async () => {
     const answer = await call('PATCH', '/api/v1/me/profile', {
       as: 'onboarded',
@@ -304,6 +324,17 @@ describe('records belong to their owner', () => {
       { token: 'fcm-hugo', driver: 'firebase_mobile', registered_at: expect.any(String) },
     ]);
     expect(users.find((person) => person.user.id === 1001)?.pushTokens).toEqual([]);
+  });
+
+  it('gives a device token to the last user who registers it: the one before gets no more pushes on it', async () => {
+    const { call, app } = backend();
+    const body = { data: { token: 'fcm-shared-phone' }, driver: 'firebase_mobile' };
+    expect((await call('POST', '/api/v1/users/1001/tokens', { as: 'onboarded', body })).status).toBe(204);
+    expect((await call('POST', '/api/v1/users/1002/tokens', { as: 'mfa', body })).status).toBe(204);
+    const users = (await (await app.request('/__test__/state/users')).json()) as Person[];
+    const tokens = (id: number) => users.find((person) => person.user.id === id)?.pushTokens.map((t) => t.token);
+    expect(tokens(1001)).toEqual([]);
+    expect(tokens(1002)).toEqual(['fcm-shared-phone']);
   });
 
   it('refuses a push token without its driver', async () => {
@@ -524,6 +555,32 @@ describe('contact changes', () => {
     expect(right.body.phone).toBe('+33711223344');
     expect((await call('GET', '/api/v1/me/pending-changes', { as: 'onboarded' })).body.data).toEqual([]);
     expect((await call('GET', '/api/v1/me/profile', { as: 'onboarded' })).body.phone).toBe('+33711223344');
+  });
+
+  it('voids the code after five wrong ones, even for the right code, until a new one is sent', async () => {
+    const { call } = backend();
+    await call('PATCH', '/api/v1/me/profile', { as: 'onboarded', body: { phone: '07.11.22.33.44' } });
+    const validate = (code: string) =>
+      call('POST', '/api/v1/me/pending-changes/phone/validate', { as: 'onboarded', body: { code } });
+    const wrong = LOCAL_CODE === '000000' ? '111111' : '000000';
+    const voided = {
+      message: 'Trop de codes erronés ont été saisis. Veuillez demander un nouveau code de vérification.',
+      reason: 'code_voided',
+      errors: { code: ['Trop de codes erronés ont été saisis. Veuillez demander un nouveau code de vérification.'] },
+    };
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      expect((await validate(wrong)).body).not.toHaveProperty('reason');
+    }
+    const fifth = await validate(wrong);
+    expect(fifth.status).toBe(422);
+    expectContractAnswer('me.validateChange', fifth);
+    expect(fifth.body).toEqual(voided);
+    expect((await validate(LOCAL_CODE)).body).toEqual(voided);
+    expect((await call('GET', '/api/v1/me/profile', { as: 'onboarded' })).body.phone).toBe('+33612345678');
+
+    await call('POST', '/api/v1/me/pending-changes/phone/resend', { as: 'onboarded' });
+    expect((await validate(wrong)).body).not.toHaveProperty('reason');
+    expect((await validate(LOCAL_CODE)).body.phone).toBe('+33711223344');
   });
 
   it('moves the sign-in of a user whose new e-mail is confirmed to the new address, and keeps the account', async () => {

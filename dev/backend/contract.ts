@@ -77,7 +77,8 @@ function rebased(schema: Json): Json {
 
 function newAjv(document: Json, coerceTypes: false | 'array'): Ajv2020 {
   // The contract holds OpenAPI keywords (x-includes, style, ...) next to its schemas.
-  const ajv = new Ajv2020({ allErrors: true, strict: false, coerceTypes });
+  // Money "to the cent" is a multiple of 0.01, which floating-point division misses (19.99 / 0.01 ≠ 1999).
+  const ajv = new Ajv2020({ allErrors: true, strict: false, coerceTypes, multipleOfPrecision: 6 });
   addFormats(ajv);
   ajv.addSchema(document, CONTRACT_ID);
   return ajv;
@@ -205,6 +206,10 @@ function frenchText(error: ErrorObject): string | null {
       if (expected.includes('array')) return 'La valeur doit être une liste.';
       return "Ce champ n'a pas le format attendu.";
     }
+    case 'multipleOf':
+      return params.multipleOf === 0.01
+        ? 'Le montant doit être exact au centime près.'
+        : "Cette valeur n'est pas acceptée.";
     case 'uniqueItems':
       return 'La liste ne doit pas contenir de doublon.';
     case 'minItems':

@@ -118,6 +118,56 @@ describe('one card payment in detail', () => {
   });
 
   it.each([
+    [
+      'one means twice',
+      [12.5, 12.5].map((amount) => ({ id: 6102, amount })),
+      'payment_methods_to_debit',
+      'Chaque mode de paiement ne peut être choisi qu’une fois.',
+    ],
+    [
+      'a means twice beyond its balance',
+      [12.5, 12.5].map((amount) => ({ id: 6101, amount })),
+      'payment_methods_to_debit',
+      'Chaque mode de paiement ne peut être choisi qu’une fois.',
+    ],
+    [
+      'a share of zero',
+      [
+        { id: 6102, amount: 25 },
+        { id: 6101, amount: 0 },
+      ],
+      'payment_methods_to_debit.1.amount',
+      'La valeur doit être supérieure à 0.',
+    ],
+    [
+      'more than a means holds',
+      [
+        { id: 6101, amount: 12.5 },
+        { id: 6102, amount: 12.5 },
+      ],
+      'payment_methods_to_debit.0.amount',
+      'Le solde de ce mode de paiement est insuffisant.',
+    ],
+    [
+      'a fraction of a cent',
+      [
+        { id: 6102, amount: 24.995 },
+        { id: 6101, amount: 0.005 },
+      ],
+      'payment_methods_to_debit.0.amount',
+      'Le montant doit être exact au centime près.',
+    ],
+  ])('refuses a switch with %s', async (_case, shares, field, text) => {
+    const { call } = backend();
+    const refused = await call('PUT', '/api/v1/card-transactions/8022/payment-methods', {
+      as: 'onboarded',
+      body: { payment_methods_to_debit: shares },
+    });
+    expect(refused.status).toBe(422);
+    expect(refused.body.errors[field]).toEqual([text]);
+  });
+
+  it.each([
     ['four characters, spaces aside', '  abcd  ', 422],
     ['five characters', 'abcde', 204],
     ['more than 1000 characters', 'x'.repeat(1001), 422],

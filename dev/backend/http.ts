@@ -1,4 +1,5 @@
-/** The pieces every handler shares: typed replies, refusals, list envelopes and includes. */
+/** The pieces every handler shares: typed replies, refusals, list envelopes, includes and money. */
+import { toCents } from '../../src/api/money';
 import type { Answer, ListMeta, OperationId, PathParams, Query, RequestBody } from '../../src/api/types';
 import type { FieldErrors } from './contract';
 import type { ReceiptStorage } from './receiptStorage';
@@ -23,10 +24,17 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly errors?: FieldErrors,
+    /** The contract's name for a cause the app acts on ("code_voided"). */
+    readonly reason?: string,
   ) {
     super(message);
     this.name = 'HttpError';
   }
+}
+
+/** Money as the backend writes it: a plain decimal to the cent ("500.00"), a half cent away from zero. */
+export function moneyText(amount: number | string): string {
+  return ((toCents(amount) ?? 0) / 100).toFixed(2);
 }
 
 export const notFound = (message: string) => new HttpError(404, message);

@@ -1,8 +1,18 @@
 /**
  * The backend's side of the file storage: it signs the addresses the app sends its files to (the content type
- * signed with them, so that a file sent as another type is refused) and reads the files back to register them.
+ * signed with them, so that a file sent as another type is refused), and, to register a file, moves it to a key no
+ * address names and reads it back.
  */
-import { GetObjectCommand, NoSuchKey, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import {
+  CopyObjectCommand,
+  DeleteObjectCommand,
+  GetObjectCommand,
+  HeadObjectCommand,
+  NoSuchKey,
+  NotFound,
+  PutObjectCommand,
+  S3Client,
+} from '@aws-sdk/client-s3';
 import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
 
 export interface StorageSettings {
@@ -23,6 +33,11 @@ export interface ReceiptStorage {
   signUpload(key: string, contentType: string, expiresInSeconds: number): Promise<SignedUpload>;
   /** The stored bytes, or null when nothing was sent under the key. */
   read(key: string): Promise<Uint8Array | null>;
+  /** The stored file's size in bytes, without reading it; null when nothing was sent under the key. */
+  size(key: string): Promise<number | null>;
+  /** Moves a file to another key: the first key holds nothing afterwards. */
+  move(from: string, to: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 export function s3ReceiptStorage(settings: StorageSettings): ReceiptStorage {
@@ -54,6 +69,24 @@ export function s3ReceiptStorage(settings: StorageSettings): ReceiptStorage {
         if (error instanceof NoSuchKey) return null;
         throw error;
       }
+    },
+    async size(key) {
+      try {
+        const head = await client.send(new HeadObjectCommand({ Bucket: settings.bucket, Key: key }));
+        return head.ContentLength ?? 0;
+      } catch (error) {
+        if (error instanceof NotFound || error instanceof NoSuchKey) return null;
+        throw error;
+      }
+    },
+    async move(from, to) {
+      await client.send(
+        new CopyObjectCommand({ Bucket: settings.bucket, Key: to, CopySource: `${settings.bucket}/${from}` }),
+      );
+      await client.send(new DeleteObjectCommand({ Bucket: settings.bucket, Key: from }));
+    },
+    async remove(key) {
+      await client.send(new DeleteObjectCommand({ Bucket: settings.bucket, Key: key }));
     },
   };
 }

@@ -3,6 +3,8 @@ import { receipts } from '../seed/receipts';
 import { RETURNED_REQUEST_ID } from '../seed/expenseAccounts';
 import { PARTNER_IDS } from '../seed/partners';
 import { startStorage, type Storage } from '../storage/index';
+import { s3ReceiptStorage } from './receiptStorage';
+import type { StoredMedia } from './state';
 import { APP_ORIGIN, backend, useKeyServer, type Json, type TestBackend } from './testing';
 
 useKeyServer();
@@ -14,6 +16,13 @@ const seedReceipts = receipts((daysAgo) => {
   return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 });
 
+/** A day counted from today on the backend's calendar, "YYYY-MM-DD". */
+function dayFromToday(days: number) {
+  const day = new Date(today);
+  day.setDate(day.getDate() + days);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
+
 let storage: Storage;
 let server: TestBackend;
 beforeAll(async () => {
@@ -22,7 +31,7 @@ beforeAll(async () => {
 });
 afterAll(() => storage.close());
 
-type As = 'expenses' | 'onboarded';
+type As = 'expenses' | 'onboarded' | 'mealOnly';
 
 async function signed(as: As, contentType: string) {
   return server.call('POST', '/vapor/signed-storage-url', {
@@ -91,6 +100,59 @@ describe('receipts: signed address, storage, registration and reading', () => {
     expect(unsigned.status).toBe(403);
     const mistyped = await fetch(address.url, { method: 'PUT', headers: { 'Content-Type': 'text/html' }, body: 'x' });
     expect(mistyped.status).toBe(403);
+  });
+
+  it('keeps the registered file out of reach of its upload address, which may write again to no effect', async () => {
+    const receipt = seedReceipts.full;
+    const address = (await signed('expenses', receipt.type)).body;
+    await put(address, receipt.bytes);
+    const media = await server.call('POST', '/api/v1/medias', {
+      as: 'expenses',
+      body: { drive: 's3', key: address.key, name: receipt.name },
+    });
+    expect(media.status).toBe(201);
+    expect((await put(address, new TextEncoder().encode('<html>not a receipt</html>'))).status).toBe(200);
+
+    const stored = ((await (await server.app.request('/__test__/state/medias')).json()) as { record: StoredMedia }[])
+      .map(({ record }) => record)
+      .find((record) => record.media.id === media.body.id)!;
+    expect(stored.key).not.toBe(address.key);
+    const kept = await s3ReceiptStorage(storage).read(stored.key!);
+    expect(Buffer.from(kept!).equals(Buffer.from(receipt.bytes))).toBe(true);
+  });
+
+  it('checks the size before reading, and deletes a file too large', async () => {
+    const address = (await signed('expenses', 'image/jpeg')).body;
+    const large = new Uint8Array(25_000_000);
+    large.set([0xff, 0xd8, 0xff]);
+    expect((await put(address, large)).status).toBe(200);
+    const register = { drive: 's3', key: address.key, name: 'grand.jpg' };
+    const refused = await server.call('POST', '/api/v1/medias', { as: 'expenses', body: register });
+    expect(refused.body.errors.key).toEqual(['Le fichier est trop volumineux (max 10MB)']);
+    expect(await s3ReceiptStorage(storage).size(address.key)).toBeNull();
+  });
+
+  it('registers a key once when five registrations race', async () => {
+    const address = (await signed('expenses', 'image/jpeg')).body;
+    await put(address, seedReceipts.full.bytes);
+    const body = { drive: 's3', key: address.key, name: 'ticket.jpg' };
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => server.call('POST', '/api/v1/medias', { as: 'expenses', body })),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 422, 422, 422, 422]);
+  });
+
+  it('refuses unsigned reads and listings of the storage, and lets the preflight through', async () => {
+    const address = (await signed('expenses', 'image/jpeg')).body;
+    await put(address, seedReceipts.full.bytes);
+    expect((await fetch(`${storage.url}/${storage.bucket}/${address.key}`)).status).toBe(403);
+    expect((await fetch(`${storage.url}/${storage.bucket}`)).status).toBe(403);
+    expect((await fetch(`${storage.url}/`)).status).toBe(403);
+    const preflight = await fetch(address.url, {
+      method: 'OPTIONS',
+      headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'PUT' },
+    });
+    expect(preflight.status).toBeLessThan(300);
   });
 
   it('reads nothing from an unknown file and fails where the reading service fails', async () => {
@@ -169,6 +231,93 @@ describe('filing and correcting expense requests', () => {
       'key-0002-abcdef',
     );
     expect(Object.keys(refused.body.errors).sort()).toEqual(['iban', 'payment_methods.0.id']);
+  });
+
+  it.each([
+    [
+      'a meal-voucher wallet',
+      'expenses',
+      { payment_methods: [{ id: 6106, amount: 40 }], amount: 40 },
+      'payment_methods.0.id',
+      'Un compte de titres-restaurant ne peut pas rembourser une dépense.',
+    ],
+    [
+      'Sarah’s meal-voucher wallet',
+      'mealOnly',
+      { payment_methods: [{ id: 6110, amount: 10 }], amount: 10 },
+      'payment_methods.0.id',
+      'Un compte de titres-restaurant ne peut pas rembourser une dépense.',
+    ],
+    [
+      'one wallet twice',
+      'expenses',
+      {
+        payment_methods: [
+          { id: 6102, amount: 50 },
+          { id: 6102, amount: 50 },
+        ],
+      },
+      'payment_methods.1.id',
+      'Ce compte est déjà débité pour cette demande.',
+    ],
+    [
+      'a share of zero',
+      'expenses',
+      {
+        payment_methods: [
+          { id: 6101, amount: 100 },
+          { id: 6102, amount: 0 },
+        ],
+      },
+      'payment_methods.1.amount',
+      'La valeur doit être supérieure à 0.',
+    ],
+    [
+      'more than a wallet holds',
+      'expenses',
+      {
+        payment_methods: [
+          { id: 6101, amount: 70 },
+          { id: 6102, amount: 30 },
+        ],
+      },
+      'payment_methods.0.amount',
+      'Le solde de ce compte est insuffisant.',
+    ],
+    ['an amount nobody could need', 'expenses', { amount: 1e9 }, 'amount', 'La valeur doit être au plus 10000.'],
+    ['an amount of 1e300', 'expenses', { amount: 1e300 }, 'amount', 'La valeur doit être au plus 10000.'],
+    ['a fraction of a cent', 'expenses', { amount: 100.005 }, 'amount', 'Le montant doit être exact au centime près.'],
+    [
+      'a purchase tomorrow',
+      'expenses',
+      { ticket_date: dayFromToday(1) },
+      'ticket_date',
+      'La date d’achat doit être comprise entre le 01/01/2000 et aujourd’hui.',
+    ],
+    [
+      'a purchase before 2000',
+      'expenses',
+      { ticket_date: '1999-12-31' },
+      'ticket_date',
+      'La date d’achat doit être comprise entre le 01/01/2000 et aujourd’hui.',
+    ],
+  ] as const)('refuses a request with %s', async (_case, as, change, field, text) => {
+    const media = (await upload(as, seedReceipts.invoice.bytes, 'application/pdf', 'facture.pdf')).body;
+    const body = {
+      amount: 100,
+      iban,
+      ticket_date: dayFromToday(-1),
+      partner_id: PARTNER_IDS.veloStation,
+      payment_methods: [
+        { id: 6101, amount: 60 },
+        { id: 6102, amount: 40 },
+      ],
+      media: media.id,
+      ...change,
+    };
+    const refused = await server.call('POST', '/api/v1/expense-requests', { as, body });
+    expect(refused.status).toBe(422);
+    expect(refused.body.errors[field]).toEqual([text]);
   });
 
   it('corrects a returned request keeping its account, then puts it back in review once', async () => {

@@ -55,7 +55,10 @@ export interface StoredPendingChange {
   ownerId: number;
   change: PendingChange;
   value: string;
-  code: string;
+  /** The code sent; null once too many wrong codes voided it, until a new one is sent. */
+  code: string | null;
+  /** Wrong codes given since the code was sent. */
+  wrongCodes: number;
 }
 
 /** A request as the browser tests read it back: never a header, so never a token. */
@@ -111,7 +114,10 @@ export interface StoredMedia {
 export interface IssuedUpload {
   ownerId: number;
   contentType: string;
+  /** Its file is registered: the key never registers again. */
   used: boolean;
+  /** A registration of it is under way. */
+  registering: boolean;
 }
 
 /** The first answer to a request sent with an idempotency key, replayed for the same key and body. */
@@ -285,6 +291,7 @@ export class BackendState {
       change,
       value,
       code,
+      wrongCodes: 0,
     }));
     this.minAppVersion = seed.minAppVersion;
     this.partners = seed.partners;

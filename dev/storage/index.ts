@@ -1,8 +1,9 @@
 /**
- * The local file storage: an S3-compatible server on a loopback port, holding the receipts the app sends before
- * it registers them. One private bucket, whose CORS admits the app's origin only. The server itself lets any
- * unsigned request through and ships a fixed key: in front of it, writes without a signature are refused, and
- * its key pair is made afresh at each start (the backend signs with it; nobody else knows it).
+ * The local file storage: an S3-compatible server on a loopback port, holding the receipts the app sends. One
+ * private bucket, whose CORS admits the app's origin only. The server itself lets any unsigned request through
+ * and ships a fixed key: in front of it, every request without a signature is refused (reads and listings too;
+ * only the browser's CORS preflight passes), and its key pair is made afresh at each start (the backend signs
+ * with it; nobody else knows it).
  */
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -58,8 +59,6 @@ export function isSigned(request: Pick<IncomingMessage, 'url' | 'headers'>): boo
   return query.has('X-Amz-Signature') || query.has('Signature') || !!request.headers.authorization;
 }
 
-const WRITES = new Set(['PUT', 'POST', 'DELETE']);
-
 export async function startStorage({ allowedOrigin, port = 0 }: StorageOptions): Promise<Storage> {
   const directory = await mkdtemp(join(tmpdir(), 'brevalo-storage-'));
   const credentials: StorageCredentials = {
@@ -78,7 +77,7 @@ export async function startStorage({ allowedOrigin, port = 0 }: StorageOptions):
   const handle = s3.callback();
 
   const server: Server = createServer((request, response) => {
-    if (WRITES.has(request.method ?? '') && !isSigned(request)) {
+    if (request.method !== 'OPTIONS' && !isSigned(request)) {
       response.writeHead(403, { 'Content-Type': 'application/xml' });
       response.end('<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code></Error>');
       return;

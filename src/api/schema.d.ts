@@ -158,7 +158,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Apply a pending change with the code sent to the former address or number */
+        /**
+         * Apply a pending change with the code sent to the former address or number
+         * @description A wrong code answers 422 with a message at `code`. The fifth wrong code since the code was sent voids it: that answer and every later one, even with the right code, is 422 with `reason` "code_voided", until `me.resendChangeCode` sends a new code, which again takes five tries.
+         */
         post: operations["me.validateChange"];
         delete?: never;
         options?: never;
@@ -455,7 +458,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Register a push-notification token for the user's device */
+        /**
+         * Register a push-notification token for the user's device
+         * @description A device token belongs to one user at a time: registering it takes it away from any other user it was registered for (the person who used the phone before), who no longer gets pushes on that device.
+         */
         post: operations["users.setToken"];
         /**
          * Forget a push-notification token of the user's device (at sign-out)
@@ -789,7 +795,7 @@ export interface paths {
         get: operations["cards.getPaymentMethodsAllowed"];
         /**
          * Charge a card transaction to other payment methods
-         * @description The shares must add up, to the cent, to the `amount_to_select` given by `GET` on this address. The switch is applied in the background; the transaction shows it a few seconds later.
+         * @description Each share names a different means among those offered by `GET` on this address, one that is available and allowed by its supplier, for more than zero and no more than its balance; together the shares add up, to the cent, to the `amount_to_select`. A share that breaks a rule answers 422. The switch is applied in the background; the transaction shows it a few seconds later.
          */
         put: operations["cards.switchPaymentMethods"];
         post?: never;
@@ -926,7 +932,7 @@ export interface paths {
         put?: never;
         /**
          * File an expense request
-         * @description Sent again with the same `Idempotency-Key` and the same body, the request is not filed twice: the first answer comes back. The same key with another body is refused.
+         * @description The rules of `ExpenseRequestInput` hold, each refused with 422 and the field's message. Sent again with the same `Idempotency-Key` and the same body, the request is not filed twice: the first answer comes back. The same key with another body is refused.
          */
         post: operations["expenseRequests.create"];
         delete?: never;
@@ -953,7 +959,7 @@ export interface paths {
         head?: never;
         /**
          * Correct an expense request sent back for correction
-         * @description Without `iban` the stored bank account is kept.
+         * @description The rules of `ExpenseRequestInput` hold, as for a new request. Without `iban` the stored bank account is kept.
          */
         patch: operations["expenseRequests.update"];
         trace?: never;
@@ -1252,6 +1258,8 @@ export interface components {
         NotificationId: string;
         /** @description Decimal euros, as a number or a numeric string ("12.50"). */
         Amount: number | string;
+        /** @description Euros the user enters (a purchase, a share, a pass's price): above zero, to the cent, and at most 10 000 €, more than any wallet holds or any pass costs. */
+        MoneyInput: number;
         /**
          * Format: date-time
          * @description An ISO 8601 date-time with its offset.
@@ -1316,6 +1324,11 @@ export interface components {
         Error: {
             /** @description A text for the user. */
             message: string;
+            /**
+             * @description Where the app acts on the cause, a name for it: "code_voided", too many wrong codes were given for a contact change (`me.validateChange`), so that a new code must be asked for.
+             * @enum {string}
+             */
+            reason?: "code_voided";
             /** @description Field name (dotted for nested fields, e.g. "address.line1") to the list of its error texts. */
             errors?: {
                 [key: string]: string[];
@@ -1793,10 +1806,10 @@ export interface components {
             payment_authorized_by_supplier?: boolean;
         };
         PaymentMethodShare: {
-            /** @description A payment method id. */
+            /** @description A payment method id, named once in a list of shares. */
             id: components["schemas"]["Id"];
-            /** @description Euros to take from it, to the cent. */
-            amount: number;
+            /** @description Euros to take from it, to the cent, no more than its balance. */
+            amount: components["schemas"]["MoneyInput"];
         };
         PaymentMethodsAnswer: {
             payment_methods: components["schemas"]["PaymentMethod"][];
@@ -1852,10 +1865,10 @@ export interface components {
             /** @description Only with the include "scopes". */
             scopes?: components["schemas"]["BenefitType"][];
         };
-        /** @description A new expense request or the correction of one. `iban` is required for a new request; for a correction it is left out to keep the stored account. */
+        /** @description A new expense request or the correction of one. `iban` is required for a new request; for a correction it is left out to keep the stored account. `media` is a receipt the user registered, `partner_id` a known merchant, `ticket_date` a day from 2000-01-01 to the backend's today (Europe/Paris). Each share of `payment_methods` names a different benefit wallet of the user that may pay an expense back (a wallet of an employer, not the user's own money, and never a meal-voucher wallet, whose types include "meal"), available and allowed by its supplier, for no more than its balance; the shares add up to `amount` to the cent. */
         ExpenseRequestInput: {
             /** @description The amount to refund, in euros. */
-            amount: number;
+            amount: components["schemas"]["MoneyInput"];
             /** @description The bank account as typed (spaces and letter case as entered). */
             iban?: string;
             ticket_date: components["schemas"]["Date"];
@@ -1917,7 +1930,7 @@ export interface components {
             travel_role: components["schemas"]["TravelRole"];
             start_at: components["schemas"]["Date"];
             ends_at: components["schemas"]["Date"];
-            /** @description The simulated `amount.allowance`; sent when filing, not when simulating. */
+            /** @description The simulated `amount.allowance`, to the cent; sent when filing, not when simulating. */
             amount?: number;
         };
         BicycleAllowanceInput: {
@@ -1933,7 +1946,7 @@ export interface components {
             signed_at: components["schemas"]["Date"];
             start_at: components["schemas"]["Date"];
             ends_at: components["schemas"]["Date"];
-            /** @description The simulated `amount.allowance`; sent when filing, not when simulating. */
+            /** @description The simulated `amount.allowance`, to the cent; sent when filing, not when simulating. */
             amount?: number;
         };
         SubscriptionAllowanceInput: {
@@ -1950,7 +1963,7 @@ export interface components {
             /** @description The subscription copy's media id. */
             second_media: components["schemas"]["Id"];
             /** @description The subscription's price. */
-            amount: number;
+            amount: components["schemas"]["MoneyInput"];
             start_at: components["schemas"]["Date"];
             ends_at: components["schemas"]["Date"];
         };

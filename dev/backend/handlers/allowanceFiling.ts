@@ -16,7 +16,7 @@ import {
 } from '../../../src/store/allowancePeriods';
 import { roundTripKm } from '../../seed/routes';
 import type { FieldErrors } from '../contract';
-import { created, HttpError, invalid, ok, type HandlerTable } from '../http';
+import { created, HttpError, invalid, moneyText, ok, type HandlerTable } from '../http';
 import type { BackendState, Person } from '../state';
 import { ownMedia } from './medias';
 
@@ -189,7 +189,7 @@ export const allowanceFilingHandlers = {
         distance: result.distance,
         per_km: result.perKm === null ? null : result.perKm.toFixed(2),
         travel_role: body.type === 'carpooling' ? body.travel_role : null,
-        amount: body.type === 'subscription' ? body.amount.toFixed(2) : null,
+        amount: body.type === 'subscription' ? moneyText(body.amount) : null,
         refund_percentage: result.percentage,
       },
       payout_requests: [],

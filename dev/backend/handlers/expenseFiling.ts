@@ -1,12 +1,14 @@
 /**
- * Filing and correcting expense requests. A request names a receipt the user registered, a known merchant, an
- * account whose check digits hold, and wallets of the user that may pay it, whose shares add up to the amount.
- * A new request sent again with the same idempotency key and body gets the first answer.
+ * Filing and correcting expense requests. A request names a receipt the user registered, a known merchant, a
+ * purchase day from 2000-01-01 to today, an account whose check digits hold, and different wallets of the user
+ * that may pay an expense back (never a meal-voucher one), each for no more than its balance, whose shares add up
+ * to the amount. A new request sent again with the same idempotency key and body gets the first answer.
  */
 import { isValidIBAN, electronicFormatIBAN } from 'ibantools';
+import { canPayBackExpense, FIRST_PURCHASE_DAY } from '../../../src/api/refunds';
 import type { ExpenseRequest, RequestBody } from '../../../src/api/types';
 import type { FieldErrors } from '../contract';
-import { created, HttpError, invalid, notFound, ok, type HandlerTable } from '../http';
+import { created, HttpError, invalid, moneyText, notFound, ok, type HandlerTable } from '../http';
 import type { BackendState, Person } from '../state';
 import { EXPENSE_TEXTS } from './expenses';
 import { ownMedia } from './medias';
@@ -17,7 +19,10 @@ export const FILING_TEXTS = {
   iban: 'L’IBAN n’est pas valide.',
   ibanRequired: 'L’IBAN est obligatoire.',
   method: 'Ce compte ne peut pas être débité.',
+  mealMethod: 'Un compte de titres-restaurant ne peut pas rembourser une dépense.',
+  methodTwice: 'Ce compte est déjà débité pour cette demande.',
   methodBalance: 'Le solde de ce compte est insuffisant.',
+  date: 'La date d’achat doit être comprise entre le 01/01/2000 et aujourd’hui.',
   shares: 'La somme des comptes à débiter doit être égale au montant.',
   notRectifiable: 'Cette demande ne peut plus être corrigée.',
   keyReused: 'Cette clé a déjà servi pour une autre demande.',
@@ -38,19 +43,25 @@ function check(state: BackendState, person: Person, body: Input, { ibanRequired 
   } else if (!isValidIBAN(electronicFormatIBAN(body.iban) ?? '')) {
     errors.iban = [FILING_TEXTS.iban];
   }
+  if (body.ticket_date < FIRST_PURCHASE_DAY || body.ticket_date > state.today())
+    errors.ticket_date = [FILING_TEXTS.date];
   const methods = state.ownedBy(state.paymentMethods, person);
+  const named = new Set<number>();
   body.payment_methods.forEach((share, index) => {
     const method = methods.find((candidate) => candidate.id === share.id);
-    const payable =
+    const usable =
       method &&
       method.driver === 'wallet' &&
       method.source?.source_type !== 'user' &&
       method.payment_authorized_by_supplier !== false &&
       method.availability?.status !== false;
-    if (!payable || cents(share.amount) <= 0) errors[`payment_methods.${index}.id`] = [FILING_TEXTS.method];
+    if (named.has(share.id)) errors[`payment_methods.${index}.id`] = [FILING_TEXTS.methodTwice];
+    else if (!usable || cents(share.amount) <= 0) errors[`payment_methods.${index}.id`] = [FILING_TEXTS.method];
+    else if (!canPayBackExpense(method)) errors[`payment_methods.${index}.id`] = [FILING_TEXTS.mealMethod];
     else if (cents(share.amount) > cents(method.source?.balance ?? method.balance)) {
       errors[`payment_methods.${index}.amount`] = [FILING_TEXTS.methodBalance];
     }
+    named.add(share.id);
   });
   const total = body.payment_methods.reduce((sum, share) => sum + cents(share.amount), 0);
   if (total !== cents(body.amount)) errors.payment_methods = [FILING_TEXTS.shares];
@@ -59,15 +70,15 @@ function check(state: BackendState, person: Person, body: Input, { ibanRequired 
 }
 
 function apply(request: ExpenseRequest, body: Input, found: ReturnType<typeof check>, state: BackendState) {
-  request.amount = body.amount.toFixed(2);
-  request.amount_to_refund = body.amount.toFixed(2);
+  request.amount = moneyText(body.amount);
+  request.amount_to_refund = moneyText(body.amount);
   request.ticket_date = body.ticket_date;
   request.partner = structuredClone(found.partner);
   request.media = { ...found.media };
   request.selected_payment_methods = {
     payment_methods: body.payment_methods.map((share) => ({
       payment_method: { id: share.id },
-      amount: (cents(share.amount) / 100).toFixed(2),
+      amount: moneyText(share.amount),
     })),
   };
   if (body.iban !== undefined) {

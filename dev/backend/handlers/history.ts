@@ -25,6 +25,8 @@ export const SPENDING_TEXTS = {
   cannotSwitch: 'Le compte de cette transaction ne peut plus être modifié.',
   unknownMethod: 'Ce mode de paiement n’est pas proposé pour cette transaction.',
   unavailableMethod: 'Ce mode de paiement ne peut pas être utilisé pour le moment.',
+  methodTwice: 'Chaque mode de paiement ne peut être choisi qu’une fois.',
+  methodBalance: 'Le solde de ce mode de paiement est insuffisant.',
   coverWhole: (amount: string) => `Le montant sélectionné doit couvrir ${amount} €.`,
   coverToTheCent: 'La somme des montants doit être exacte au centime près.',
   reportLength: 'Votre message doit comporter de 5 à 1000 caractères.',
@@ -164,8 +166,8 @@ export const historyHandlers = {
     return ok(structuredClone(switchOffer(state, person, transaction)));
   },
 
-  // Every share must name an offered means that can pay, and together they cover the amount to the cent; the
-  // switch is applied a little later, as the payment network confirms it.
+  // Every share must name a different offered means that can pay, for no more than its balance, and together they
+  // cover the amount to the cent; the switch is applied a little later, as the payment network confirms it.
   'cards.switchPaymentMethods': ({ state, person, params, body, log }) => {
     const { transaction } = ownTransaction(state, person, params.transaction);
     if (!transaction.can_switch_payment_methods?.status) throw invalid({ transaction: [SPENDING_TEXTS.cannotSwitch] });
@@ -173,9 +175,18 @@ export const historyHandlers = {
     const shares = body.payment_methods_to_debit;
     const methods = shares.map((share) => offer.payment_methods.find((method) => method.id === share.id));
     if (methods.some((method) => !method)) throw invalid({ payment_methods_to_debit: [SPENDING_TEXTS.unknownMethod] });
+    if (new Set(shares.map((share) => share.id)).size !== shares.length) {
+      throw invalid({ payment_methods_to_debit: [SPENDING_TEXTS.methodTwice] });
+    }
     if (methods.some((method) => !usable(method!))) {
       throw invalid({ payment_methods_to_debit: [SPENDING_TEXTS.unavailableMethod] });
     }
+    const overdrawn = shares.findIndex(
+      (share, index) =>
+        (toCents(share.amount) ?? 0) > (toCents(methods[index]!.source?.balance ?? methods[index]!.balance) ?? 0),
+    );
+    if (overdrawn >= 0)
+      throw invalid({ [`payment_methods_to_debit.${overdrawn}.amount`]: [SPENDING_TEXTS.methodBalance] });
     const total = shares.reduce((sum, share) => sum + (toCents(share.amount) ?? 0), 0);
     const wanted = toCents(offer.amount_to_select) ?? 0;
     if (total !== wanted) {

@@ -53,25 +53,54 @@ export const mediasHandlers = {
     const uuid = randomUUID();
     const key = `tmp/${uuid}`;
     const signed = await storage.signUpload(key, contentType, state.uploadExpirySeconds);
-    state.uploads.set(key, { ownerId: person.user.id, contentType, used: false });
+    state.uploads.set(key, { ownerId: person.user.id, contentType, used: false, registering: false });
     return created({ uuid, bucket: storage.bucket, key, url: signed.url, headers: signed.headers });
   },
 
+  /**
+   * A file is registered once, by the user its key was issued to: its size is checked before it is read (a file
+   * too large is deleted), then it moves to a key of the backend's own, so that nothing the upload address writes
+   * afterwards reaches the registered file, and its bytes must be of the announced type. The key is claimed before
+   * the first wait: registrations of it that race are refused.
+   */
   'medias.uploadToDrive': async ({ state, person, body, storage }) => {
     if (!storage) throw new HttpError(503, MEDIA_TEXTS.storageUnavailable);
     const issued = state.uploads.get(body.key);
-    if (!issued || issued.ownerId !== person.user.id || issued.used) throw invalid({ key: [MEDIA_TEXTS.unknownKey] });
-    const bytes = await storage.read(body.key);
-    if (!bytes) throw invalid({ key: [MEDIA_TEXTS.notReceived] });
-    if (bytes.byteLength > MAX_FILE_BYTES) throw invalid({ key: [MEDIA_TEXTS.tooLarge] });
-    if (!bytesAreOfType(bytes, issued.contentType)) throw invalid({ key: [MEDIA_TEXTS.wrongBytes] });
-    issued.used = true;
-    const media = { id: state.nextId(), file_name: body.name };
-    state.medias.push({
-      ownerId: person.user.id,
-      record: { media, key: body.key, contentType: issued.contentType, sha256: sha256(bytes) },
-    });
-    return created(media);
+    if (!issued || issued.ownerId !== person.user.id || issued.used || issued.registering) {
+      throw invalid({ key: [MEDIA_TEXTS.unknownKey] });
+    }
+    issued.registering = true;
+    try {
+      const size = await storage.size(body.key);
+      if (size === null) throw invalid({ key: [MEDIA_TEXTS.notReceived] });
+      if (size > MAX_FILE_BYTES) {
+        await storage.remove(body.key);
+        throw invalid({ key: [MEDIA_TEXTS.tooLarge] });
+      }
+      const stored = `receipts/${randomUUID()}`;
+      await storage.move(body.key, stored);
+      const bytes = await storage.read(stored);
+      const refusal = !bytes
+        ? MEDIA_TEXTS.notReceived
+        : bytes.byteLength > MAX_FILE_BYTES
+          ? MEDIA_TEXTS.tooLarge
+          : !bytesAreOfType(bytes, issued.contentType)
+            ? MEDIA_TEXTS.wrongBytes
+            : null;
+      if (refusal || !bytes) {
+        await storage.remove(stored);
+        throw invalid({ key: [refusal ?? MEDIA_TEXTS.notReceived] });
+      }
+      issued.used = true;
+      const media = { id: state.nextId(), file_name: body.name };
+      state.medias.push({
+        ownerId: person.user.id,
+        record: { media, key: stored, contentType: issued.contentType, sha256: sha256(bytes) },
+      });
+      return created(media);
+    } finally {
+      issued.registering = false;
+    }
   },
 
   'medias.getInvoiceAnnotation': async ({ state, person, params }) => {

@@ -3,8 +3,21 @@ import { timingSafeEqual } from 'node:crypto';
 import type { Address, ContactField, PendingChange, ProfileUpdate, User } from '../../../src/api/types';
 import { LOCAL_CODE } from '../../seed/accounts';
 import type { FieldErrors } from '../contract';
-import { accepted, invalid, noContent, notFound, ok, wholeList, type BodyCheckTable, type HandlerTable } from '../http';
+import {
+  accepted,
+  HttpError,
+  invalid,
+  noContent,
+  notFound,
+  ok,
+  wholeList,
+  type BodyCheckTable,
+  type HandlerTable,
+} from '../http';
 import type { BackendState, Person, StoredPendingChange } from '../state';
+
+/** Wrong codes a change takes before its code is void and a new one must be asked for. */
+export const MAX_WRONG_CODES = 5;
 
 /** The top-up limit, in whole euros, that a user may choose. */
 export const OVERFLOW_LIMITS = { min: 50, max: 150 } as const;
@@ -16,6 +29,7 @@ export const PROFILE_TEXTS = {
   emailTaken: 'Cette adresse e-mail est déjà utilisée par un autre compte.',
   noPendingChange: 'Aucune modification en attente pour ce champ.',
   wrongCode: 'Le code saisi est incorrect. Vérifiez-le ou demandez un nouveau code.',
+  codeVoided: 'Trop de codes erronés ont été saisis. Veuillez demander un nouveau code de vérification.',
   codeResent: 'Un nouveau code vient de vous être envoyé.',
   overflowLimit: `La limite de complément doit être un montant entier de ${OVERFLOW_LIMITS.min} à ${OVERFLOW_LIMITS.max} €.`,
 } as const;
@@ -111,13 +125,17 @@ function changeContact(
     (entry) => !(entry.ownerId === person.user.id && entry.change.field_name === field),
   );
   const change: PendingChange = { field_name: field, status: 'pending', created_at: now.toISOString() };
-  state.pendingChanges.push({ ownerId: person.user.id, change, value, code: LOCAL_CODE });
+  state.pendingChanges.push({ ownerId: person.user.id, change, value, code: LOCAL_CODE, wrongCodes: 0 });
   log(`[backend] ${field} change of user ${person.user.id}: code sent to the former ${field}`);
 }
 
 const profileOf = (person: Person): User => structuredClone(person.user);
 
-function sameCode(expected: string, given: string): boolean {
+const codeVoided = () =>
+  new HttpError(422, PROFILE_TEXTS.codeVoided, { code: [PROFILE_TEXTS.codeVoided] }, 'code_voided');
+
+function sameCode(expected: string | null, given: string): boolean {
+  if (expected === null) return false;
   const a = Buffer.from(expected);
   const b = Buffer.from(given);
   return a.length === b.length && timingSafeEqual(a, b);
@@ -157,8 +175,15 @@ export const profileHandlers = {
   'me.validateChange': async ({ state, person, params, body, accounts }) => {
     const pending = pendingChangeOf(state, person, params.field);
     if (!pending) throw notFound(PROFILE_TEXTS.noPendingChange);
+    // After too many wrong codes even the right one is refused: guessing ends with the code.
+    if (pending.code === null) throw codeVoided();
     if (!sameCode(pending.code, body.code)) {
-      throw invalid({ code: [PROFILE_TEXTS.wrongCode] }, PROFILE_TEXTS.wrongCode);
+      pending.wrongCodes += 1;
+      if (pending.wrongCodes < MAX_WRONG_CODES) {
+        throw invalid({ code: [PROFILE_TEXTS.wrongCode] }, PROFILE_TEXTS.wrongCode);
+      }
+      pending.code = null;
+      throw codeVoided();
     }
     if (params.field === 'email' && emailTaken(state, person, pending.value)) {
       throw invalid({ email: [PROFILE_TEXTS.emailTaken] }, PROFILE_TEXTS.emailTaken);
@@ -173,6 +198,7 @@ export const profileHandlers = {
     const pending = pendingChangeOf(state, person, params.field);
     if (!pending) throw notFound(PROFILE_TEXTS.noPendingChange);
     pending.code = LOCAL_CODE;
+    pending.wrongCodes = 0;
     log(`[backend] ${params.field} change of user ${person.user.id}: code sent again to the former ${params.field}`);
     return accepted({ message: PROFILE_TEXTS.codeResent });
   },

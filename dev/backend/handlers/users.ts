@@ -93,8 +93,15 @@ function availableLicence(state: BackendState, person: Person, group: number, ty
 }
 
 export const usersHandlers = {
-  'users.setToken': ({ person, params, body, now }) => {
+  // A device token belongs to one user at a time: whoever used the phone before gets no more pushes on it.
+  'users.setToken': ({ state, person, params, body, now }) => {
     ownUser(person, params.user);
+    for (const other of state.people) {
+      if (other === person) continue;
+      other.pushTokens = other.pushTokens.filter(
+        (entry) => !(entry.token === body.data.token && entry.driver === body.driver),
+      );
+    }
     const known = person.pushTokens.find((entry) => entry.token === body.data.token && entry.driver === body.driver);
     if (!known)
       person.pushTokens.push({ token: body.data.token, driver: body.driver, registered_at: now.toISOString() });

@@ -5,6 +5,7 @@
  */
 import type { Schema } from '@/api/types';
 import { toCents } from '@/api/money';
+import { FIRST_PURCHASE_DAY } from '@/api/refunds';
 import { today } from '@/store/allowancePeriods';
 
 export type InvoiceAnnotation = Schema<'InvoiceAnnotation'>;
@@ -12,7 +13,8 @@ export type ReadField = 'merchant' | 'amount' | 'date';
 
 /** How long the merchant step waits for a reading before it counts it failed. */
 export const READING_TIMEOUT_MS = 20_000;
-export const FIRST_DAY = '2000-01-01';
+/** The earliest purchase date a request may carry. */
+export const FIRST_DAY = FIRST_PURCHASE_DAY;
 
 export const READING_TEXTS = {
   reading: 'Lecture de votre justificatif…',

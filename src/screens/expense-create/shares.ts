@@ -6,17 +6,15 @@
  */
 import type { PaymentMethod } from '@/api/types';
 import { fromCents, toCents, type Cents } from '@/api/money';
+import { canPayBackExpense } from '@/api/refunds';
 
 export interface PaymentMethodShare {
   id: number;
   amount: number;
 }
 
-export function isEligible(method: PaymentMethod): boolean {
-  if (method.driver !== 'wallet' || method.source?.source_type === 'user') return false;
-  const types = method.source?.types ?? [];
-  return !types.some((type) => type.technical_name === 'meal');
-}
+/** The wallets offered: those that may pay an expense back, as the backend also checks. */
+export const isEligible = canPayBackExpense;
 
 export function isDisabled(method: PaymentMethod): boolean {
   return (toCents(method.balance) ?? 0) <= 0 || method.payment_authorized_by_supplier === false;
