@@ -62,6 +62,38 @@ test.describe('contact change validation', () => {
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   });
 
+  test('five wrong codes void the code: even the right one waits for a new code, which then applies', async ({
+    page,
+    signIn,
+    login,
+  }) => {
+    await signIn('phoneChange');
+    const sheet = login.sheet();
+    const confirm = sheet.getByTestId('field-change-confirm');
+    const wrong = LOCAL_CODE === '000000' ? '111111' : '000000';
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      await login.typeCode(wrong, sheet);
+      await confirm.click();
+      await expect(toast(page, 'Le code saisi est incorrect. Vérifiez-le ou demandez un nouveau code.')).toBeVisible();
+    }
+    await login.typeCode(wrong, sheet);
+    await confirm.click();
+    const voided = sheet.getByTestId('field-change-voided');
+    await expect(voided).toHaveText(
+      'Trop de codes erronés ont été saisis. Veuillez demander un nouveau code de vérification.',
+    );
+    await login.typeCode(LOCAL_CODE, sheet);
+    await expect(confirm).toHaveAttribute('disabled', '');
+
+    await sheet.getByTestId('field-change-resend').click();
+    await expect(toast(page, 'Un nouveau code vient de vous être envoyé par SMS')).toBeVisible();
+    await expect(voided).toHaveCount(0);
+    await login.typeCode(LOCAL_CODE, sheet);
+    await confirm.click();
+    await expect(toast(page, 'Votre numéro de mobile a été modifié avec succès')).toBeVisible();
+    await expect.poll(() => storedPhone(page)).toBe(NEW_PHONE);
+  });
+
   test('a refusal without a message shows the fixed text', async ({ page, signIn, login, stack }) => {
     await stack.failNext('me.validateChange', 422, {});
     await signIn('phoneChange');

@@ -96,6 +96,9 @@ test.describe('receipts', () => {
     await wizard.next();
     await expect(wizard.amountField()).toHaveValue('');
     await expect(wizard.step('amount')).toContainText('Non lu sur le justificatif');
+    await wizard.amountField().fill('25000');
+    await wizard.amountField().blur();
+    await expect(wizard.step('amount')).toContainText('Indiquez un montant de 10 000,00 € au plus.');
     await wizard.amountField().fill('18,90');
 
     // Back to the receipt: another file read whole does not replace the typed amount.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountText, parseAmount } from './amount';
+import { amountRefusal, amountText, parseAmount } from './amount';
 import { ibanToHandOn, isIbanValid, shownIban } from './iban';
 import { suggestionBody, websiteWithScheme, type SuggestionFields } from './suggestion';
 
@@ -15,8 +15,16 @@ describe('amount field', () => {
     ['12,345', null],
     ['abc', null],
     ['', null],
+    ['10 000', 10000],
+    ['10000,01', null],
+    ['1'.padEnd(301, '0'), null],
   ])('"%s" reads %s', (text, expected) => {
     expect(parseAmount(text)).toBe(expected);
+  });
+
+  it('says why an amount is refused: its form, or more than anyone could ask for', () => {
+    expect(amountRefusal('12,345')).toBe('Indiquez un montant supérieur à 0, avec deux décimales au plus.');
+    expect(amountRefusal('25000')).toBe('Indiquez un montant de 10\u202f000,00\u00a0€ au plus.');
   });
 
   it('shows a read amount with the French comma', () => {
