@@ -42,7 +42,7 @@ describe('host page policy of a store build', () => {
 describe('builds that are not the local stack', () => {
   const example = exampleSettings();
 
-  it.each([
+  it.each<[string, Record<string, string>, string[]]>([
     ['the example settings', {}, []],
     ['a required setting missing', { VITE_API_BASE_URL: '' }, ['required setting missing: VITE_API_BASE_URL']],
     [
@@ -54,7 +54,7 @@ describe('builds that are not the local stack', () => {
       ],
     ],
     ...['ws://api.x', 'wss://api.x', '//api.x', 'api.x', '/api', 'https:api.x', 'https://', 'https://u:p@api.x'].map(
-      (address) => [
+      (address): [string, Record<string, string>, string[]] => [
         `the API at ${address}`,
         { VITE_API_BASE_URL: address },
         ['VITE_API_BASE_URL must be an absolute https:// address'],
