@@ -19,9 +19,10 @@ export function forgetExpiredSignIn(): Promise<void> {
     void endSessionToasts(SESSION_EXPIRED);
     try {
       // The provider has dropped its tokens already, or refuses to renew them: this drops what it keeps beside them.
-      await useAuthStore()
-        .logout()
-        .catch((error: unknown) => console.log('Sign-out after an expired session', error));
+      const auth = useAuthStore();
+      await auth.logout().catch((error: unknown) => console.log('Sign-out after an expired session', error));
+      // Read at sign-in (the phone number among them): gone even when the provider's sign-out failed.
+      auth.SET_ATTRIBUTES([]);
       useUserStore().forgetSession();
       await closeAllSheets().catch((error: unknown) => console.log('Sheets left open', error));
     } finally {
