@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createI18n } from 'vue-i18n';
 import app from './fr';
-import { buildMessages, i18n as appI18n, mergeMessages, type MessageTree } from './index';
+import { buildMessages, frenchPlural, i18n as appI18n, mergeMessages, type MessageTree } from './index';
 import shared from './shared.fr';
 import ui from './ui.fr';
 
@@ -9,6 +9,7 @@ const i18n = createI18n({
   legacy: false,
   locale: 'fr',
   fallbackLocale: 'fr',
+  pluralRules: { fr: frenchPlural },
   messages: { fr: buildMessages() },
   missingWarn: false,
   fallbackWarn: false,
@@ -197,8 +198,10 @@ describe('message catalogue', () => {
     ['allowance.days', 3, 'jours'],
     ['allowance.days', 0, 'jours'],
     ['allowance.kms', 1, 'km'],
+    ['allowance.kms', 0.5, 'km'],
+    ['allowance.kms', 1.5, 'kms'],
     ['allowance.kms', 3, 'kms'],
-  ])('gives %s for %i the form %s', (key, count, expected) => {
+  ])('gives %s for %s the form %s', (key, count, expected) => {
     expect(t(key, count)).toBe(expected);
   });
 
