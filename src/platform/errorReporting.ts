@@ -77,7 +77,16 @@ async function start(app: App, router: Router) {
       // Transactions are named after the route's pattern ("/reset-password/:token"), never its path.
       integrations: [Sentry.browserTracingIntegration({ router, routeLabel: 'path' })],
       ignoreErrors: IGNORED,
-      sendDefaultPii: false,
+      // Nothing of the person, their cookies, headers, queries, bodies or variables is collected; what is sent
+      // is also masked below.
+      dataCollection: {
+        userInfo: false,
+        cookies: false,
+        httpHeaders: false,
+        httpBodies: [],
+        urlQueryParams: false,
+        stackFrameVariables: false,
+      },
       beforeSend: (event) => scrubEvent(event),
       beforeSendTransaction: (event) => scrubEvent(event),
       beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
