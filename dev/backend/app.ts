@@ -95,9 +95,16 @@ function errorAnswer(c: Context, status: number, message: string, errors?: Field
   );
 }
 
+/** Every query parameter of the request with its values in order. */
+function queryValues(c: Context): Record<string, string[]> {
+  return Object.fromEntries(
+    Object.entries(c.req.queries()).flatMap(([name, values]) => (values ? [[name, values] as const] : [])),
+  );
+}
+
 function queryObject(c: Context): Record<string, string | string[]> {
   return Object.fromEntries(
-    Object.entries(c.req.queries()).map(([name, values]) => [name, values.length === 1 ? (values[0] ?? '') : values]),
+    Object.entries(queryValues(c)).map(([name, values]) => [name, values.length === 1 ? (values[0] ?? '') : values]),
   );
 }
 
@@ -180,7 +187,7 @@ export function createBackendApp(options: BackendOptions): Hono {
     const entry = {
       method: c.req.method,
       path: c.req.path,
-      query: c.req.queries(),
+      query: queryValues(c),
       body,
       language: c.req.header('accept-language') ?? null,
     };
