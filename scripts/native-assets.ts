@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { node22 } from './node22';
+import { capacitorNode } from './capacitorNode';
 import { ROOT } from './productionBuild';
 
 const GENERATOR = path.join(ROOT, 'node_modules', '@capacitor', 'assets', 'bin', 'capacitor-assets');
@@ -21,7 +21,7 @@ const COLOURS = { light: '#3f2bd1', dark: '#140e45' };
 
 const manifest = readFileSync(MANIFEST, 'utf8');
 const result = spawnSync(
-  node22(),
+  capacitorNode(),
   [
     GENERATOR,
     'generate',

@@ -107,7 +107,7 @@ describe('the phone projects as committed', () => {
     ],
     [
       'the bare bridge shown',
-      'sceneDelegate',
+      'capacitorView',
       (t) => t.replace('AppViewController()', 'CAPBridgeViewController()'),
       /app view controller/,
     ],

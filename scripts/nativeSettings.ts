@@ -31,7 +31,7 @@ export const NATIVE_FILES = {
   mainActivity: 'android/app/src/main/java/com/brevalo/app/MainActivity.java',
   iosWallet: 'ios/App/App/PhoneWalletPlugin.swift',
   viewController: 'ios/App/App/AppViewController.swift',
-  sceneDelegate: 'ios/App/App/SceneDelegate.swift',
+  capacitorView: 'ios/App/App/CapacitorView.swift',
 } as const;
 
 /** The operations of the phone-wallet module that the web app calls on the bridge's "Stripe". */
@@ -44,8 +44,10 @@ export const PHONE_WALLET_METHODS = [
 
 /** The app's own Swift files, compiled with the app target. */
 const APP_SWIFT_FILES = [
+  'App.swift',
   'AppDelegate.swift',
   'SceneDelegate.swift',
+  'CapacitorView.swift',
   'AppViewController.swift',
   'PhoneWalletPlugin.swift',
 ];
@@ -217,7 +219,7 @@ export function applySettings(texts: Partial<NativeTexts>, settings: NativeSetti
     mainActivity: get('mainActivity'),
     iosWallet: get('iosWallet'),
     viewController: get('viewController'),
-    sceneDelegate: get('sceneDelegate'),
+    capacitorView: get('capacitorView'),
   };
 }
 
@@ -352,8 +354,8 @@ function checkPhoneWallet(texts: NativeTexts, expect: (ok: boolean, what: string
     'iOS: the app view controller must register the phone-wallet module',
   );
   expect(
-    texts.sceneDelegate.includes('rootViewController = AppViewController()'),
-    'iOS: the scene must show the app view controller',
+    /->\s*CAPBridgeViewController\s*\{\s*AppViewController\(\)/.test(texts.capacitorView),
+    'iOS: the app view must show the app view controller',
   );
   for (const method of PHONE_WALLET_METHODS) {
     expect(

@@ -1,24 +1,6 @@
 import UIKit
-import Capacitor
 
-class SceneDelegate: UIResponder, UIWindowSceneDelegate {
-    var window: UIWindow?
-
-    func scene(_ scene: UIScene, willConnectTo session: UISceneSession, options connectionOptions: UIScene.ConnectionOptions) {
-        guard let windowScene = scene as? UIWindowScene else { return }
-
-        window = UIWindow(windowScene: windowScene)
-        window?.rootViewController = AppViewController()
-        window?.makeKeyAndVisible()
-
-        SceneDelegateProxy.shared.scene(scene, willConnectTo: session, options: connectionOptions)
-    }
-
-    func scene(_ scene: UIScene, openURLContexts URLContexts: Set<UIOpenURLContext>) {
-        SceneDelegateProxy.shared.scene(scene, openURLContexts: URLContexts)
-    }
-
-    func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {
-        SceneDelegateProxy.shared.scene(scene, continue: userActivity)
-    }
-}
+// Deliberately empty. SwiftUI owns the window (App.swift), and a scene delegate that implements
+// scene(_:openURLContexts:) would take URL delivery away from App.swift's .onOpenURL.
+// This exists so per-scene UIKit APIs that SwiftUI does not surface have somewhere to go.
+class SceneDelegate: UIResponder, UIWindowSceneDelegate {}
