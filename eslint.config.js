@@ -1,5 +1,7 @@
 import js from '@eslint/js';
+import vitest from '@vitest/eslint-plugin';
 import prettier from 'eslint-config-prettier';
+import playwright from 'eslint-plugin-playwright';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -15,6 +17,7 @@ export default tseslint.config(
       'coverage/**',
       'test-results/**',
       'playwright-report/**',
+      'bench/starter/**',
       'src/api/schema.d.ts',
     ],
   },
@@ -37,6 +40,44 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
+    },
+  },
+  {
+    // A promise nobody waits for or catches loses its failure: each is awaited, returned, or marked `void`.
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['**/*.d.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+    },
+  },
+  {
+    files: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    ...vitest.configs.recommended,
+    rules: {
+      ...vitest.configs.recommended.rules,
+      // Vitest takes a message as the second argument of `expect`.
+      'vitest/valid-expect': ['error', { maxArgs: 2 }],
+      // Tables of cases check what each row says it should, some only in some rows.
+      'vitest/no-conditional-expect': 'off',
+      'vitest/expect-expect': ['error', { assertFunctionNames: ['expect', 'expect*'] }],
+      'vitest/no-standalone-expect': ['error', { additionalTestBlockFunctions: ['afterEach'] }],
+    },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    ...playwright.configs['flat/recommended'],
+    rules: {
+      ...playwright.configs['flat/recommended'].rules,
+      // Waits for a token's lifetime, a tab lock or a debounce are what some roads are about.
+      'playwright/no-wait-for-timeout': 'off',
+      // Roads run in both looks and tables of cases, some steps in one of them only.
+      'playwright/no-conditional-in-test': 'off',
+      'playwright/no-conditional-expect': 'off',
+      // Counts read at one moment on purpose (exactly one toast now), where a retrying assertion would wait.
+      'playwright/prefer-to-have-count': 'off',
+      'playwright/prefer-to-have-length': 'off',
     },
   },
   prettier,

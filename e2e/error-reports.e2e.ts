@@ -5,7 +5,6 @@ import { startStoreBuild, type StoreBuild } from './storeBuild';
 /** A store build of its own: the local stack plays no part. */
 const test = base.extend<object, { storeBuild: StoreBuild }>({
   storeBuild: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const storeBuild = await startStoreBuild();
       await use(storeBuild);

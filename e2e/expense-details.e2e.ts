@@ -72,7 +72,7 @@ test.describe('expense request detail', () => {
     await page.goto('/tabs/expense-requests/9100');
     await expect(page.getByTestId('movement-status')).toHaveText('En attente');
     await stack.failNext('expenseRequests.cancel', 422, { message: 'Cette demande ne peut plus être annulée.' });
-    (await options(page)).filter({ hasText: 'Annuler la demande' }).click();
+    await (await options(page)).filter({ hasText: 'Annuler la demande' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Annuler', exact: true }).click();
     await expect(toast(page, 'Cette demande ne peut plus être annulée.')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/expense-requests\/9100$/);
@@ -111,7 +111,7 @@ test.describe('allowance and payout detail', () => {
     await expect(row(page, 'Nombre de jours de travail')).toContainText('1 jour');
     await expect(row(page, 'Nombre de kilomètres')).toContainText('30 kms');
     await expect(row(page, 'Statut')).toContainText('Conducteur');
-    (await options(page)).filter({ hasText: 'Annuler la demande' }).click();
+    await (await options(page)).filter({ hasText: 'Annuler la demande' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Êtes-vous certain de vouloir annuler cette demande d’indemnité ?');
     await alert.getByRole('button', { name: 'Annuler', exact: true }).click();

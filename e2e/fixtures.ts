@@ -101,7 +101,6 @@ export const test = base.extend<Fixtures, { localApp: LocalApp; accessibilityRep
   // With A11Y_REPORT=1, each worker says at its end which screens it scanned and which it could not; with
   // A11Y_COVERAGE_DIR, it writes the screens it scanned there, for the check of the accessibility statement.
   accessibilityReport: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       await use();
       if (process.env.A11Y_REPORT) console.log(coverageReport());
@@ -114,7 +113,6 @@ export const test = base.extend<Fixtures, { localApp: LocalApp; accessibilityRep
     { scope: 'worker', auto: true },
   ],
   localApp: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const app = await startLocalApp();
       await use(app);

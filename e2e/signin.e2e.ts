@@ -114,6 +114,7 @@ test.describe('tab frame and device', () => {
     await signIn('onboarded');
     await page.waitForTimeout(600);
     await page.getByTestId('tab-history').click();
+    // eslint-disable-next-line playwright/no-force-option -- the tab bar is locked: the tap must land anyway
     await page.getByTestId('tab-expense-requests').click({ force: true });
     await expect(page).toHaveURL(/\/tabs\/history$/);
     await page.waitForTimeout(600);

@@ -6,11 +6,15 @@ import type { Directive } from 'vue';
  * names them in French once the element is drawn, the search field after the given name.
  */
 export const vFrenchControls: Directive<HTMLElement, string | undefined> = {
-  async mounted(element, { value }) {
-    await (element as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
-    if (value) element.querySelector('input.searchbar-input')?.setAttribute('aria-label', value);
-    for (const button of element.querySelectorAll('.searchbar-clear-button, .input-clear-icon')) {
-      button.setAttribute('aria-label', value ? `Effacer : ${value}` : 'Effacer');
-    }
+  mounted(element, { value }) {
+    void nameControls(element, value);
   },
 };
+
+async function nameControls(element: HTMLElement, value: string | undefined) {
+  await (element as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+  if (value) element.querySelector('input.searchbar-input')?.setAttribute('aria-label', value);
+  for (const button of element.querySelectorAll('.searchbar-clear-button, .input-clear-icon')) {
+    button.setAttribute('aria-label', value ? `Effacer : ${value}` : 'Effacer');
+  }
+}

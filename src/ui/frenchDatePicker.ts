@@ -21,15 +21,19 @@ function nameDatePicker(root: ParentNode) {
  * them in French, and again whenever the picker draws other wheels.
  */
 export const vFrenchDatePicker: Directive<HTMLElement> = {
-  async mounted(element) {
-    await (element as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
-    const shadow = element.shadowRoot;
-    if (!shadow) return;
-    nameDatePicker(shadow);
-    new MutationObserver(() => nameDatePicker(shadow)).observe(shadow, {
-      subtree: true,
-      childList: true,
-      attributeFilter: ['aria-label'],
-    });
+  mounted(element) {
+    void watchDatePicker(element);
   },
 };
+
+async function watchDatePicker(element: HTMLElement) {
+  await (element as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+  const shadow = element.shadowRoot;
+  if (!shadow) return;
+  nameDatePicker(shadow);
+  new MutationObserver(() => nameDatePicker(shadow)).observe(shadow, {
+    subtree: true,
+    childList: true,
+    attributeFilter: ['aria-label'],
+  });
+}
