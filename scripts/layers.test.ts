@@ -1,6 +1,7 @@
 /**
- * The app's floors: every import points down (or stays on its floor), nothing imports the start-up code, and the
- * local stack's browser stand-ins reach only the device ports they stand in for.
+ * The app's floors: every import points down (or stays on its floor; the stores never reach the shared UI, which
+ * may read them), nothing imports the start-up code, the native plug-ins are reached through the device ports
+ * only, and the local stack's browser stand-ins reach only the device ports they stand in for.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -21,6 +22,13 @@ const FLOORS: Record<string, number> = {
   assets: 0,
 };
 
+/** Floors of one number where the first must not import the second. */
+const NEVER: readonly [string, string][] = [['store', 'ui']];
+
+/** The native plug-ins, and the only floors that import them. */
+const NATIVE = /^@(capacitor|capgo|aparajita)\//;
+const NATIVE_FLOORS = new Set(['platform', 'app']);
+
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -29,11 +37,15 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Every module a file imports, statically or on demand, resolved to a path under the repository. */
-function importsOf(file: string): string[] {
+/** Every module a file imports, statically or on demand, as written. */
+function specifiersOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
-  const specifiers = [...text.matchAll(/(?:from\s+|import\s*\(\s*)'([^']+)'/g)].map((match) => match[1]!);
-  return specifiers
+  return [...text.matchAll(/(?:from\s+|import\s*\(\s*)'([^']+)'/g)].map((match) => match[1]!);
+}
+
+/** Every module of the repository a file imports, statically or on demand, resolved to its path. */
+function importsOf(file: string): string[] {
+  return specifiersOf(file)
     .filter((specifier) => specifier.startsWith('@/') || specifier.startsWith('.'))
     .map((specifier) =>
       path.relative(
@@ -61,9 +73,22 @@ describe('layers', () => {
           wrong.push(`${path.relative(ROOT, file)} → ${target}`);
         } else if (to !== from && (to === 'app' || (FLOORS[to] ?? 99) > FLOORS[from]!)) {
           wrong.push(`${path.relative(ROOT, file)} → ${target}`);
+        } else if (NEVER.some(([below, above]) => from === below && to === above)) {
+          wrong.push(`${path.relative(ROOT, file)} → ${target}`);
         }
       }
     }
+    expect(wrong).toEqual([]);
+  });
+
+  it('reach the native plug-ins from the device ports and the start-up code only', () => {
+    const wrong = sources(path.join(ROOT, 'src')).flatMap((file) => {
+      const floor = floorOf(path.relative(ROOT, file))!;
+      if (NATIVE_FLOORS.has(floor)) return [];
+      return specifiersOf(file)
+        .filter((specifier) => NATIVE.test(specifier))
+        .map((specifier) => `${path.relative(ROOT, file)} → ${specifier}`);
+    });
     expect(wrong).toEqual([]);
   });
 

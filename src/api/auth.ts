@@ -1,7 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import type { SignInOutput } from 'aws-amplify/auth';
 import { defineStore, type Pinia } from 'pinia';
+import { deviceSecureStore, type SecureStore } from '@/platform/secureStore';
 import { readStoredSession, tabTokenStorage, type TokenStorage } from './storedSession';
+
+export type { SecureStore };
 
 /** The identity-provider module's settings, under the keys it is registered with. */
 export interface AuthConfig {
@@ -81,17 +83,6 @@ function statusOf(output: SignInOutput): SignInStatus {
   }
 }
 
-/** What the app needs of the device's secure store. */
-export interface SecureStore {
-  setKeyPrefix(prefix: string): Promise<void>;
-  setSynchronize(sync: boolean): Promise<void>;
-  setDefaultKeychainAccess(access: number): Promise<void>;
-  setItem(key: string, value: string): Promise<void>;
-  getItem(key: string): Promise<string | null>;
-  removeItem(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
-
 /** Marks, in the web view's storage (which goes with the app), that this installation has started before. */
 export const INSTALLATION_KEY = 'installation';
 /** Kept in the secure store: readable while the phone is unlocked, on this phone only (iOS keychain access). */
@@ -117,11 +108,6 @@ export async function deviceTokenStorage(store: SecureStore, web: Storage): Prom
     removeItem: (key) => store.removeItem(key),
     clear: () => store.clear(),
   };
-}
-
-async function secureTokenStorage(): Promise<TokenStorage> {
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-  return deviceTokenStorage(SecureStorage, localStorage);
 }
 
 let pool: AuthConfig | undefined;
@@ -156,9 +142,9 @@ export function preloadIdentity() {
   identity().catch((error: unknown) => console.error('Unable to load the identity library', error));
 }
 
-/** The secure store, opened once; each call waits for it. */
-function secureStore(): TokenStorage {
-  const storage = secureTokenStorage();
+/** The tokens in the device's secure store, opened once; each call waits for it. */
+function secureStore(store: Promise<SecureStore>): TokenStorage {
+  const storage = store.then((opened) => deviceTokenStorage(opened, localStorage));
   return {
     setItem: async (key, value) => (await storage).setItem(key, value),
     getItem: async (key) => (await storage).getItem(key),
@@ -246,7 +232,8 @@ export const useAuthStore = defineStore('auth', {
      */
     configure(config: AuthConfig) {
       pool = config;
-      tokens = Capacitor.isNativePlatform() ? secureStore() : tabTokenStorage;
+      const device = deviceSecureStore();
+      tokens = device ? secureStore(device) : tabTokenStorage;
       library = undefined;
       this.configured = true;
     },

@@ -5,6 +5,11 @@ import { ref } from 'vue';
 /** Height of the native keyboard in pixels, 0 while it is closed. */
 export const keyboardHeight = ref(0);
 
+/** Closes the native keyboard when one is open (a sheet is about to rise over the field). */
+export async function hideKeyboard(): Promise<void> {
+  if (keyboardHeight.value > 0 && Capacitor.isPluginAvailable('Keyboard')) await Keyboard.hide();
+}
+
 function isOutsideViewport(element: Element): boolean {
   const box = element.getBoundingClientRect();
   return box.top < 0 || box.left < 0 || box.bottom > window.innerHeight || box.right > window.innerWidth;
