@@ -2,6 +2,7 @@ import type { SignInOutput } from 'aws-amplify/auth';
 import { defineStore, type Pinia } from 'pinia';
 import { deviceSecureStore, type SecureStore } from '@/platform/secureStore';
 import { readStoredSession, tabTokenStorage, type TokenStorage } from './storedSession';
+import { log } from '@/platform/log';
 
 export type { SecureStore };
 
@@ -139,7 +140,7 @@ function viaLibrary<T>(call: (identityLibrary: IdentityLibrary) => Promise<T>): 
 
 /** Loads the identity library in the background, so that signing in does not wait for it. */
 export function preloadIdentity() {
-  identity().catch((error: unknown) => console.error('Unable to load the identity library', error));
+  identity().catch((error: unknown) => log.error('Unable to load the identity library', error));
 }
 
 /** The tokens in the device's secure store, opened once; each call waits for it. */
@@ -188,7 +189,7 @@ async function renewedSession(options?: { forceRefresh: boolean }): Promise<Auth
     session = await viaLibrary((identityLibrary) => identityLibrary.fetchAuthSession(options));
   } catch (failure) {
     if (!isRefusedRenewal(failure)) throw failure;
-    console.log('Sign-in renewal refused', (failure as AuthFailure).code);
+    log.info('Sign-in renewal refused', (failure as AuthFailure).code);
     return null;
   }
   const token = session.tokens?.accessToken;
@@ -398,7 +399,7 @@ export const useAuthStore = defineStore('auth', {
         this.SET_ATTRIBUTES(list);
         return list;
       } catch (error) {
-        console.error('Unable to read the user attributes', error);
+        log.error('Unable to read the user attributes', error);
         return this.attributes;
       }
     },

@@ -1,5 +1,6 @@
 import createClient, { type Client } from 'openapi-fetch';
 import type { ApiErrorBody, paths } from './types';
+import { log } from '@/platform/log';
 
 /** The HTTP answer of a failed call, as callers read it: `response.status`, `response.data.message`, `.errors`. */
 export interface ApiResponse {
@@ -225,7 +226,7 @@ export function createHttp(baseUrl: string, session: ApiSession): Http {
   const http = createClient<paths>({ baseUrl, fetch: (request) => session.fetch(request) });
   http.use({
     onRequest({ request }) {
-      console.log('starting request', request.url);
+      log.info('starting request', request.url);
       request.headers.set('Accept-Language', 'fr');
       return request;
     },

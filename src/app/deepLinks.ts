@@ -3,6 +3,7 @@ import type { Router } from 'vue-router';
 import { App as NativeApp } from '@capacitor/app';
 import { loggablePath } from '@/platform/loggablePath';
 import { settings } from '@/platform/settings';
+import { log } from '@/platform/log';
 
 /** Whether `host` is the link domain or one of its subdomains. */
 function ofLinkDomain(host: string, domain: string): boolean {
@@ -21,20 +22,20 @@ export function deepLinkTarget(url: string, domain: string = settings.deepLinkDo
   try {
     link = new URL(url);
   } catch {
-    console.log('DEEPLINK: not a link', loggablePath(url));
+    log.info('DEEPLINK: not a link', loggablePath(url));
     return null;
   }
   if (!ofLinkDomain(link.hostname, domain)) {
-    console.log('DEEPLINK: link of another host', link.hostname);
+    log.info('DEEPLINK: link of another host', link.hostname);
     return null;
   }
   const { pathname, search, hash } = link;
-  console.log('DEEPLINK: path', loggablePath(pathname + search));
+  log.info('DEEPLINK: path', loggablePath(pathname + search));
   if (pathname === '/' && search === '' && hash === '') return null;
   const pieces = pathname.split('/');
   const last = pieces.filter(Boolean).at(-1) ?? '';
   const shown = loggablePath(pathname).split('/');
-  console.log('DEEPLINK: pieces', shown, 'last piece', shown[shown.length - 1]);
+  log.info('DEEPLINK: pieces', shown, 'last piece', shown[shown.length - 1]);
   if (last === 'activate') return `/activate${search}`;
   if (last === 'user-confirmation') return `/user-confirmation${search}`;
   return pathname + search + hash;
@@ -45,9 +46,9 @@ export function deepLinks(router: Router): Plugin {
   return {
     install() {
       void NativeApp.addListener('appUrlOpen', (event) => {
-        console.log('DEEPLINK: appUrlOpen event', loggablePath(event.url));
+        log.info('DEEPLINK: appUrlOpen event', loggablePath(event.url));
         const target = deepLinkTarget(event.url);
-        console.log('DEEPLINK: target', target === null ? null : loggablePath(target));
+        log.info('DEEPLINK: target', target === null ? null : loggablePath(target));
         if (target !== null) void router.push(target);
       });
     },

@@ -31,6 +31,7 @@ import { messenger } from '@/platform/messenger';
 import { sharedPlugin, tooltip, translateErrorPlugin } from './plugins';
 import { connectSession } from './session';
 import { settings } from '@/platform/settings';
+import { log } from '@/platform/log';
 
 // The API client (base address, language header, request log) is built on import of '@/api'.
 watchNetworkStatus();
@@ -66,9 +67,7 @@ router.beforeEach(async (to) => {
 });
 messenger.prepare();
 
-ScreenOrientation.lock({ orientation: 'portrait' }).catch((error: unknown) =>
-  console.log('Portrait lock refused', error),
-);
+ScreenOrientation.lock({ orientation: 'portrait' }).catch((error: unknown) => log.info('Portrait lock refused', error));
 
 // The guard's first check signs in through this module, so it exists before the router is installed.
 registerAuth(store, {

@@ -2,6 +2,7 @@ import { watch } from 'vue';
 import type { PendingChange } from '@/api/types';
 import { useUserStore } from '@/store/user';
 import { openSheet } from '@/ui/sheets';
+import { log } from '@/platform/log';
 
 /**
  * While the root screen is mounted, every new list of pending contact changes that is not empty opens the code
@@ -19,7 +20,7 @@ export function watchPendingChanges() {
       const { default: FieldChangeValidation } = await import('@/screens/auth/FieldChangeValidation.vue');
       await openSheet(FieldChangeValidation, { fieldName: change.field_name, user: user.getUser });
     } catch (error) {
-      console.error('Unable to open the contact change sheet', error);
+      log.error('Unable to open the contact change sheet', error);
     } finally {
       open = false;
     }

@@ -2,6 +2,7 @@ import type { RouteLocationRaw, Router } from 'vue-router';
 import type { ApiClient } from '@/api';
 import { isExpiredSignIn, type AuthToken, type useAuthStore } from '@/api/auth';
 import { loggablePath } from '@/platform/loggablePath';
+import { log } from '@/platform/log';
 
 type AuthStore = Pick<ReturnType<typeof useAuthStore>, 'checkAuthentication'>;
 
@@ -32,21 +33,21 @@ export function installGuard(
   session: GuardSession,
 ) {
   router.beforeEach(async (to, from) => {
-    console.log('Going from', loggablePath(from.fullPath), 'to', loggablePath(to.fullPath));
+    log.info('Going from', loggablePath(from.fullPath), 'to', loggablePath(to.fullPath));
     if (!to.matched.some((record) => record.meta.requiresAuth)) return true;
-    console.log('New route requires auth... check token');
+    log.info('New route requires auth... check token');
     let token: AuthToken;
     try {
       token = await auth().checkAuthentication();
     } catch (failure) {
       if (isExpiredSignIn(failure)) {
-        console.log('Sign-in expired, goes to login');
+        log.info('Sign-in expired, goes to login');
         return session.expired();
       }
-      console.log('Token not valid, goes to login');
+      log.info('Token not valid, goes to login');
       return { name: 'login' };
     }
-    console.log('Token valid, save it & goes to route');
+    log.info('Token valid, save it & goes to route');
     const identity = identityOf(token);
     if (identity) session.signedIn(identity);
     api.startSession();

@@ -2,6 +2,7 @@
  * The support messenger widget, loaded by the host page next to the app. Commands go through its global `zE`
  * function; until the widget has loaded they wait in a queue, and when it cannot load they are dropped.
  */
+import { log } from './log';
 type Messenger = (...args: unknown[]) => void;
 
 declare global {
@@ -36,7 +37,7 @@ function watchLoader() {
   // The host page notes what happened before this code ran.
   const noted = loader.getAttribute('data-state');
   if (noted === 'failed' || (noted === 'loaded' && typeof window.zE !== 'function')) {
-    console.warn('Support messenger could not load; its commands are dropped');
+    log.warn('Support messenger could not load; its commands are dropped');
     waiting.length = 0;
     settle('failed');
     return;
@@ -46,7 +47,7 @@ function watchLoader() {
     settle(typeof window.zE === 'function' ? 'loaded' : 'failed');
   });
   loader.addEventListener('error', () => {
-    console.warn('Support messenger could not load; its commands are dropped');
+    log.warn('Support messenger could not load; its commands are dropped');
     waiting.length = 0;
     settle('failed');
   });

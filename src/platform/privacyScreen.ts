@@ -5,6 +5,7 @@
  * `window.__privacyScreenStandIn` when a test sets it; elsewhere in a browser there is nothing to do.
  */
 import { Capacitor } from '@capacitor/core';
+import { log } from './log';
 
 declare global {
   interface Window {
@@ -52,7 +53,7 @@ function plugin(): Promise<PrivacyPort | null> {
 function apply(on: boolean) {
   void plugin()
     .then((privacy) => (on ? privacy?.enable() : privacy?.disable()))
-    .catch((error: unknown) => console.error('The privacy screen could not be switched', error));
+    .catch((error: unknown) => log.error('The privacy screen could not be switched', error));
 }
 
 /** Protects the screen until the returned function is called (once; later calls do nothing). */

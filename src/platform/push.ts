@@ -5,6 +5,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { log } from './log';
 
 export type PushPort = Pick<
   PushNotificationsPlugin,
@@ -61,10 +62,10 @@ async function listen(handlers: PushHandlers): Promise<boolean> {
   await push.addListener('registration', (token) => {
     if (token.value) handlers.token(token.value);
   });
-  await push.addListener('registrationError', (error) => console.error('Push registration error', error));
-  await push.addListener('pushNotificationReceived', (notification) => console.log('Push received', notification.id));
+  await push.addListener('registrationError', (error) => log.error('Push registration error', error));
+  await push.addListener('pushNotificationReceived', (notification) => log.info('Push received', notification.id));
   await push.addListener('pushNotificationActionPerformed', (action) =>
-    console.log('Push action performed', action.actionId, action.inputValue),
+    log.info('Push action performed', action.actionId, action.inputValue),
   );
   return true;
 }

@@ -25,6 +25,7 @@ import type {
   Wallet,
 } from '@/api/types';
 import { Generation } from './generation';
+import { log } from '@/platform/log';
 
 /** The issuer's SDK, secure elements and PIN encryption load with the first screen that needs them. */
 const issuing = () => import('./cardsIssuing');
@@ -354,7 +355,7 @@ export const useCardsStore = defineStore('cards', {
     /** Saves the debit order of the chosen card's wallets, then reloads them without waiting. */
     async setLinkedWallets({ wallets }: { wallets: readonly Pick<Wallet, 'id'>[] }) {
       const result = await api.cards.setLinkedWallets(chosen(this.cardId), { wallets: wallets.map(({ id }) => id) });
-      this.fetchLinkedWallets().catch((error: unknown) => console.error('Reloading the linked wallets failed', error));
+      this.fetchLinkedWallets().catch((error: unknown) => log.error('Reloading the linked wallets failed', error));
       return result;
     },
 

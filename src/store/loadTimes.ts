@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { log } from '@/platform/log';
 
 /**
  * When each kind of saved data was last loaded from the backend, kept under its own storage key beside the
@@ -28,7 +29,7 @@ export function markLoaded(area: LoadArea, now = new Date()) {
   try {
     localStorage.setItem(LOAD_TIMES_KEY, JSON.stringify(times));
   } catch (error) {
-    console.error('Load times not saved', error);
+    log.error('Load times not saved', error);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { PiniaPluginContext, StateTree } from 'pinia';
+import { log } from '../platform/log';
 
 /** Key of the saved state in the web view's local storage. */
 export const STATE_KEY = 'state';
@@ -114,7 +115,7 @@ function readSaved(storage: Storage): Saved {
   try {
     text = storage.getItem(STATE_KEY);
   } catch (error) {
-    console.error('Unable to read the saved state, starting from initial values', error);
+    log.error('Unable to read the saved state, starting from initial values', error);
     return {};
   }
   if (!text) return {};
@@ -124,7 +125,7 @@ function readSaved(storage: Storage): Saved {
     throw new Error('saved state is not an object');
   } catch (error) {
     // The saved state is only a cache: drop what cannot be read and start clean.
-    console.error('Saved state cannot be parsed, starting from initial values', error);
+    log.error('Saved state cannot be parsed, starting from initial values', error);
     return {};
   }
 }
@@ -181,7 +182,7 @@ export function createPersistence(storage: Storage = localStorage) {
       storage.setItem(STATE_KEY, text);
       written = text;
     } catch (error) {
-      console.error('Unable to save the state on the device', error);
+      log.error('Unable to save the state on the device', error);
     }
   }
 
@@ -189,7 +190,7 @@ export function createPersistence(storage: Storage = localStorage) {
     try {
       storage.removeItem(STATE_KEY);
     } catch (error) {
-      console.error('Unable to remove the saved state from the device', error);
+      log.error('Unable to remove the saved state from the device', error);
     }
     for (const id of Object.keys(saved)) if (!(id in pinia.state.value)) delete saved[id];
     save(pinia);
@@ -203,7 +204,7 @@ export function createPersistence(storage: Storage = localStorage) {
         store.$patch((state) => Object.assign(state, restored));
       } catch (error) {
         // One unreadable module must not stop the app: it starts from its initial values.
-        console.error(`Saved state of "${id}" cannot be restored, starting it from initial values`, error);
+        log.error(`Saved state of "${id}" cannot be restored, starting it from initial values`, error);
         store.$reset?.();
       }
     }

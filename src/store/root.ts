@@ -4,6 +4,7 @@ import { SupportDeskClient } from '@/api/supportDesk';
 import { messenger } from '@/platform/messenger';
 import { settings } from '@/platform/settings';
 import { useUserStore } from './user';
+import { log } from '@/platform/log';
 
 function initialState() {
   return {
@@ -38,9 +39,9 @@ export const useRootStore = defineStore('root', {
     },
 
     async fetchAPIInfo() {
-      console.log('Fetching API info....');
+      log.info('Fetching API info....');
       const answer = await api.get('/info');
-      console.log('API info is', answer.data);
+      log.info('API info is', answer.data);
       const minimum = answer.data?.interface_min_version?.mobile_app;
       if (minimum !== undefined && minimum !== null && String(minimum) !== '') this.SET_MIN_VERSION(String(minimum));
       return answer;
@@ -53,7 +54,7 @@ export const useRootStore = defineStore('root', {
     async openZendeskChat(): Promise<boolean> {
       this.SET_CHAT_LOADING(true);
       if (!(await messenger.available())) {
-        console.warn('Support messenger unavailable');
+        log.warn('Support messenger unavailable');
         this.SET_CHAT_LOADING(false);
         return false;
       }
@@ -86,11 +87,11 @@ export const useRootStore = defineStore('root', {
       if (group) {
         void client
           .createOrUpdateGroup(group)
-          .catch((error: unknown) => console.error('Unable to create or update organization on Zendesk', error))
+          .catch((error: unknown) => log.error('Unable to create or update organization on Zendesk', error))
           .finally(() =>
             client
               .createOrUpdateUser(user, group)
-              .catch((error: unknown) => console.error('Unable to create or update user on Zendesk', error)),
+              .catch((error: unknown) => log.error('Unable to create or update user on Zendesk', error)),
           );
       }
       try {
@@ -100,7 +101,7 @@ export const useRootStore = defineStore('root', {
           this.openMessenger();
         });
       } catch (error) {
-        console.error('Unable to authenticate on Zendesk Messenger:', error);
+        log.error('Unable to authenticate on Zendesk Messenger:', error);
         this.openMessenger();
       }
     },

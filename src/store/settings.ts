@@ -6,6 +6,7 @@ import {
   savingAsksForBiometrics,
 } from '@/platform/biometric';
 import { settings as buildSettings } from '@/platform/settings';
+import { log } from '@/platform/log';
 
 export interface BiometryKind {
   title: string;
@@ -250,7 +251,7 @@ export const useSettingsStore = defineStore('settings', {
       try {
         kind = await this.isBiometricAvailableOnDevice();
       } catch {
-        console.log('Biometric not available on device, no confirmation asked');
+        log.info('Biometric not available on device, no confirmation asked');
         return true;
       }
       const plugin = await biometricPlugin();
@@ -258,7 +259,7 @@ export const useSettingsStore = defineStore('settings', {
         await plugin.verifyIdentity({ reason, title: kindOf(kind).title });
         return true;
       } catch {
-        console.log('Unable to verify identity');
+        log.info('Unable to verify identity');
         return false;
       }
     },

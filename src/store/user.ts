@@ -11,6 +11,7 @@ import { useNotificationsStore } from './notifications';
 import { useSettingsStore } from './settings';
 import { runSignOutResets } from './signOutResets';
 import { useWalletsStore } from './wallets';
+import { log } from '@/platform/log';
 
 export type ContactField = 'email' | 'phone';
 
@@ -227,7 +228,7 @@ export const useUserStore = defineStore('user', {
      */
     claimSavedState(identity: string) {
       if (this.owner === identity) return;
-      console.log('Saved data of another sign-in: forgotten');
+      log.info('Saved data of another sign-in: forgotten');
       dropAllDrafts();
       this.forgetSession();
       this.SET_OWNER(identity);

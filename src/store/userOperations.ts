@@ -9,6 +9,7 @@ import { decodeResetToken, INVALID_RESET_TOKEN, resetFailure } from './resetToke
 import { Generation } from './generation';
 import type { AvailableLicence, useUserStore } from './user';
 import { userResets } from './user';
+import { log } from '@/platform/log';
 
 type UserStore = ReturnType<typeof useUserStore>;
 
@@ -93,12 +94,12 @@ export async function stopPushes(userId: number | null, token: string | null) {
     try {
       await api.users.deleteToken(userId, { data: { token }, driver: 'firebase_mobile' });
     } catch (error) {
-      console.error('The push token could not be dropped', error);
+      log.error('The push token could not be dropped', error);
     }
   }
   try {
     await stopPush();
   } catch (error) {
-    console.error('The pushes could not be stopped', error);
+    log.error('The pushes could not be stopped', error);
   }
 }

@@ -2,6 +2,7 @@
 import { apiMessage } from './formatError';
 import { createAlert } from './overlays';
 import { showErrorToast } from './toasts';
+import { log } from '@/platform/log';
 
 export async function confirmCancellation(message: string, cancel: () => Promise<unknown>, done: () => void) {
   let running = false;
@@ -20,7 +21,7 @@ export async function confirmCancellation(message: string, cancel: () => Promise
           cancel()
             .then(done)
             .catch((error: unknown) => {
-              console.error('A request could not be cancelled', error);
+              log.error('A request could not be cancelled', error);
               void showErrorToast(apiMessage(error, 'Une erreur est survenue, veuillez réessayer'));
             })
             .finally(() => (running = false));

@@ -4,6 +4,7 @@
  */
 import { ref, type Ref } from 'vue';
 import { isGone } from '@/api/client';
+import { log } from '@/platform/log';
 
 export type DetailFailure = 'gone' | 'failed' | null;
 
@@ -28,7 +29,7 @@ export function useDetailLoad<T>(request: () => Promise<T>) {
     try {
       record.value = await request();
     } catch (error) {
-      console.error('A detail failed to load', error);
+      log.error('A detail failed to load', error);
       failure.value = failureOf(error);
       if (failure.value === 'gone') record.value = null;
     } finally {

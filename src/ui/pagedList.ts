@@ -7,6 +7,7 @@ import { computed, ref, type Ref } from 'vue';
 import type { ListMeta } from '@/api/types';
 import { apiMessage } from './formatError';
 import { showErrorToast } from './toasts';
+import { log } from '@/platform/log';
 
 interface Row {
   id: number | string;
@@ -62,7 +63,7 @@ export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
     } catch (error) {
       if (run !== latest) return;
       firstFailed.value = true;
-      console.error('A list failed to load', error);
+      log.error('A list failed to load', error);
       if (!options.handled?.(error)) void showErrorToast(apiMessage(error, options.firstFailed));
     }
   }
@@ -82,7 +83,7 @@ export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
     } catch (error) {
       if (run !== latest) return;
       nextFailed.value = true;
-      console.error('A further page failed to load', error);
+      log.error('A further page failed to load', error);
       void showErrorToast(apiMessage(error, options.nextFailed));
     } finally {
       loadingMore.value = false;

@@ -1,6 +1,7 @@
 /** The plain-French text of a reason code (a declined payment, a paying account that can no longer change). */
 import { i18n } from '@/messages';
 import reasons from '@/messages/reasons.fr';
+import { log } from '@/platform/log';
 
 // The texts join the catalogue with the first screen that needs them.
 i18n.global.mergeLocaleMessage('fr', reasons);
@@ -14,7 +15,7 @@ export function reasonText(code: string | null | undefined): string | null {
   if (i18n.global.te(key)) return i18n.global.t(key);
   if (!reported.has(code)) {
     reported.add(code);
-    console.warn('No text for the reason code', code);
+    log.warn('No text for the reason code', code);
   }
   return null;
 }

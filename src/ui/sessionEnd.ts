@@ -2,6 +2,7 @@ import { useAuthStore } from '@/api/auth';
 import { useUserStore } from '@/store/user';
 import { closeAllSheets } from './sheets';
 import { endSessionToasts, SESSION_EXPIRED } from './toasts';
+import { log } from '@/platform/log';
 
 /** Where a sign-in that ended by itself leads: the sign-in screen, without offering biometric unlock at once. */
 export const EXPIRED_SIGN_IN = '/login?blockFaceIDConnect=true';
@@ -15,16 +16,16 @@ let ending: Promise<void> | null = null;
  */
 export function forgetExpiredSignIn(): Promise<void> {
   ending ??= (async () => {
-    console.log('Session expired, back to the sign-in screen');
+    log.info('Session expired, back to the sign-in screen');
     void endSessionToasts(SESSION_EXPIRED);
     try {
       // The provider has dropped its tokens already, or refuses to renew them: this drops what it keeps beside them.
       const auth = useAuthStore();
-      await auth.logout().catch((error: unknown) => console.log('Sign-out after an expired session', error));
+      await auth.logout().catch((error: unknown) => log.info('Sign-out after an expired session', error));
       // Read at sign-in (the phone number among them): gone even when the provider's sign-out failed.
       auth.SET_ATTRIBUTES([]);
       useUserStore().forgetSession();
-      await closeAllSheets().catch((error: unknown) => console.log('Sheets left open', error));
+      await closeAllSheets().catch((error: unknown) => log.info('Sheets left open', error));
     } finally {
       ending = null;
     }

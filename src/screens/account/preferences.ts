@@ -5,6 +5,7 @@
  * the server last had for the values it carried.
  */
 import type { Schema } from '@/api/types';
+import { log } from '@/platform/log';
 
 export type Preferences = Schema<'NotificationPreferences'>;
 export type Channel = 'push' | 'mail';
@@ -80,7 +81,7 @@ export function preferenceSaver(
       try {
         saved = structuredClone(await save(body));
       } catch (error) {
-        console.error('The notification preferences could not be saved', error);
+        log.error('The notification preferences could not be saved', error);
         // What this save carried goes back to the server's; changes made since stay to be sent.
         for (const kind of Object.keys(body) as (keyof Preferences)[]) {
           for (const channel of ['push', 'mail'] as const) {

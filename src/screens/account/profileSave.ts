@@ -1,6 +1,7 @@
 import type { ProfileUpdate, User } from '@/api/types';
 import type { Form } from '@/ui/form';
 import { apiMessage } from '@/ui/formatError';
+import { log } from '@/platform/log';
 
 export interface ProfileFields extends Record<string, string> {
   first_name: string;
@@ -50,7 +51,7 @@ export async function saveProfile(form: Form<ProfileFields>, steps: ProfileSaveS
     form.originalData = { ...values };
     steps.toastSuccess(SAVED);
     if (!sameAddress(sent.email, filledWith)) {
-      await steps.deleteCredentials().catch((error: unknown) => console.error('Biometric credentials kept', error));
+      await steps.deleteCredentials().catch((error: unknown) => log.error('Biometric credentials kept', error));
     }
   } catch (error) {
     form.onFail(error);
@@ -58,5 +59,5 @@ export async function saveProfile(form: Form<ProfileFields>, steps: ProfileSaveS
   } finally {
     form.loading = false;
   }
-  await steps.fetchPendingChanges().catch((error: unknown) => console.error('Pending changes load failed', error));
+  await steps.fetchPendingChanges().catch((error: unknown) => log.error('Pending changes load failed', error));
 }

@@ -1,4 +1,5 @@
 import { useSettingsStore } from '@/store/settings';
+import { log } from '@/platform/log';
 
 /**
  * After a forgotten password is replaced, biometric credentials saved for that account hold the old password:
@@ -11,6 +12,6 @@ export async function forgetBiometricCredentialsOf(email: string) {
     if (saved !== false && saved.trim().toLowerCase() === email.trim().toLowerCase())
       await settings.deleteCredentials();
   } catch (error) {
-    console.error('Unable to delete the outdated biometric credentials', error);
+    log.error('Unable to delete the outdated biometric credentials', error);
   }
 }

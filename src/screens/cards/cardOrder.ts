@@ -2,6 +2,7 @@
 import type { ApiFailure } from '@/api/client';
 import type { Id, Licence, Schema } from '@/api/types';
 import type { CardOrderDraft, PhysicalCardDraft } from '@/store/cards';
+import { log } from '@/platform/log';
 
 export type CardKind = 'physical' | 'virtual';
 
@@ -117,7 +118,7 @@ export async function waitForNewCard({
     try {
       if ((await fetchCards()).length > cardsBefore) return true;
     } catch (error) {
-      console.error('Card list load failed while waiting for the new card', error);
+      log.error('Card list load failed while waiting for the new card', error);
     }
   }
   return false;

@@ -6,6 +6,7 @@ import { useRootStore } from '@/store/root';
 import { closeAllSheets, closeSheet } from '@/ui/sheets';
 import { showErrorToast } from '@/ui/toasts';
 import { googleProvisioningRequest, provisioningRequest, type PhoneWalletKind, type PhoneWalletPlugin } from './xPay';
+import { log } from '@/platform/log';
 
 /**
  * Starts the phone's add-card flow for the card: the plug-in gets the ephemeral-key address and the current
@@ -22,7 +23,7 @@ export function useProvisioning(kind: PhoneWalletKind, plugin: () => Promise<Pho
     try {
       token = await auth.getToken();
     } catch (error) {
-      console.error('No sign-in token for push provisioning', error);
+      log.error('No sign-in token for push provisioning', error);
       void showErrorToast('Vous n’êtes pas connecté');
       await closeAllSheets();
       await router.push({ name: 'login' });
@@ -37,18 +38,18 @@ export function useProvisioning(kind: PhoneWalletKind, plugin: () => Promise<Pho
         const answer = await wallet.beginPushProvisioningGoogle(
           googleProvisioningRequest(card, root.baseUrl, token, key),
         );
-        console.log('Google push provisioning ended', answer);
+        log.info('Google push provisioning ended', answer);
       } catch (error) {
-        console.error('error during beginPushProvisioningGoogle', error);
+        log.error('error during beginPushProvisioningGoogle', error);
         return;
       }
     } else {
       try {
         const answer = await wallet.beginPushProvisioning(provisioningRequest(card, root.baseUrl, token));
-        console.log('Apple push provisioning ended', answer);
+        log.info('Apple push provisioning ended', answer);
       } catch (error) {
         // Apple's flow shows its own outcome: the sheet stays open, with nothing more to say.
-        console.error('error during beginPushProvisioning', error);
+        log.error('error during beginPushProvisioning', error);
         return;
       }
     }

@@ -2,6 +2,7 @@
 import { isPlatform } from '@ionic/vue';
 import type { Card, ProvisioningKey } from '@/api/types';
 import type { PhoneWalletPlugin, PushProvisioningOptions } from '@/platform/phoneWallet';
+import { log } from '@/platform/log';
 
 export type PhoneWalletKind = 'apple' | 'google';
 export type { PhoneWalletPlugin };
@@ -22,7 +23,7 @@ export function phoneWalletKind(): PhoneWalletKind | null {
  */
 function eligibilityFailed(wallet: string, error: unknown): false {
   if ((error as { code?: unknown } | null)?.code !== 'UNAVAILABLE') {
-    console.error(`${wallet} eligibility check failed`, error);
+    log.error(`${wallet} eligibility check failed`, error);
   }
   return false;
 }

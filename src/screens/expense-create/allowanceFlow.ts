@@ -5,6 +5,7 @@ import { formatError } from '@/ui/formatError';
 import { showErrorToast } from '@/ui/toasts';
 import { ALLOWANCE_STATE, allowanceBody } from './allowanceState';
 import type { MobilityFlag } from './wizard';
+import { log } from '@/platform/log';
 
 export interface FlowProps {
   step: number;
@@ -49,7 +50,7 @@ export function useAllowanceFlow(flag: MobilityFlag, props: FlowProps, emit: Flo
       await api.allowances.create(body, values.idempotencyKey);
       emit('expenseRequestProcessed', { title: 'Votre demande a été enregistrée !', show: true, type: flag });
     } catch (error) {
-      console.error('The allowance could not be filed', error);
+      log.error('The allowance could not be filed', error);
       void showErrorToast(formatError(error, 'Échec de la création de la demande d’indemnité').join('\n'));
     } finally {
       confirmLoading.value = false;

@@ -9,6 +9,7 @@ import type { AllowanceValues } from './allowanceState';
 import type { PaymentMethodShare } from './shares';
 import type { ReadField } from './reading';
 import type { WizardState } from './wizard';
+import { log } from '@/platform/log';
 
 export const DRAFT_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 /** How long after the last change the draft is written. */
@@ -60,7 +61,7 @@ export function saveDraft(draft: Draft) {
   try {
     storage()?.setItem(keyOf(draft.userId), JSON.stringify(draft));
   } catch (error) {
-    console.error('The request in progress could not be saved', error);
+    log.error('The request in progress could not be saved', error);
   }
 }
 

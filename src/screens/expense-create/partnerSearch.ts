@@ -3,6 +3,7 @@
  * apart from an empty answer, and the choice of one merchant reducing the list to it.
  */
 import { ref } from 'vue';
+import { log } from '@/platform/log';
 
 export interface PartnerEntry {
   id: number;
@@ -61,7 +62,7 @@ export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]
       if (match) choose(match);
     } catch (error) {
       if (call !== latest) return;
-      console.error('The merchant search failed', error);
+      log.error('The merchant search failed', error);
       failed.value = true;
     } finally {
       if (call === latest) searching.value = false;

@@ -9,6 +9,7 @@ import { useMediasStore } from '@/store/medias';
 import { apiMessage } from '@/ui/formatError';
 import { checkReceipt, downscaledReceipt, fingerprint } from './receiptFile';
 import { ReceiptUploader, StorageFailed, StorageRefused } from './ReceiptUploader';
+import { log } from '@/platform/log';
 
 export type Media = Schema<'Media'>;
 
@@ -58,7 +59,7 @@ export async function sendReceipt(file: File, { current, onProgress, signal }: S
     });
     return { ok: true, media, fingerprint: print, reused: false };
   } catch (error) {
-    console.error('The receipt could not be sent', error);
+    log.error('The receipt could not be sent', error);
     const message =
       error instanceof StorageRefused || error instanceof StorageFailed
         ? SEND_TEXTS.failed

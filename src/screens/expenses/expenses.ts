@@ -4,6 +4,7 @@ import { toCents } from '@/api/money';
 import type { Allowance, Amount, Id, PaymentMethod } from '@/api/types';
 import { methodTitle } from '@/ui/paymentMethods';
 import { parseDate } from '@/ui/kit/dates';
+import { log } from '@/platform/log';
 
 export const EXPENSE_TEXTS = {
   requestsFailed: 'Erreur lors du chargement des demandes de remboursement',
@@ -83,7 +84,7 @@ export function titlePaymentMethods(ids: readonly Id[], lookup: (id: Id) => Prom
       lookup(id)
         .then(paymentMethodTitle)
         .catch((error: unknown) => {
-          console.error('A paying means failed to load', error);
+          log.error('A paying means failed to load', error);
           return UNAVAILABLE_METHOD;
         }),
     ),

@@ -1,4 +1,5 @@
 /** The badge of a status name: its French word and its colour, by the kind of record it is the status of. */
+import { log } from '@/platform/log';
 export interface StatusBadge {
   label: string;
   color: 'success' | 'danger' | 'warning' | 'medium';
@@ -42,6 +43,6 @@ const BADGES: Record<StatusKind, Record<string, StatusBadge>> = {
 export function statusBadge(name: string | null | undefined, kind: StatusKind = 'spending'): StatusBadge | null {
   if (!name) return null;
   const badge = BADGES[kind][name];
-  if (!badge) console.warn('Unknown status name', kind, name);
+  if (!badge) log.warn('Unknown status name', kind, name);
   return badge ?? null;
 }
