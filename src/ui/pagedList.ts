@@ -97,3 +97,6 @@ export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
 
   return { rows, page, totalPages, total, hasMore, loadingMore, firstFailed, nextFailed, reload, loadMore, replace };
 }
+
+/** A list's paging as `usePagedList` gives it, for the section that draws it. */
+export type PagedList<T extends Row> = ReturnType<typeof usePagedList<T>>;
