@@ -1,9 +1,11 @@
 /**
- * The request wizard's rules, apart from its screens: the kinds of request and their step titles, the header's
+ * The request wizard's rules, apart from its screens: the kinds of request (the allowance flows' steps are rows of
+ * ./allowanceFlows.ts) and their step titles, the header's
  * title, progress and back action, the benefit types it lists and the allowances the user's groups grant.
  */
 import type { BenefitType, Schema } from '@/api/types';
 import type { AvailableLicence } from '@/store/user';
+import { ALLOWANCE_FLOWS } from './allowanceFlows';
 
 export type MobilityFlag = 'ikv' | 'subscription' | 'carpooling';
 /** What a success filed: the kind the opener refreshes. */
@@ -15,11 +17,6 @@ export const KINDS = {
   mobility: {
     id: 2,
     steps: 5,
-    titles: {
-      subscription: ['Groupe', 'Ticket', 'Abonnement', 'Date', 'Montant', 'Détails'],
-      ikv: ['Groupe', 'Adresses', 'Validité', 'Présence', 'Détails'],
-      carpooling: ['Groupe', 'Adresses', 'Validité', 'Présence', 'Détails'],
-    },
     menuTitle: 'Mobilité',
   },
 } as const;
@@ -51,7 +48,7 @@ export function stepTitle(state: WizardState): string {
   if (kind === 'classic') return KINDS.classic.titles[state.steps.classic] ?? '';
   if (kind === 'mobility') {
     const flag = currentFlag(state);
-    return flag ? (KINDS.mobility.titles[flag][state.steps.mobility] ?? '') : KINDS.mobility.menuTitle;
+    return flag ? (ALLOWANCE_FLOWS[flag].steps[state.steps.mobility]?.title ?? '') : KINDS.mobility.menuTitle;
   }
   return '';
 }

@@ -1,0 +1,149 @@
+/**
+ * The allowance flows as rows of one table: the steps each is made of (every one a shared step of the wizard),
+ * the title the header shows for each, how its period reads, and what its summary lists. A new allowance is a
+ * new row.
+ */
+import type { Schema } from '@/api/types';
+import { DATE, formatDate } from '@/ui/kit/dates';
+import { daysText, kmText, moneyText, perKmText } from './allowanceFormat';
+import type { AllowanceState } from './allowanceState';
+import { shownIban } from './iban';
+import type { PeriodVariant } from './PeriodStep.vue';
+import type { MobilityFlag } from './wizard';
+
+/** The shared steps a flow is made of. */
+export type AllowanceStepKind = 'group' | 'addresses' | 'period' | 'days' | 'ticket' | 'copy' | 'amount' | 'summary';
+
+type Simulation = Schema<'AllowanceSimulation'>;
+
+/** One line of a summary: a label and its value (a placeholder while it is computed), a note under it; or a text. */
+export type SummaryLine =
+  | { label: string; value: string; loading?: boolean; note?: string }
+  | { text: string; testid?: string; busy?: boolean };
+
+export interface AllowanceFlow {
+  /** The group rule that grants it: the group step offers the groups that do. */
+  rule: 'carpooling_allowance' | 'bike_mileage_allowance' | 'allowance_subscription_percentage';
+  /** Its steps in order, with the title of each. */
+  steps: readonly { kind: AllowanceStepKind; title: string }[];
+  /** How the period step reads: journeys (with the travel role), days of use, or a pass's validity. */
+  period: PeriodVariant;
+  /** What the days step asks. */
+  daysNote?: string;
+  /** The figures come from the backend's simulation, which the filing hands on. */
+  simulated: boolean;
+  /** The receipt's reading fills the period and the price: what the user types is kept apart. */
+  readsReceipt: boolean;
+  /** A text above the summary. */
+  summaryIntro?: string;
+  /** What the summary lists, from the values and the simulation. */
+  summary(state: AllowanceState, simulation: Simulation | null, simulating: boolean): SummaryLine[];
+}
+
+const IBAN_NOTE = 'Nous verserons le montant des indemnités sur ce numéro de compte IBAN.';
+const ROLE_LABELS = { driver: 'Conducteur', passenger: 'Passager' } as const;
+const MILEAGE_STEPS = ['Groupe', 'Adresses', 'Validité', 'Présence', 'Détails'] as const;
+const MILEAGE_KINDS: AllowanceStepKind[] = ['group', 'addresses', 'period', 'days', 'summary'];
+
+const steps = (kinds: AllowanceStepKind[], titles: readonly string[]) =>
+  kinds.map((kind, index) => ({ kind, title: titles[index] ?? '' }));
+
+/** The lines that exist: a line whose value is unknown is left out. */
+const lines = (...entries: (SummaryLine | false | null | undefined)[]) =>
+  entries.filter((entry): entry is SummaryLine => !!entry);
+
+/** The period as a mileage summary shows it. */
+const periodLines = ({ values }: AllowanceState, [start, end]: [string, string]) => [
+  values.dateStart ? { label: start, value: formatDate(values.dateStart, DATE) } : null,
+  values.dateEnd ? { label: end, value: formatDate(values.dateEnd, DATE) } : null,
+];
+
+/** The figures the backend computes for a mileage allowance. */
+const mileageFigures = (simulation: Simulation | null, loading: boolean) => [
+  { label: 'Nombre de kilomètres (aller-retour)', value: kmText(simulation?.distance_roundtrip), loading },
+  { label: 'Prix par kilomètre', value: perKmText(simulation?.amount?.per_km), loading },
+];
+
+export const ALLOWANCE_FLOWS: Record<MobilityFlag, AllowanceFlow> = {
+  carpooling: {
+    rule: 'carpooling_allowance',
+    steps: steps(MILEAGE_KINDS, MILEAGE_STEPS),
+    period: 'journeys',
+    daysNote: 'Veuillez indiquer le nombre de jours de covoiturage pour vous rendre au travail sur la période définie',
+    simulated: true,
+    readsReceipt: false,
+    summary: (state, simulation, loading) =>
+      lines(
+        ...periodLines(state, ['Début d’utilisation', 'Fin d’utilisation']),
+        {
+          label: 'Nombre de jours de covoiturage pour vous rendre au travail sur la période',
+          value: daysText(state.values.daysAtOffice),
+        },
+        ...mileageFigures(simulation, loading),
+        state.values.travelRole && { label: 'Statut', value: ROLE_LABELS[state.values.travelRole] },
+        { label: 'Montant de l’indemnité', value: moneyText(simulation?.amount?.allowance), loading },
+        { label: 'Indemnité mensuelle', value: moneyText(simulation?.amount?.per_month), loading },
+        { label: 'IBAN', value: shownIban(state.iban, 5), note: IBAN_NOTE },
+      ),
+  },
+  ikv: {
+    rule: 'bike_mileage_allowance',
+    steps: steps(MILEAGE_KINDS, MILEAGE_STEPS),
+    period: 'use',
+    daysNote:
+      'Veuillez indiquer le nombre de jours d’utilisation du vélo pour vous rendre au travail sur la période définie',
+    simulated: true,
+    readsReceipt: false,
+    summary: (state, simulation, loading) =>
+      lines(
+        ...periodLines(state, ["Début d'utilisation", "Fin d'utilisation"]),
+        {
+          label: 'Nombre de jours d’utilisation du vélo pour vous rendre au travail sur la période',
+          value: daysText(state.values.daysAtOffice),
+        },
+        ...mileageFigures(simulation, loading),
+        { label: "Montant de l'indemnité", value: moneyText(simulation?.amount?.allowance), loading },
+        { label: 'Indemnité mensuelle', value: moneyText(simulation?.amount?.per_month), loading },
+        { label: 'IBAN', value: shownIban(state.iban, 5), note: IBAN_NOTE },
+      ),
+  },
+  subscription: {
+    rule: 'allowance_subscription_percentage',
+    steps: steps(
+      ['group', 'ticket', 'copy', 'period', 'amount', 'summary'],
+      ['Groupe', 'Ticket', 'Abonnement', 'Date', 'Montant', 'Détails'],
+    ),
+    period: 'validity',
+    simulated: false,
+    readsReceipt: true,
+    summaryIntro:
+      'Une fois votre demande acceptée, vous serez remboursé dans les 7 jours ouvrables sur votre compte bancaire personnel.',
+    summary: (state, simulation, loading) =>
+      lines(
+        ...periodLines(state, ['Date de début de validité', 'Date de fin de validité']),
+        state.values.amountToRefund !== null && {
+          label: "Montant de l'abonnement",
+          value: moneyText(state.values.amountToRefund),
+        },
+        {
+          label: `Montant de l'indemnité${typeof simulation?.percentage === 'number' ? ` (${simulation.percentage}%)` : ''}`,
+          value: moneyText(simulation?.amount?.allowance),
+          loading,
+        },
+        { label: 'Indemnité mensuelle', value: moneyText(simulation?.amount?.per_month), loading },
+        loading
+          ? { text: '…', busy: true }
+          : !!simulation?.number_of_month && {
+              text: `Le versement de votre indemnité sera réparti sur ${simulation.number_of_month} mois.`,
+              testid: 'subscription-months',
+            },
+        { label: 'IBAN', value: shownIban(state.iban, 4) },
+      ),
+  },
+};
+
+/** The step of a flow at an index; the summary past its end. */
+export function stepOf(flag: MobilityFlag, index: number): AllowanceStepKind {
+  const flow = ALLOWANCE_FLOWS[flag];
+  return flow.steps[index]?.kind ?? 'summary';
+}
