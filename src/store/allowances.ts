@@ -143,6 +143,13 @@ export const useAllowancesStore = defineStore('allowances', {
       }
     },
 
+    /** An allowance changed in its detail: the stored first page shows its new status. */
+    refreshAllowanceRow({ id, status }: Pick<Allowance, 'id' | 'status'>) {
+      const stored = this.allowances;
+      if (!stored.some((row) => row.id === id)) return;
+      this.SET_ALLOWANCES(stored.map((row) => (row.id === id ? { ...row, status } : row)));
+    },
+
     /** One allowance with its payouts; an answer for an id no longer asked is dropped. */
     async fetchAllowance(id: Id) {
       const current = resets.mark();

@@ -5,7 +5,8 @@ import { ApiFailure } from '@/api/client';
 import type { Card, CardAuthorization, Wallet } from '@/api/types';
 import { answer, stubBackend } from '@/test/http';
 import { freshAppStore } from '@/test/store';
-import { realTransactionStatus, useCardsStore } from './cards';
+import { realTransactionStatus } from '@/api/transactionStatus';
+import { useCardsStore } from './cards';
 import { ELEMENT_STYLES } from './cardsIssuing';
 
 const issuer = vi.hoisted(() => ({ loadIssuer: vi.fn() }));

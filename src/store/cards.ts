@@ -10,6 +10,7 @@ import { defineStore } from 'pinia';
 import { api } from '@/api';
 import { markLoaded } from './loadTimes';
 import { ApiFailure } from '@/api/client';
+import { realTransactionStatus } from '@/api/transactionStatus';
 import type {
   Card,
   CardAuthorization,
@@ -21,7 +22,6 @@ import type {
   Query,
   RequestBody,
   Schema,
-  Status,
   Wallet,
 } from '@/api/types';
 import { Generation } from './generation';
@@ -109,28 +109,6 @@ export interface StripeCredentials {
   /** The ephemeral key secret. */
   eks: string;
   nonce: string;
-}
-
-/** A status as the app shows it: name and reason code, either of them possibly missing. */
-export interface RealStatus {
-  name: string | null;
-  reason: string | null;
-}
-
-/**
- * The status shown for an authorization or a card transaction: an authorization settled by at least one card
- * transaction reads as approved whatever its own status, and one closed without any settlement as declined.
- */
-export function realTransactionStatus(record: {
-  status?: Status | null;
-  card_transactions?: readonly unknown[] | null;
-}): RealStatus {
-  const settlements = record.card_transactions;
-  if (Array.isArray(settlements) && settlements.length > 0) return { name: 'approved', reason: null };
-  const name = record.status?.name ?? null;
-  const reason = record.status?.reason ?? null;
-  if (Array.isArray(settlements) && name === 'closed') return { name: 'declined', reason };
-  return { name, reason };
 }
 
 /** The id every card-scoped operation acts on; there is none to act on before a card is chosen. */
@@ -234,6 +212,7 @@ export const useCardsStore = defineStore('cards', {
     getAuthorizationsLoading: (state) => state.authorizationsLoading,
     getDeclinedAuthorizations: (state) => state.declinedAuthorizations,
     getDeclinedAuthorizationsLoading: (state) => state.declinedAuthorizationsLoading,
+    /** The status rule of an authorization or a card transaction (src/api/transactionStatus.ts). */
     getRealTransactionStatus: () => realTransactionStatus,
   },
 

@@ -111,3 +111,29 @@ describe('expense requests', () => {
     expect(allowances.getAllowanceLoading).toBe(true);
   });
 });
+
+describe('a row changed in its detail', () => {
+  it('shows its new status in the stored page, and leaves the other rows and an unknown id alone', () => {
+    const expenses = useExpensesStore();
+    const pending = { name: 'pending', reason: null };
+    expenses.SET_EXPENSE_REQUESTS([
+      { id: 1, status: pending, is_rectifiable: true },
+      { id: 2, status: pending, is_rectifiable: false },
+    ] as never);
+    const cancelled = { name: 'cancelled', reason: null };
+    expenses.refreshExpenseRequestRow({ id: 1, status: cancelled, is_rectifiable: false });
+    expenses.refreshExpenseRequestRow({ id: 9, status: cancelled, is_rectifiable: false });
+    expect(expenses.getExpenseRequests).toMatchObject([
+      { id: 1, status: cancelled, is_rectifiable: false },
+      { id: 2, status: pending, is_rectifiable: false },
+    ]);
+
+    const allowances = useAllowancesStore();
+    allowances.SET_ALLOWANCES([
+      { id: 5, status: pending },
+      { id: 6, status: pending },
+    ] as never);
+    allowances.refreshAllowanceRow({ id: 6, status: cancelled });
+    expect(allowances.getAllowances.map((row) => row.status?.name)).toEqual(['pending', 'cancelled']);
+  });
+});

@@ -103,6 +103,13 @@ export const useExpensesStore = defineStore('expenses', {
       }
     },
 
+    /** A request changed in its detail: the stored first page shows its new status and correction flag. */
+    refreshExpenseRequestRow({ id, status, is_rectifiable }: Pick<ExpenseRequest, 'id' | 'status' | 'is_rectifiable'>) {
+      const stored = this.expenseRequests;
+      if (!stored.some((row) => row.id === id)) return;
+      this.SET_EXPENSE_REQUESTS(stored.map((row) => (row.id === id ? { ...row, status, is_rectifiable } : row)));
+    },
+
     /** One request in detail; an answer for an id no longer asked is dropped. */
     async fetchExpenseRequest(id: Id) {
       const current = resets.mark();
