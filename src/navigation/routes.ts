@@ -1,5 +1,6 @@
 import type { RouteComponent, RouteLocation, RouteRecordRaw } from 'vue-router';
 import LoginPage from '@/screens/auth/LoginPage.vue';
+import '@/ui/routeNames';
 
 declare module 'vue-router' {
   interface RouteMeta {
