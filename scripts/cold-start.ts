@@ -10,7 +10,7 @@
  *   first start  a device past the welcome slides, to a usable sign-in form;
  *   restart      a signed-in user's tokens and saved state, to the first card drawn from it.
  *
- *   npm run bench:startup [-- --runs 7] [-- --rates 1,4] [-- --anchor ../shared/perf-anchor]
+ *   npm run bench:startup [-- --runs 7] [-- --rates 1,4] [-- --anchor bench/starter]
  *   npm run bench:startup -- --against DIR  also opens another build of the app (its output folder, e.g. the
  *                                         `dist-size` that `npm run size` writes in a checkout of an earlier
  *                                         commit) in turn with this one, and reports the paired ratio of each
@@ -37,7 +37,7 @@ const RUNS = Number(option('runs', '7'));
 const RATES = option('rates', '1,4').split(',').map(Number);
 const TRACE = args.includes('--trace');
 const AGAINST = option('against', '');
-const ANCHOR_SOURCE = path.resolve(ROOT, option('anchor', '../shared/perf-anchor'));
+const ANCHOR_SOURCE = path.resolve(ROOT, option('anchor', 'bench/starter'));
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 if (AGAINST && !existsSync(path.join(AGAINST, 'index.html'))) {
   throw new Error(`--against ${AGAINST}: no built app there (its index.html is missing)`);
