@@ -212,6 +212,31 @@ export class AccessibilityScanner {
     return this.queue;
   }
 
+  /**
+   * A colour finding holds only if a second look at the same screen, a moment later, finds it again: on a loaded
+   * machine a page may still be fading in when nothing counted as moving (its animation ended, its styles not yet
+   * applied), and every text of it then fails its contrast.
+   */
+  private async confirmColours(screen: string, violations: Result[]): Promise<Result[]> {
+    const colours = violations.filter((violation) => MOTION_DEPENDENT.has(violation.id));
+    if (colours.length === 0) return violations;
+    await this.page.waitForTimeout(500);
+    await this.page.evaluate(transitionsOver);
+    if ((await this.page.evaluate(() => window.__a11yScreen?.())) !== screen) return violations;
+    const again = await new AxeBuilder({ page: this.page })
+      .setLegacyMode(true)
+      .withRules(colours.map((violation) => violation.id))
+      .analyze();
+    const failing = new Set(again.violations.flatMap((violation) => violation.nodes.map((node) => node.html)));
+    return violations
+      .map((violation) =>
+        MOTION_DEPENDENT.has(violation.id)
+          ? { ...violation, nodes: violation.nodes.filter((node) => failing.has(node.html)) }
+          : violation,
+      )
+      .filter((violation) => violation.nodes.length > 0);
+  }
+
   private async scan(screen: string) {
     const key = `${this.look} ${screen}`;
     if (scanned.has(key)) return;
@@ -230,7 +255,7 @@ export class AccessibilityScanner {
       const after = await this.page.evaluate(() => [window.__a11yScreen?.(), window.__a11yChanges?.()] as const);
       if (after[0] === before[0] && after[1] === before[1]) {
         scanned.add(key);
-        this.findings.push(...findingsOf(screen, results.violations));
+        this.findings.push(...findingsOf(screen, await this.confirmColours(screen, results.violations)));
         return;
       }
       if (after[0] === before[0]) moving = results.violations;
