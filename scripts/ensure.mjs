@@ -52,6 +52,49 @@ export function ensureChromium() {
   process.exit(1);
 }
 
+/** Fonts a phone draws with, or their metric stand-ins: Roboto (Android's) and Inter (for iOS's system font). */
+const FONT_PACKAGES = { Roboto: 'fonts-roboto', Inter: 'fonts-inter' };
+
+function installedFonts() {
+  try {
+    return execSync('fc-list : family', { encoding: 'utf8' });
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The browser tests lay out and photograph the screens with the fonts a phone has; without them Chromium falls
+ * back to a wider face. Debian's packages are installed when missing (as root); elsewhere a warning says which.
+ */
+export function ensureFonts() {
+  const missing = () => Object.keys(FONT_PACKAGES).filter((family) => !installedFonts().includes(family));
+  if (missing().length === 0) return;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log(`Installing Debian's fonts for the browser tests (${missing().join(', ')})…`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const packages = missing().map((family) => FONT_PACKAGES[family]);
+    let install = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], {
+      stdio: 'inherit',
+      env,
+    });
+    if (install.status !== 0) {
+      spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+      install = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], {
+        stdio: 'inherit',
+        env,
+      });
+    }
+  }
+  if (missing().length > 0) {
+    console.warn(
+      `The browser tests draw with fallback fonts: install ${missing()
+        .map((family) => FONT_PACKAGES[family])
+        .join(' and ')} (Debian) or the ${missing().join(' and ')} fonts for layouts as a phone draws them.`,
+    );
+  }
+}
+
 export function readJson(file) {
   return JSON.parse(readFileSync(path.join(root, file), 'utf8'));
 }

@@ -2,10 +2,11 @@
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
-import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
+import { ensureChromium, ensureDependencies, ensureFonts, root } from './ensure.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
+ensureFonts();
 // The browser tests write there what they scanned; the statement's table is checked against it.
 const A11Y_COVERAGE_DIR = path.join(root, 'test-results', 'a11y-coverage');
 rmSync(A11Y_COVERAGE_DIR, { recursive: true, force: true });
