@@ -8,6 +8,8 @@
  * stayed and nothing started moving while it ran (a toast fading in would fail the contrast): a test that taps on
  * meanwhile leaves the screen to be scanned when it is reached again.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
@@ -23,6 +25,23 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 const LEFT_OUT = ['meta-viewport'];
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/** Where each screen scanned whole is photographed, per look: the next look at the app starts from pictures. */
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', 'docs', 'screenshots');
+
+/** "/tabs/cards › ion-modal "Carte physique"" → "tabs-cards--ion-modal-carte-physique". */
+export function screenshotName(screen: string): string {
+  return (
+    screen
+      .normalize('NFD')
+      .replace(/\p{Diacritic}/gu, '')
+      .toLowerCase()
+      .replace(/\s*›\s*/g, '--')
+      .replace(/[^a-z0-9-]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .replace(/-{3,}/g, '--') || 'root'
+  );
+}
 
 /** Screens already scanned cleanly by this worker, per look: "iphone /tabs/cards". */
 const scanned = new Set<string>();
@@ -237,6 +256,12 @@ export class AccessibilityScanner {
       .filter((violation) => violation.nodes.length > 0);
   }
 
+  private keepPicture(screen: string, picture: Buffer) {
+    const folder = path.join(SCREENSHOTS, this.look);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(folder, `${screenshotName(screen)}.png`), picture);
+  }
+
   private async scan(screen: string) {
     const key = `${this.look} ${screen}`;
     if (scanned.has(key)) return;
@@ -245,6 +270,8 @@ export class AccessibilityScanner {
       await this.page.evaluate(transitionsOver);
       const before = await this.page.evaluate(() => [window.__a11yScreen?.(), window.__a11yChanges?.()] as const);
       if (before[0] !== screen) break; // already elsewhere: scanned when reached again
+      // The picture is taken with the scan and kept with it: both show the screen as it held still.
+      const picture = await this.page.screenshot().catch(() => null);
       // Run inside the page itself: the default run opens a page of its own, which a test waiting for a page
       // (a link opening outside the app) would take for its own.
       const results = await new AxeBuilder({ page: this.page })
@@ -255,6 +282,7 @@ export class AccessibilityScanner {
       const after = await this.page.evaluate(() => [window.__a11yScreen?.(), window.__a11yChanges?.()] as const);
       if (after[0] === before[0] && after[1] === before[1]) {
         scanned.add(key);
+        if (picture) this.keepPicture(screen, picture);
         this.findings.push(...findingsOf(screen, await this.confirmColours(screen, results.violations)));
         return;
       }
