@@ -236,6 +236,14 @@ test.describe('cards tab', () => {
       await expect.poll(() => privacyScreenOn(page)).toBe(true);
       const numberFrame = page.frameLocator('#js-card-number iframe');
       await expect(numberFrame.locator('body')).toHaveText(grouped);
+      // The four groups keep one line, which the frame shows whole.
+      const drawn = await numberFrame.locator('#value').evaluate((value) => {
+        const range = document.createRange();
+        range.selectNodeContents(value);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        return { lines, whole: range.getBoundingClientRect().right <= document.documentElement.clientWidth + 1 };
+      });
+      expect(drawn).toEqual({ lines: 1, whole: true });
       await expect(page.frameLocator('#js-card-cvc iframe').locator('body')).toHaveText(values.cvc);
       // The page itself never holds the number.
       expect(await page.content()).not.toContain(values.number.slice(0, 8));

@@ -96,6 +96,8 @@ export interface CardElementsRequest {
   stripeAccount: string | null | undefined;
   /** The issuer's id of the card (`external_id`). */
   stripeCardId: string;
+  /** The width the number has on screen, in CSS pixels: its text is sized to keep one line. */
+  numberWidth?: number;
 }
 
 export interface CardElements {

@@ -30,7 +30,8 @@ async function fetchPinKey(): Promise<Record<string, unknown>> {
   return jwk as Record<string, unknown>;
 }
 
-const TYPEFACE = 'Graphik, Helvetica, Arial, sans-serif';
+/** The app's typeface, then the phone's (the issuer's frames draw in it too). */
+const TYPEFACE = 'Graphik, -apple-system, BlinkMacSystemFont, Roboto, Inter, Helvetica, Arial, sans-serif';
 
 /** The text styles of the issuer's secure display elements. */
 export const ELEMENT_STYLES = {
@@ -57,18 +58,37 @@ export async function getStripeCredentials(
   return { eks: secret, nonce };
 }
 
+/**
+ * Sixteen digits in four groups take about this many times their font size, spaces included, in the widest face
+ * the frame may fall back on.
+ */
+const NUMBER_EMS = 12.6;
+const NUMBER_SIZES = { largest: 19, smallest: 13 };
+
+/**
+ * The number's text style for the width it has: as large as 19 px, smaller on a narrow phone, so that the four
+ * groups keep one line (the issuer's frame has the height of one line: a second would be cut). The issuer's text
+ * does not follow the system text size.
+ */
+export function numberStyle(width: number | undefined): StripeElementStyle {
+  const fitting = width ? Math.floor(width / NUMBER_EMS) : NUMBER_SIZES.largest;
+  const size = Math.max(NUMBER_SIZES.smallest, Math.min(NUMBER_SIZES.largest, fitting));
+  return { base: { ...ELEMENT_STYLES.number.base, fontSize: `${size}px`, lineHeight: `${size + 2}px` } };
+}
+
 /** Number, CVC, expiry and copy button of a card, drawn by the issuer; each call runs a new exchange. */
 export async function getCardElements({
   cardId,
   stripeAccount,
   stripeCardId,
+  numberWidth,
 }: CardElementsRequest): Promise<CardElements> {
   const stripe = await initStripe(stripeAccount);
   const { eks, nonce } = await getStripeCredentials(stripe, stripeCardId, cardId);
   const elements = stripe.elements();
   const card = { issuingCard: stripeCardId, nonce, ephemeralKeySecret: eks };
   return {
-    number: elements.create('issuingCardNumberDisplay', { ...card, style: ELEMENT_STYLES.number }),
+    number: elements.create('issuingCardNumberDisplay', { ...card, style: numberStyle(numberWidth) }),
     cvc: elements.create('issuingCardCvcDisplay', { ...card, style: ELEMENT_STYLES.detail }),
     expiry: elements.create('issuingCardExpiryDisplay', { ...card, style: ELEMENT_STYLES.detail }),
     copy: elements.create('issuingCardCopyButton', { toCopy: 'number', style: ELEMENT_STYLES.detail }),
