@@ -328,6 +328,31 @@ test.describe('cards tab', () => {
     expect((await issuerCalls(page)).filter((call) => call.name === 'createEphemeralKeyNonce')).toHaveLength(2);
     await topSheet(page).getByTestId('sheet-back').first().click();
 
+    // Shown again: large, dark and centred; the app going to the background hides it, and it shows on demand.
+    await sheet.entry('Révéler le code PIN').click();
+    await expect(page.frameLocator('#js-card-pin iframe').locator('body')).toHaveText('2580');
+    const pinStyle = (await issuerCalls(page)).findLast(
+      (call) => call.name === 'create' && call.type === 'issuingCardPinDisplay',
+    );
+    expect(pinStyle?.options?.style).toMatchObject({
+      base: { fontSize: '40px', color: '#000000', textAlign: 'center' },
+    });
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect(topSheet(page).getByTestId('pin-hidden')).toContainText('Le code PIN est masqué.');
+    await expect(page.locator('#js-card-pin iframe')).toHaveCount(0);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await topSheet(page).getByTestId('pin-show-again').click();
+    await expect(page.frameLocator('#js-card-pin iframe').locator('body')).toHaveText('2580');
+    await topSheet(page).getByTestId('sheet-back').first().click();
+
     // The help on spending opens outside the app.
     await page.context().route('https://aide.brevalo.example/**', (route) => route.fulfill({ body: 'Aide' }));
     const opened = page.context().waitForEvent('page');

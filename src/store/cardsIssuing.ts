@@ -37,7 +37,18 @@ const TYPEFACE = 'Graphik, -apple-system, BlinkMacSystemFont, Roboto, Inter, Hel
 export const ELEMENT_STYLES = {
   number: { base: { color: '#000000', fontFamily: TYPEFACE, fontSize: '19px', fontWeight: '600', lineHeight: '21px' } },
   detail: { base: { color: '#000000', fontFamily: TYPEFACE, fontSize: '14px', fontWeight: '400', lineHeight: '20px' } },
-  pin: { base: { color: '#868e96', fontFamily: TYPEFACE, fontSize: '22px', fontWeight: '500', letterSpacing: '10px' } },
+  // Large, centred and dark: the four digits are read at a glance.
+  pin: {
+    base: {
+      color: '#000000',
+      fontFamily: TYPEFACE,
+      fontSize: '40px',
+      fontWeight: '600',
+      lineHeight: '48px',
+      letterSpacing: '6px',
+      textAlign: 'center',
+    },
+  },
 } as const satisfies Record<string, StripeElementStyle>;
 
 /** The issuer's browser SDK for the cards of one issuer account. */
