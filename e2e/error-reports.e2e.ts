@@ -20,10 +20,12 @@ test(
   async ({ page, storeBuild }) => {
     // The example settings point at no real service: nothing leaves the machine but the reports.
     await page.route(/^https:\/\//, (route) => route.abort());
-    // A phone on which the welcome slides were seen.
+    // A phone on which the welcome slides were seen, and whose page load is among those whose timings are sent.
     await page.addInitScript(() => {
       if (!localStorage.getItem('state'))
         localStorage.setItem('state', JSON.stringify({ user: { displayWelcome: false } }));
+      const random = Math.random.bind(Math);
+      Math.random = () => random() / 100;
     });
     const token = RESET_LINKS.valid.split('/').at(-1)!;
     const { email, code } = JSON.parse(Buffer.from(token, 'base64url').toString('utf8')) as {
@@ -43,9 +45,13 @@ test(
     });
 
     await expect
-      .poll(() => storeBuild.envelopes.some((envelope) => envelope.includes('Something failed on')), {
-        timeout: 15_000,
-      })
+      .poll(
+        () =>
+          ['Something failed on', '"type":"span"'].every((item) =>
+            storeBuild.envelopes.some((envelope) => envelope.includes(item)),
+          ),
+        { timeout: 15_000 },
+      )
       .toBe(true);
     const sent = storeBuild.envelopes.join('\n');
     // The report says where it happened, and masking it broke nothing of the reporter's own.

@@ -1,6 +1,6 @@
 import type { Event } from '@sentry/vue';
 import { describe, expect, it } from 'vitest';
-import { scrubBreadcrumb, scrubEvent } from './errorReporting';
+import { scrubBreadcrumb, scrubEvent, scrubSpan } from './errorReporting';
 
 const TOKEN = 'eyJlbWFpbCI6ImNhbWlsbGUubGVyb3lAYnJldmFsby50ZXN0IiwiY29kZSI6IjEyMzQ1NiJ9';
 
@@ -32,6 +32,26 @@ describe('error reports', () => {
     expect(event.request?.headers).toEqual({ 'User-Agent': 'phone' });
     expect(event.breadcrumbs?.[0]?.data).toEqual({ from: '/activate?email=…', to: '/onboarding/…' });
     expect(event.transaction).toBe('/reset-password/…');
+  });
+
+  it('send page timings without the link token of the address loaded', () => {
+    const span = scrubSpan({
+      trace_id: 't',
+      span_id: 's',
+      name: `/reset-password/${TOKEN}`,
+      start_timestamp: 1,
+      status: 'ok',
+      is_segment: true,
+      attributes: {
+        'url.full': { value: `http://127.0.0.1/reset-password/${TOKEN}?email=camille%40brevalo.test`, type: 'string' },
+        'url.path': `/reset-password/${TOKEN}`,
+        'http.response.status_code': 200,
+      },
+    });
+
+    expect(JSON.stringify(span)).not.toMatch(new RegExp(`${TOKEN}|camille`));
+    expect(span.attributes['url.full']).toEqual({ value: 'http://127.0.0.1/reset-password/…?email=…', type: 'string' });
+    expect(span.attributes['http.response.status_code']).toBe(200);
   });
 
   it('mask navigation breadcrumbs as they are recorded', () => {

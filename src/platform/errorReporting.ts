@@ -1,6 +1,6 @@
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
-import type { Breadcrumb, Event } from '@sentry/vue';
+import type { Breadcrumb, BrowserOptions, Event } from '@sentry/vue';
 import { loggablePath } from './loggablePath';
 import { settings } from './settings';
 import { APP_VERSION, BUILD_NUMBER } from './version';
@@ -50,6 +50,13 @@ export function scrubEvent<E extends Event>(event: E): E {
   return scrubbed;
 }
 
+type TimingSpan = Parameters<NonNullable<BrowserOptions['beforeSendSpan']>>[0];
+
+/** A timing span names the page and the resources it loaded: their addresses lose link tokens and queries. */
+export function scrubSpan(span: TimingSpan): TimingSpan {
+  return masked(span);
+}
+
 export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   return masked(breadcrumb);
 }
@@ -88,7 +95,7 @@ async function start(app: App, router: Router) {
         stackFrameVariables: false,
       },
       beforeSend: (event) => scrubEvent(event),
-      beforeSendTransaction: (event) => scrubEvent(event),
+      beforeSendSpan: (span) => scrubSpan(span),
       beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
     });
   });
