@@ -433,17 +433,23 @@ test.describe('cards tab', () => {
     await expect(save).toHaveText('Enregistrer mon nouveau code PIN');
     await expect(save).toHaveAttribute('disabled', '');
 
-    await modal.getByTestId('digit-0').click();
-    await page.keyboard.type('246');
+    const newPin = modal.getByLabel('Nouveau code', { exact: true });
+    const again = modal.getByLabel('Confirmez votre code PIN');
+    await newPin.fill('246');
     await expect(save).toHaveAttribute('disabled', '');
-    await page.keyboard.type('8');
+    await newPin.fill('2468');
+    await expect(save).toHaveAttribute('disabled', '');
+    // The code is typed twice: a second entry that differs says so and is emptied.
+    await again.fill('2469');
+    await expect(modal.getByTestId('pin-mismatch')).toHaveText('Les deux codes ne correspondent pas.');
+    await expect(again).toHaveValue('');
+    await again.fill('2468');
     await expect(save).not.toHaveAttribute('disabled', '');
-    // Emptying a box takes the code back: what is on screen is no longer a whole PIN.
-    await modal.getByTestId('digit-3').click();
+    // Emptying a digit takes the code back: what is on screen is no longer a whole PIN.
+    await newPin.click();
     await page.keyboard.press('Backspace');
     await expect(save).toHaveAttribute('disabled', '');
-    await modal.getByTestId('digit-3').click();
-    await page.keyboard.type('8');
+    await page.keyboard.press('8');
     await expect(save).not.toHaveAttribute('disabled', '');
 
     await save.click();

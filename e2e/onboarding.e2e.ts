@@ -108,9 +108,11 @@ test.describe('onboarding and the first card', () => {
       page.getByText('Choisissez un code PIN pour utiliser votre carte dans un terminal de paiement.'),
     ).toBeVisible();
     const pinSubmit = page.getByTestId('card-pin-submit');
-    await page.getByLabel('Code PIN').fill(PIN.slice(0, 3));
+    await page.getByLabel('Code PIN', { exact: true }).fill(PIN.slice(0, 3));
     await expect(pinSubmit).toHaveAttribute('disabled', '');
-    await page.getByLabel('Code PIN').fill(PIN);
+    await page.getByLabel('Code PIN', { exact: true }).fill(PIN);
+    await expect(pinSubmit).toHaveAttribute('disabled', '');
+    await page.getByLabel('Confirmez votre code PIN').fill(PIN);
     await pinSubmit.click();
 
     await expect(page.getByText('Veuillez renseigner votre adresse de livraison avec minutie.')).toBeVisible();
