@@ -59,7 +59,7 @@ test.describe('top-up limit and personal cards', () => {
         'Associez une carte bancaire personnelle pour payer des montants supérieurs à votre solde disponible. Vous pourrez ainsi compléter vos achats avec de l’argent personnel.',
       ),
     ).toBeVisible();
-    await expect(sheet.getByText(`Montant minimum débité${NBSP}: 0.5${NBSP}€`)).toBeVisible();
+    await expect(sheet.getByText(`Montant minimum débité${NBSP}: 0,50${NBSP}€`)).toBeVisible();
     await expect(sheet.getByTestId('overflow-maximum')).toHaveText(/^Montant maximum débité\u00a0: \d+\u00a0€$/);
     await expect(sheet.getByText(`50${NBSP}€`, { exact: true })).toBeVisible();
     await expect(sheet.getByText(`150${NBSP}€`, { exact: true })).toBeVisible();
@@ -78,6 +78,7 @@ test.describe('top-up limit and personal cards', () => {
       await page.waitForTimeout(150);
     }
     await expect(sheet.getByTestId('overflow-maximum')).toHaveText(`Montant maximum débité${NBSP}: 100${NBSP}€`);
+    await expect(sheet.getByTestId('overflow-chosen')).toHaveText(`100${NBSP}€`);
     await expect(sheets.toast()).toContainText('Limite de complément sauvegardée');
     await page.waitForTimeout(1600);
     const saves = sentTo(await stack.requests(), 'PATCH', /\/me\/profile$/);
