@@ -16,19 +16,20 @@ test.describe('sign-in', () => {
       await expect(page.locator('ion-tab-bar').getByText(label, { exact: true })).toBeVisible();
     }
     await expect(page.getByTestId('unread-badge')).toHaveText('7');
-    // On the narrowest phones too, each label keeps one line, whole.
+    // On the project's phone and on the narrowest ones, each label keeps one line, whole.
+    const measure = () =>
+      page.locator('ion-tab-bar ion-label').evaluateAll((elements) =>
+        elements.map((label) => {
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          return { text: label.textContent?.trim(), lines: tops.size, whole: label.scrollWidth <= label.clientWidth };
+        }),
+      );
+    const whole = ['Cartes', 'Transactions', 'Remboursements', 'Compte'].map((text) => ({ text, lines: 1, whole: true }));
+    expect(await measure()).toEqual(whole);
     await page.setViewportSize({ width: 360, height: 740 });
-    const labels = await page.locator('ion-tab-bar ion-label').evaluateAll((elements) =>
-      elements.map((label) => {
-        const range = document.createRange();
-        range.selectNodeContents(label);
-        const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-        return { text: label.textContent?.trim(), lines: tops.size, whole: label.scrollWidth <= label.clientWidth + 1 };
-      }),
-    );
-    expect(labels).toEqual(
-      ['Cartes', 'Transactions', 'Remboursements', 'Compte'].map((text) => ({ text, lines: 1, whole: true })),
-    );
+    expect(await measure()).toEqual(whole);
   });
 
   test('a wrong password shows the provider refusal in French and keeps what was typed', async ({ page, login }) => {
