@@ -86,6 +86,13 @@ test.describe('cards tab', () => {
     await expect(cards.reserved).toHaveText(/^37,45\s€$/);
     await expect(page.getByText('Comptes à débiter')).toBeVisible();
     await expect(page.getByTestId('wallet-5001')).toContainText('Titres-restaurant');
+    // Each figure of a tile says what it is, and the tile explains the difference.
+    await expect(page.getByTestId('wallet-5001')).toContainText(/Solde disponible\s*146,75\s€/);
+    await expect(page.getByTestId('wallet-5001')).toContainText('Solde total\u00a0: 184,20\u00a0€');
+    await page.getByRole('button', { name: 'Solde disponible et solde total' }).click();
+    await expect(page.getByRole('tooltip')).toContainText('il comprend aussi le montant réservé');
+    await page.getByRole('tooltip').click();
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
     // A physical card with a blocked PIN offers its unblocking.
     await expect(cards.unlockPinButton()).toBeVisible();
 
