@@ -102,6 +102,12 @@ test.describe('history', () => {
     const rows = page.getByTestId('declined').locator('.transaction-card');
     await expect(rows).toHaveCount(15);
     await expect(rows.first()).toContainText('PICARD LYON 3');
+    // Money that never left: muted, struck through, said declined; a merchant of no benefit keeps an icon.
+    await expect(rows.first()).toContainText('Déclinée');
+    await expect(rows.first().locator('.transaction-card__amount')).toHaveCSS('text-decoration-line', 'line-through');
+    await expect(rows.locator('.icon-wallet:not(:has(.icon-wallet__glyph))')).toHaveCount(0);
+    // Closed without being settled, it was never paid either.
+    await expect(rows.filter({ hasText: 'SNCF CONNECT' })).toContainText('Déclinée');
   });
 
   test('after a restart the last known lists show before the backend answers', async ({ page }) => {
