@@ -178,6 +178,7 @@ test.describe('authorization detail', () => {
     await page.getByTestId('reservations').locator('.transaction-card').first().click();
     await expect(page).toHaveURL(/\/tabs\/history\/authorization\/7001\/$/);
     await expect(page.getByTestId('movement-status')).toHaveText('En attente');
+    await expect(page.getByTestId('movement-status')).toHaveAttribute('color', 'warning');
     await expect(page.getByTestId('authorization-notice')).toContainText('Ce montant est réservé');
     expect(await optionTexts(page)).toEqual(['Signaler un problème', 'Annuler']);
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Annuler' }).click();
