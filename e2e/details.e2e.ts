@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { checkAccessibility } from './accessibility';
 import { toast } from './pages/account';
 import { topSheet } from './pages/cards';
 import { expect, test } from './fixtures';
@@ -199,7 +200,15 @@ test.describe('authorization detail', () => {
       await expect(page.getByTestId('movement-status')).toHaveClass(/ion-color-danger/);
       await expect(page.getByTestId('movement-reason')).toHaveText(reason);
       await expect(page.getByTestId('authorization-notice')).toHaveCount(0);
+      // Only a reason that sends the user to the cards tab offers the way there.
+      await expect(page.getByTestId('to-cards-tab')).toHaveCount(merchant === 'PICARD LYON 3' ? 1 : 0);
       await page.getByRole('button', { name: 'Retour : Transactions' }).click();
     }
+    await declined.filter({ hasText: 'PICARD LYON 3' }).click();
+    // The icon of the list it was opened from: its benefit's.
+    await expect(page.getByTestId('movement-summary').locator('.icon-wallet')).toHaveAttribute('data-category', 'meal');
+    await checkAccessibility(page);
+    await page.getByRole('button', { name: 'Aller à l’onglet Cartes' }).click();
+    await expect(page).toHaveURL(/\/tabs\/cards$/);
   });
 });
