@@ -109,7 +109,7 @@ test.describe('wallet screen', () => {
     await expect(page.getByTestId('wallet-limits')).toHaveText('Un plafond de dépense s’applique à ce compte.');
     await expect(page.getByTestId('wallet-expiries').locator('ion-item')).toHaveCount(2);
     const help = page.getByTestId('wallet-help');
-    await expect(help).toHaveText('Où dépenser mes titres titres-restaurant ?');
+    await expect(help).toHaveText('Où dépenser mes titres-restaurant\u00a0?');
     await help.click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))

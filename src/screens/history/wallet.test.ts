@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   comingExpiries,
+  helpButtonText,
   helpLink,
   limitLines,
   movementLayout,
@@ -56,6 +57,16 @@ describe('wallet screen rules', () => {
     const base = 'https://aide.example/recherche?q=';
     expect(helpLink(base, 'mobilité durable')).toBe(`${base}mobilit%C3%A9%20durable`);
     expect(helpLink(base, 'repas/soir#2')).toBe(`${base}repas%2Fsoir%232`);
+  });
+
+  it.each([
+    ['cadeaux', 'Où dépenser mes titres cadeaux\u00a0?'],
+    ['titres-restaurant', 'Où dépenser mes titres-restaurant\u00a0?'],
+    ['titre-mobilité', 'Où dépenser mes titre-mobilité\u00a0?'],
+    ['titularisation', 'Où dépenser mes titres titularisation\u00a0?'],
+    ['', 'Où dépenser mes titres\u00a0?'],
+  ])('names the help button after the benefit "%s" without doubling "titres"', (benefit, text) => {
+    expect(helpButtonText(benefit)).toBe(text);
   });
 
   it('turns the limit flags into plain lines, without any amount', () => {

@@ -46,6 +46,16 @@ export function principalBenefit(wallet: Pick<Wallet, 'types'> | null | undefine
   return (wallet?.types?.[0]?.name?.fr ?? '').toLowerCase();
 }
 
+/**
+ * The help button's text: "Où dépenser mes titres cadeaux ?", but "Où dépenser mes titres-restaurant ?" for a
+ * benefit whose name already says "titre", never "titres titres-restaurant".
+ */
+export function helpButtonText(benefit: string): string {
+  const NBSP = '\u00a0';
+  if (!benefit) return `Où dépenser mes titres${NBSP}?`;
+  return /^titres?\b/.test(benefit) ? `Où dépenser mes ${benefit}${NBSP}?` : `Où dépenser mes titres ${benefit}${NBSP}?`;
+}
+
 /** The help centre's page on where to spend a benefit: the benefit goes in as one encoded value. */
 export function helpLink(base: string, benefit: string): string {
   return `${base}${encodeURIComponent(benefit)}`;
