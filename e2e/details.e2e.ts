@@ -163,11 +163,21 @@ test.describe('card transaction detail', () => {
     await message.fill('  abcd  ');
     await expect(send).toHaveAttribute('disabled', '');
     await message.fill('Montant débité deux fois');
+    // A refusal is said under the field, which is framed red in both looks; what was typed stays.
+    await stack.failNext('cards.reportTransactionProblem', 422, {
+      errors: { body: ['Votre message doit comporter de 5 à 1000 caractères.'] },
+    });
+    await send.click();
+    const field = sheet.getByTestId('report-message');
+    await expect(field.locator('.error-text')).toHaveText('Votre message doit comporter de 5 à 1000 caractères.');
+    await expect(field).toHaveClass(/ion-invalid/);
+    await expect(message).toHaveValue('Montant débité deux fois');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await send.click();
     await expect(toast(page, 'Nous avons bien reçu votre demande')).toBeVisible();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     const reports = (await stack.requests()).filter((request) => request.path.endsWith('/problems'));
-    expect(reports.map((request) => request.body)).toEqual([{ body: 'Montant débité deux fois' }]);
+    expect(reports.map((request) => request.body)).toEqual(Array(2).fill({ body: 'Montant débité deux fois' }));
   });
 });
 
