@@ -33,6 +33,13 @@ test.describe('wallet screen', () => {
     await page.getByTestId('wallet-reservations-more').click();
     await expect(reservationRows(page)).toHaveCount(3);
     await expect(page.getByTestId('wallet-transactions-header')).toHaveText('Transactions');
+    // A reservation opens inside the cards tab, and back returns to the wallet.
+    await reservationRows(page).first().click();
+    await expect(page).toHaveURL(/\/tabs\/cards\/wallet\/5001\/authorization\/\d+\/$/);
+    await expect(page.getByTestId('movement-status')).toHaveText('En attente');
+    await expect(page.getByTestId('tab-cards')).toHaveClass(/tab-selected/);
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/cards\/wallet\/5001$/);
 
     // Forty movements, fifteen a page, down to the oldest.
     await expect(movementRows(page)).toHaveCount(15);

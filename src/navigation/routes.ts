@@ -146,6 +146,13 @@ export const createRoutes = ({ welcome }: { welcome: () => Promise<RouteComponen
         component: () => import('@/screens/expenses/AllowancePage.vue'),
         meta: auth,
       },
+      // A reservation opened from the wallet screen stays in the cards tab's stack.
+      {
+        path: 'cards/wallet/:walletId/authorization/:id/',
+        name: 'wallet-authorization',
+        component: () => import('@/screens/history/AuthorizationPage.vue'),
+        meta: auth,
+      },
       {
         path: 'cards/wallet/:walletId/transaction/:transactionId',
         name: 'wallet-transaction',

@@ -25,6 +25,7 @@ export const ROUTE_NAMES = [
   'wallet-payable-transaction',
   'wallet-payable-expense-request',
   'wallet-payable-allowance',
+  'wallet-authorization',
   'wallet-transaction',
 ] as const;
 
