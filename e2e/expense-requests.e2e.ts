@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { toast } from './pages/account';
 import { expect, test } from './fixtures';
 
 const requestRows = (page: Page) => page.getByTestId('expense-requests').locator('.transaction-card');
@@ -47,7 +46,10 @@ test.describe('requests tab', () => {
   }) => {
     await stack.failNext('me.getExpenseRequests', 503);
     await openTab(page);
-    await expect(toast(page, 'Erreur lors du chargement des demandes de remboursement')).toBeVisible();
+    await expect(page.getByTestId('expense-requests-failed')).toContainText(
+      'Impossible de charger les demandes de remboursement.',
+    );
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await page.getByTestId('expense-requests-failed').getByRole('button', { name: 'Réessayer' }).click();
     await expect(requestRows(page)).toHaveCount(15);
     await stack.failNext('me.getExpenseRequests', 503);
@@ -64,7 +66,10 @@ test.describe('requests tab', () => {
     await expect(allowanceRows(page).first()).toContainText('Abonnement de transport');
     await stack.failNext('me.getAllowances', 503);
     await allowanceRows(page).last().scrollIntoViewIfNeeded();
-    await expect(toast(page, "Erreur lors du chargement des demandes d'indemnités")).toBeVisible();
+    await expect(page.getByTestId('allowances-more-failed')).toContainText(
+      'La suite de la liste n’a pas pu être chargée.',
+    );
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('the creation panel opens from the button and closes with "Fermer"', async ({ page }) => {

@@ -95,10 +95,13 @@ test.describe('history', () => {
     await openHistory(page);
     await stack.failNext('me.getCardAuthorizations', 503, {}, 1);
     await page.getByTestId('segment-declined').click();
-    await expect(
-      page.locator('ion-toast').getByText('Erreur lors du chargement des transactions déclinées'),
-    ).toBeVisible();
-    await page.getByTestId('declined-failed').getByRole('button', { name: 'Réessayer' }).click();
+    // The block says it, within the page's margins; no toast repeats it.
+    const failed = page.getByTestId('declined-failed');
+    await expect(failed).toContainText('Réessayer');
+    const text = failed.locator('.load-failed__text');
+    expect(await text.evaluate((line) => line.getBoundingClientRect().left)).toBeGreaterThanOrEqual(16);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await failed.getByRole('button', { name: 'Réessayer' }).click();
     const rows = page.getByTestId('declined').locator('.transaction-card');
     await expect(rows).toHaveCount(15);
     await expect(rows.first()).toContainText('PICARD LYON 3');

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePagedList } from './pagedList';
 
 const toasts = vi.hoisted(() => ({ showErrorToast: vi.fn() }));
@@ -11,6 +11,11 @@ const page = (data: { id: number }[], total_pages: number) => ({
 });
 
 describe('paged lists', () => {
+  beforeEach(() => {
+    toasts.showErrorToast.mockClear();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
   it('appends the second page after the stored first one, without a row twice, and stops at the last page', async () => {
     const stored = rows(1, 15);
     const next = vi.fn(async () => page([{ id: 15 }, { id: 16 }], 2));
@@ -30,7 +35,6 @@ describe('paged lists', () => {
   });
 
   it('keeps its rows when a further page fails, says so once, and loads it on the retry', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const stored = rows(1, 15);
     const next = vi
       .fn()
@@ -51,4 +55,27 @@ describe('paged lists', () => {
     await list.loadMore();
     expect(list.rows.value).toHaveLength(16);
   });
+
+  it.each([
+    ['a first load with nothing shown: the list says it in place', [], undefined, 'first', []],
+    ['a first load over stored rows: only a toast can say it', rows(1, 15), undefined, 'first', ['a']],
+    ['a further page said at the end of the rows', rows(1, 15), 'both', 'next', []],
+    ['a further page of a list that says only its first failure', rows(1, 15), 'first', 'next', ['b']],
+  ] as const)(
+    'raises a toast only where nothing else says the failure: %s',
+    async (_case, stored, says, failing, said) => {
+      const fail = () => Promise.reject(new Error('offline'));
+      const list = usePagedList({
+        stored: () => stored,
+        first: failing === 'first' ? fail : async () => page([...stored], 2),
+        next: fail,
+        firstFailed: 'a',
+        nextFailed: 'b',
+        saysFailures: says,
+      });
+      await list.reload();
+      if (failing === 'next') await list.loadMore();
+      expect(toasts.showErrorToast.mock.calls.map(([text]) => text)).toEqual(said);
+    },
+  );
 });

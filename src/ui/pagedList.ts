@@ -30,6 +30,11 @@ export interface PagedListOptions<T extends Row> {
   nextFailed: string;
   /** A failure the screen answers itself (a record gone): true leaves out the toast. */
   handled?: (error: unknown) => boolean;
+  /**
+   * The failures the list says in place, with "Réessayer", which then raise no toast repeating it: the first
+   * load's when no row is shown (always), a further page's at the end of the rows ('both').
+   */
+  saysFailures?: 'first' | 'both';
 }
 
 export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
@@ -64,7 +69,8 @@ export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
       if (run !== latest) return;
       firstFailed.value = true;
       log.error('A list failed to load', error);
-      if (!options.handled?.(error)) void showErrorToast(apiMessage(error, options.firstFailed));
+      const saidInPlace = rows.value.length === 0;
+      if (!options.handled?.(error) && !saidInPlace) void showErrorToast(apiMessage(error, options.firstFailed));
     }
   }
 
@@ -84,7 +90,7 @@ export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
       if (run !== latest) return;
       nextFailed.value = true;
       log.error('A further page failed to load', error);
-      void showErrorToast(apiMessage(error, options.nextFailed));
+      if (options.saysFailures !== 'both') void showErrorToast(apiMessage(error, options.nextFailed));
     } finally {
       loadingMore.value = false;
     }
