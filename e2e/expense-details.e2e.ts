@@ -57,7 +57,7 @@ test.describe('expense request detail', () => {
       .toBe(2);
   });
 
-  test('a sentence of the team shows as written, an unknown code as it came; a refused cancel says why', async ({
+  test('a sentence of the team shows as written, an unknown code as not specified; a refused cancel says why', async ({
     page,
     stack,
   }) => {
@@ -67,7 +67,9 @@ test.describe('expense request detail', () => {
     );
     await expect(page.getByTestId('transaction-options')).toHaveCount(0);
     await page.goto('/tabs/expense-requests/9120');
-    await expect(page.getByTestId('movement-reason')).toHaveText('a_refusal_nobody_knows');
+    await expect(page.getByTestId('movement-reason')).toHaveText(
+      'Motif non précisé\u00a0: contactez notre support pour en savoir plus.',
+    );
 
     await page.goto('/tabs/expense-requests/9100');
     await expect(page.getByTestId('movement-status')).toHaveText('En attente');

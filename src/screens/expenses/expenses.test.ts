@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Allowance, PaymentMethod } from '@/api/types';
 import { i18n } from '@/messages';
-import { reasonText } from '@/ui/reasons';
+import { refusalReasonText } from '@/ui/reasons';
 import {
   allowanceActions,
   allowanceIcon,
@@ -42,14 +42,15 @@ describe('expense follow-up rules', () => {
       'unreadable_receipt',
       'Le ticket est illisible. Reprenez une photo nette du ticket entier, puis corrigez la demande.',
     ],
-    ['not_a_code_we_know', 'not_a_code_we_know'],
+    ['not_a_code_we_know', 'Motif non précisé\u00a0: contactez notre support pour en savoir plus.'],
     ['Ticket illisible.', 'Ticket illisible.'],
+    ['Doublon', 'Doublon'],
     ['{ code }', '{ code }'],
     ['<b>refusé</b>', '<b>refusé</b>'],
     [null, null],
   ])('reads the reason %j as %j', (reason, text) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(requestReason(reason, reasonText)).toBe(text);
+    expect(requestReason(reason, refusalReasonText)).toBe(text);
   });
 
   it('offers a correction when the request may be corrected, a cancellation while it is open', () => {

@@ -44,11 +44,14 @@ export function segmentAfterFiling(kind: string | null | undefined): 'expenses' 
   return kind === 'ikv' || kind === 'subscription' || kind === 'carpooling' ? 'allowances' : 'expenses';
 }
 
-/** A reason of the team is looked up as a code only when it is one word; a sentence shows as it came. */
+/** A reason of the team is looked up as a code only when it reads as one; a sentence shows as it came. */
 export function requestReason(reason: string | null | undefined, text: (code: string) => string | null): string | null {
   if (!reason) return null;
-  return /^\w+$/.test(reason) ? (text(reason) ?? reason) : reason;
+  return REASON_CODE.test(reason) ? text(reason) : reason;
 }
+
+/** A reason code ("unreadable_receipt"), as opposed to a sentence the team wrote. */
+const REASON_CODE = /^[a-z][a-z0-9]*(?:_[a-z0-9]+)*$/;
 
 /** The options of a request's detail. */
 export function requestActions(request: { is_rectifiable?: boolean; status?: { name: string } | null }) {
