@@ -56,6 +56,13 @@ test.describe('requests tab', () => {
     await requestRows(page).last().scrollIntoViewIfNeeded();
     await expect(page.getByTestId('expense-requests-more-failed')).toBeVisible();
     await expect(requestRows(page)).toHaveCount(15);
+    // Scrolled to its end, the list's last line stays clear of the "+" button.
+    await page.locator('ion-content', { has: page.getByTestId('expense-create') }).evaluate((content: HTMLIonContentElement) =>
+      content.scrollToBottom(0),
+    );
+    const retry = await page.getByTestId('expense-requests-more-failed').boundingBox();
+    const plus = await page.getByTestId('expense-create').boundingBox();
+    expect(retry!.y + retry!.height).toBeLessThanOrEqual(plus!.y);
   });
 
   test('"Indemnités" lists the allowances; a failure of the next page has its own text', async ({ page, stack }) => {
