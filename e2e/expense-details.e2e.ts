@@ -27,9 +27,12 @@ test.describe('expense request detail', () => {
       'Le ticket est illisible. Reprenez une photo nette du ticket entier, puis corrigez la demande.',
     );
     await expect(page.getByTestId('request-rectify')).toBeVisible();
-    await expect(page.getByTestId('request-accounts')).toHaveText(
-      'Titres-restaurant, Cadeaux, Culture, ••••\u00a04242 (03/27)',
-    );
+    // One line per paying account, with its share.
+    await expect(page.getByTestId('request-accounts').locator('li')).toHaveText([
+      /^Titres-restaurant\s*3,29\s€$/,
+      /^Cadeaux, Culture\s*5,00\s€$/,
+      /^••••\s4242 \(03\/27\)\s*10,00\s€$/,
+    ]);
     const buttons = await options(page);
     await expect(buttons).toHaveText(['Corriger la demande', 'Annuler la demande', 'Annuler']);
     await buttons.filter({ hasText: 'Annuler la demande' }).click();
@@ -47,7 +50,7 @@ test.describe('expense request detail', () => {
     await page.goto('/tabs/expense-requests/9107');
     await expect(page.getByTestId('movement-title')).toHaveText('Le <b>Fournil</b> & Fils');
     await expect(page.locator('b', { hasText: 'Fournil' })).toHaveCount(0);
-    await expect(page.getByTestId('request-accounts')).toHaveText('Compte indisponible');
+    await expect(page.getByTestId('request-accounts').locator('li')).toHaveText([/^Compte indisponible\s*39,03\s€$/]);
     await page.getByTestId('request-rectify').click();
     const panel = page.locator('ion-modal.show-modal');
     await panel.getByTestId('wizard-close').click();
@@ -135,6 +138,11 @@ test.describe('allowance and payout detail', () => {
     await page.getByTestId('allowance-segment-payout').click();
     const payouts = page.getByTestId('allowance-payouts').locator('.transaction-card');
     await expect(payouts).toHaveCount(3);
+    // Newest first, as every list.
+    const dates = await payouts.locator('time').evaluateAll((times) =>
+      times.filter((_, index) => index % 2 === 0).map((time) => time.getAttribute('datetime') ?? ''),
+    );
+    expect(dates).toEqual(dates.toSorted().toReversed());
     await payouts.filter({ hasText: 'En cours' }).click();
     await expect(row(page, 'Date d’exécution')).toContainText("D'ici 24 heures");
     await page.goBack();
