@@ -74,16 +74,11 @@ export function ensureFonts() {
     console.log(`Installing Debian's fonts for the browser tests (${missing().join(', ')})…`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     const packages = missing().map((family) => FONT_PACKAGES[family]);
-    let install = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], {
-      stdio: 'inherit',
-      env,
-    });
-    if (install.status !== 0) {
+    const install = () =>
+      spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], { stdio: 'inherit', env });
+    if (install().status !== 0) {
       spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-      install = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], {
-        stdio: 'inherit',
-        env,
-      });
+      install();
     }
   }
   if (missing().length > 0) {
