@@ -330,6 +330,25 @@ test.describe('filing', () => {
     await wizard.back();
     await expect(wizard.searchField()).toHaveValue('Boulangerie du Marché');
   });
+
+  test('a draft left on its summary comes back on the step that asks for the bank account again', async ({
+    page,
+  }) => {
+    const wizard = new Wizard(page);
+    await toMerchant(wizard);
+    await toSummary(wizard);
+    await page.reload();
+    await wizard.openFromTab().catch(() => undefined);
+    await page.locator('ion-alert').getByRole('button', { name: 'Reprendre' }).click();
+    // Drafts never keep the IBAN: the amount step asks for it, everything else is there.
+    await expect(wizard.title()).toHaveText('Montant');
+    await expect(wizard.ibanField()).toHaveValue('');
+    await wizard.ibanField().fill(VALID_IBAN);
+    await wizard.next();
+    await wizard.next();
+    await expect(wizard.title()).toHaveText('Résumé');
+    await expect(wizard.panel.getByTestId('flow-finalize')).not.toHaveAttribute('disabled', '');
+  });
 });
 
 test.describe('correction', () => {

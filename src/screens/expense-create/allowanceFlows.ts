@@ -147,3 +147,36 @@ export function stepOf(flag: MobilityFlag, index: number): AllowanceStepKind {
   const flow = ALLOWANCE_FLOWS[flag];
   return flow.steps[index]?.kind ?? 'summary';
 }
+
+/** Whether a step of a flow still lacks what it asks. */
+function lacks(kind: AllowanceStepKind, flag: MobilityFlag, { values, iban }: AllowanceState): boolean {
+  switch (kind) {
+    case 'group':
+      return !values.group;
+    case 'addresses':
+      return !values.home?.trim() || !values.work?.trim() || !iban;
+    case 'ticket':
+      return values.mediaId === null;
+    case 'copy':
+      return values.secondMediaId === null;
+    case 'period':
+      return (
+        !values.dateStart || !values.dateEnd || (ALLOWANCE_FLOWS[flag].period === 'journeys' && !values.travelRole)
+      );
+    case 'days':
+      return values.daysAtOffice < 1;
+    case 'amount':
+      return values.amountToRefund === null || !iban;
+    case 'summary':
+      return false;
+  }
+}
+
+/**
+ * The first step of a flow that lacks its value, or null when every step holds one: a resumed draft, which never
+ * keeps the bank account, opens there rather than on a summary that cannot be filed.
+ */
+export function firstMissingStep(flag: MobilityFlag, state: AllowanceState): number | null {
+  const index = ALLOWANCE_FLOWS[flag].steps.findIndex((step) => lacks(step.kind, flag, state));
+  return index === -1 ? null : index;
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { firstMissingStep } from './allowanceFlows';
 import { perKmText, kmText } from './allowanceFormat';
 import {
   allowanceBody,
@@ -78,5 +79,23 @@ describe('allowance bodies', () => {
     expect(kmText(10.1)).toBe('10,1 km');
     expect(perKmText(0.125)).toBe('0,125\u00a0€');
     expect(perKmText('0.25')).toBe('0,25\u00a0€');
+  });
+});
+
+describe('where a resumed draft opens', () => {
+  it.each([
+    ['carpooling', { iban: 'FR7630006000011234567890189' }, null],
+    ['carpooling', { iban: null }, 1],
+    ['carpooling', { travelRole: null }, 2],
+    ['ikv', { travelRole: null }, null],
+    ['ikv', { daysAtOffice: 0 }, 3],
+    ['subscription', { iban: null }, 4],
+    ['subscription', { secondMediaId: null, iban: null }, 2],
+    ['subscription', { group: null }, 0],
+  ] as const)('%s with %o opens on step %s', (flag, change, expected) => {
+    const { iban, ...values } = { iban: 'FR7630006000011234567890189', ...change } as { iban: string | null };
+    const draft = state(values);
+    draft.iban = iban;
+    expect(firstMissingStep(flag, draft)).toBe(expected);
   });
 });

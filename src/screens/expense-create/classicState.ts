@@ -2,6 +2,7 @@
  * The classic flow's values: what the steps write as the user types and chooses, shared by the wizard (which
  * keeps them on the phone) and the flow. The bank account is held apart, in memory only.
  */
+import { isComplete } from './shares';
 import type { InjectionKey } from 'vue';
 import type { ExpenseRequest } from '@/api/types';
 import type { ExpenseRequestPayload } from '@/store/expenses';
@@ -67,6 +68,22 @@ export function filingPayload(state: ClassicState): ExpenseRequestPayload | null
     payment_methods: values.paymentMethods.map(({ id, amount }) => ({ id, amount })),
     media: values.fileId,
   };
+}
+
+/**
+ * The first step of the classic flow that lacks its value (receipt, merchant, date, amount and bank account,
+ * shares), or null when every step holds one: a resumed draft, which never keeps the bank account, opens there
+ * rather than on a summary that cannot be filed.
+ */
+export function firstMissingStep({ values, iban }: ClassicState): number | null {
+  const missing = [
+    values.fileId === null,
+    !values.partner,
+    !values.dateTicket,
+    values.amount === null || !iban,
+    !isComplete(values.amount, values.paymentMethods),
+  ].indexOf(true);
+  return missing === -1 ? null : missing;
 }
 
 export function partnerName(partner: ClassicValues['partner'], language = 'fr'): string {
