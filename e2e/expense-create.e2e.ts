@@ -38,6 +38,9 @@ test.describe('filing an expense request', () => {
 
     await expect(wizard.title()).toHaveText('Comptes');
     await expect(wizard.panel.getByTestId('wallet-card')).toHaveCount(5);
+    await expect(wizard.wallet('Salle de sport')).toHaveAttribute('aria-disabled', 'true');
+    await expect(wizard.wallet('Salle de sport')).toContainText('Ce compte ne peut pas rembourser une dépense.');
+    await expect(wizard.wallet('Cadeaux')).toContainText('Ce compte n’a plus de solde disponible.');
     await wizard.wallet('Culture').click();
     await wizard.wallet('Sport').click();
     await expect(wizard.panel.getByTestId('selected-total')).toHaveText(
@@ -410,14 +413,19 @@ test.describe('correction', () => {
 });
 
 test.describe('what each account is offered', () => {
-  test('meal vouchers only: one faded row, nothing to go on with', async ({ page, signIn }) => {
+  test('meal vouchers only: one faded row that says why, and a way out', async ({ page, signIn }) => {
     await signIn('mealOnly');
     const wizard = new Wizard(page);
     await wizard.openFromTab();
     const rows = wizard.panel.locator('[data-testid^="benefit-"]');
     await expect(rows).toHaveCount(1);
-    await expect(rows.first()).toHaveText('Titres-restaurant');
+    await expect(rows.first()).toHaveText(/^Titres-restaurant\s*Se dépense avec votre carte, sans demande\.$/);
     await expect(rows.first()).toHaveAttribute('aria-disabled', 'true');
+    await expect(wizard.panel.getByTestId('nothing-to-claim')).toContainText(
+      'Vous n’avez pour le moment aucun avantage à vous faire rembourser. Vos titres-restaurant se dépensent avec votre carte.',
+    );
+    await wizard.panel.getByTestId('nothing-to-claim-close').click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   });
 
   test('"Mobilité" hands a pending wallet over once, then shows the menu; "Ticket à l\'unité" comes back to it', async ({
@@ -428,7 +436,7 @@ test.describe('what each account is offered', () => {
     await signIn('onboarded');
     const wizard = new Wizard(page);
     await wizard.openFromTab();
-    await expect(wizard.panel.locator('[data-testid^="benefit-"]').last()).toHaveText('Titres-restaurant');
+    await expect(wizard.panel.locator('[data-testid^="benefit-"]').last()).toContainText('Titres-restaurant');
     await wizard.chooseBenefit('mobility');
     const sheet = page.locator('ion-modal.show-modal').last();
     await expect(sheet.getByTestId('activate-wallet-submit')).toBeVisible();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PaymentMethod } from '@/api/types';
-import { eligibleMethods, isComplete, isDisabled, remainingAmount, toggleShare } from './shares';
+import { eligibleMethods, isComplete, remainingAmount, toggleShare, unavailableReason } from './shares';
 
 const wallet = (id: number, balance: string | null, extra: Partial<PaymentMethod> = {}): PaymentMethod =>
   ({
@@ -59,19 +59,34 @@ describe('wallet shares', () => {
     expect(toggleShare(42.5, [], unknown)).toEqual([{ id: 8, amount: 42.5 }]);
   });
 
-  it('a touch on a chosen wallet removes its share', () => {
+  it('a touch on a chosen wallet removes its share, even once the wallet can no longer pay', () => {
     expect(toggleShare(100, [{ id: 1, amount: 60 }], sixty)).toEqual([]);
+    expect(toggleShare(100, [{ id: 4, amount: 60 }], wallet(4, '0.00'))).toEqual([]);
   });
 
-  it('offers benefit wallets other than meal ones, and fades the empty and refused ones', () => {
+  it('offers benefit wallets other than meal ones, and says why the others cannot pay', () => {
     const meal = wallet(9, '50.00');
     meal.source = { ...meal.source!, types: [{ technical_name: 'meal' }] as never };
     const personal = wallet(10, '500.00');
     personal.source = { ...personal.source!, source_type: 'user' };
     const card = wallet(11, '10.00', { driver: 'stripe' });
     expect(eligibleMethods([sixty, meal, personal, card]).map((m) => m.id)).toEqual([1]);
+    const drained = wallet(12, '10.00');
+    drained.source = { ...drained.source!, balance: '0.00' };
     expect(
-      [wallet(4, '0.00'), wallet(6, '3.00', { payment_authorized_by_supplier: false }), sixty].map(isDisabled),
-    ).toEqual([true, true, false]);
+      [
+        wallet(4, '0.00'),
+        drained,
+        wallet(6, '3.00', { payment_authorized_by_supplier: false }),
+        wallet(7, '30.00', { availability: { status: false, reason: 'x' } }),
+        sixty,
+      ].map(unavailableReason),
+    ).toEqual([
+      'Ce compte n’a plus de solde disponible.',
+      'Ce compte n’a plus de solde disponible.',
+      'Ce compte ne peut pas rembourser une dépense.',
+      'Ce compte ne peut pas rembourser une dépense.',
+      null,
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * The wallets that pay a request and the share of each, counted in cents. The wallets offered are the user's
- * benefit wallets other than meal ones; an empty one, or one its supplier does not let pay, is shown faded. A
- * share is never zero or negative; once nothing remains to cover (complete, or over-covered after the amount was
+ * benefit wallets other than meal ones; one that cannot pay is shown faded with the reason, and a share it
+ * already holds can still be removed. A share is never zero or negative; once nothing remains to cover (complete, or over-covered after the amount was
  * lowered), touching another wallet starts a new selection with it alone.
  */
 import type { PaymentMethod } from '@/api/types';
@@ -16,8 +16,20 @@ export interface PaymentMethodShare {
 /** The wallets offered: those that may pay an expense back, as the backend also checks. */
 export const isEligible = canPayBackExpense;
 
-export function isDisabled(method: PaymentMethod): boolean {
-  return (toCents(method.balance) ?? 0) <= 0 || method.payment_authorized_by_supplier === false;
+const EMPTY = 'Ce compte n’a plus de solde disponible.';
+const REFUSED = 'Ce compte ne peut pas rembourser une dépense.';
+
+/**
+ * Why a wallet cannot take a share, in one line, or null when it can: an empty one (its own balance or its
+ * source's), one its supplier does not let pay, or one unavailable for now.
+ */
+export function unavailableReason(method: PaymentMethod): string | null {
+  const sourceBalance = method.source?.balance;
+  const sourceEmpty = sourceBalance !== null && sourceBalance !== undefined && (toCents(sourceBalance) ?? 0) <= 0;
+  if ((toCents(method.balance) ?? 0) <= 0 || sourceEmpty) return EMPTY;
+  if (method.payment_authorized_by_supplier === false) return REFUSED;
+  if (method.availability && !method.availability.status) return REFUSED;
+  return null;
 }
 
 export function eligibleMethods(methods: readonly PaymentMethod[]): PaymentMethod[] {
@@ -38,10 +50,6 @@ export function isComplete(amount: number | null, shares: readonly PaymentMethod
   return shares.length > 0 && centsOf(amount) > 0 && centsOf(remainingAmount(amount, shares)) === 0;
 }
 
-function isAvailable(method: PaymentMethod): boolean {
-  return !method.availability || !!method.availability.status;
-}
-
 /** The shares after a touch on `method`'s tile. */
 export function toggleShare(
   amount: number | null,
@@ -49,9 +57,8 @@ export function toggleShare(
   method: PaymentMethod,
 ): PaymentMethodShare[] {
   if (shares.some((share) => share.id === method.id)) return shares.filter((share) => share.id !== method.id);
-  if (isDisabled(method) || !isAvailable(method)) return [...shares];
+  if (unavailableReason(method) !== null) return [...shares];
   const sourceBalance = method.source?.balance;
-  if (sourceBalance !== null && sourceBalance !== undefined && (toCents(sourceBalance) ?? 0) <= 0) return [...shares];
   const start = centsOf(remainingAmount(amount, shares)) <= 0 ? [] : [...shares];
   const remaining = centsOf(remainingAmount(amount, start));
   const balance = sourceBalance === null || sourceBalance === undefined ? remaining : centsOf(Number(sourceBalance));
