@@ -43,9 +43,10 @@ test.describe('allowances', () => {
     await wizard.panel.getByTestId('group-1').click();
 
     await expect(wizard.title()).toHaveText('Adresses');
-    const home = wizard.panel.getByTestId('address-home').locator('input');
-    const work = wizard.panel.getByTestId('address-work').locator('input');
+    const home = wizard.panel.getByTestId('address-home').locator('textarea');
+    const work = wizard.panel.getByTestId('address-work').locator('textarea');
     await expect(home).toHaveValue('12 rue des Lilas, Bâtiment B, 3e étage, 69003 Lyon, France');
+    await expect.poll(() => home.evaluate((field) => field.scrollHeight <= field.clientHeight)).toBe(true);
     await expect(work).toHaveValue('27 rue de la Verrerie, 75004 Paris, France');
     await work.fill(WORK);
     await wizard.panel.getByTestId('allowance-iban').locator('input').fill(IBAN);
@@ -69,6 +70,7 @@ test.describe('allowances', () => {
     await expect(wizard.summaryRow('Prix par kilomètre')).toContainText('0,12\u00a0€');
     await expect(wizard.summaryRow('Statut')).toContainText('Passager');
     await expect(wizard.summaryRow('Montant de l’indemnité')).toContainText('15,76\u00a0€');
+    expect(await wizard.brokenWords()).toEqual([]);
     await expect(wizard.panel.getByTestId('flow-finalize')).toHaveClass(/button-disabled/);
     await wizard.panel.getByTestId('allowance-certify').click();
 
@@ -120,7 +122,7 @@ test.describe('allowances', () => {
     await openMenu(wizard, { handOff: false });
     await menuRow(wizard, 'Vélo & EDPM', 'Indemnité kilométrique').click();
     await expect(wizard.title()).toHaveText('Adresses');
-    await expect(wizard.panel.getByTestId('address-work').locator('input')).toHaveValue(
+    await expect(wizard.panel.getByTestId('address-work').locator('textarea')).toHaveValue(
       '4 rue Mercière, 69002 Lyon, France',
     );
     await wizard.panel.getByTestId('allowance-iban').locator('input').fill(IBAN);
@@ -210,7 +212,7 @@ test.describe('allowances', () => {
     await openMenu(wizard, { handOff: true });
     await menuRow(wizard, 'Vélo & EDPM', 'Indemnité kilométrique').click();
     await wizard.panel.getByTestId('group-1').click();
-    await wizard.panel.getByTestId('address-work').locator('input').fill('1 rue Inconnue, Lyon');
+    await wizard.panel.getByTestId('address-work').locator('textarea').fill('1 rue Inconnue, Lyon');
     const iban = wizard.panel.getByTestId('allowance-iban').locator('input:not(.cloned-input)');
     await iban.fill('FR76 3000 6000 0112 3456 7890 188');
     await iban.blur();
@@ -226,7 +228,7 @@ test.describe('allowances', () => {
     await expect(toast(page, 'Adresse introuvable')).toBeVisible();
     for (let i = 0; i < 3; i += 1) await wizard.back();
     await expect(wizard.panel.getByTestId('allowance-iban').locator('input')).toHaveValue(IBAN);
-    await wizard.panel.getByTestId('address-work').locator('input').fill(WORK);
+    await wizard.panel.getByTestId('address-work').locator('textarea').fill(WORK);
     await wizard.next();
     await expect(wizard.panel.getByTestId('period-start')).toHaveText('20/02/2026');
     await wizard.next();

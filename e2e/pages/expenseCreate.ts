@@ -75,6 +75,27 @@ export class Wizard {
   wallet(name: string) {
     return this.panel.getByTestId('wallet-card').filter({ has: this.page.getByText(name, { exact: true }) });
   }
+
+  /** The words of the summary's values that the layout breaks across lines. */
+  brokenWords(): Promise<string[]> {
+    return this.panel.locator('.info-line__value').evaluateAll((values) =>
+      values.flatMap((value) => {
+        const broken: string[] = [];
+        const walker = document.createTreeWalker(value, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          for (const match of text.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+            if (tops.size > 1) broken.push(match[0]);
+          }
+        }
+        return broken;
+      }),
+    );
+  }
 }
 
 export const readReceipt = (path: string) => readFileSync(path);
