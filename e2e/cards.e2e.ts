@@ -377,7 +377,9 @@ test.describe('cards tab', () => {
     // A reversible switch, not drawn as the irreversible block beside it; each says what it does.
     await expect(sheet.freezeToggle).not.toHaveClass(/ion-color-danger/);
     await expect(announced).toHaveAccessibleName(/Vous pourrez la réactiver à tout moment\.$/);
-    await expect(page.getByTestId('stop-card-line')).toContainText('Définitif\u00a0: une nouvelle carte sera nécessaire.');
+    await expect(page.getByTestId('stop-card-line')).toContainText(
+      'Définitif\u00a0: une nouvelle carte sera nécessaire.',
+    );
 
     await sheet.freezeToggle.click();
     const switchedAt = Date.now();

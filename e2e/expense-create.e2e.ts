@@ -334,9 +334,7 @@ test.describe('filing', () => {
     await expect(wizard.searchField()).toHaveValue('Boulangerie du Marché');
   });
 
-  test('a draft left on its summary comes back on the step that asks for the bank account again', async ({
-    page,
-  }) => {
+  test('a draft left on its summary comes back on the step that asks for the bank account again', async ({ page }) => {
     const wizard = new Wizard(page);
     await toMerchant(wizard);
     await toSummary(wizard);

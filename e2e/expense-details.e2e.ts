@@ -139,9 +139,11 @@ test.describe('allowance and payout detail', () => {
     const payouts = page.getByTestId('allowance-payouts').locator('.transaction-card');
     await expect(payouts).toHaveCount(3);
     // Newest first, as every list.
-    const dates = await payouts.locator('time').evaluateAll((times) =>
-      times.filter((_, index) => index % 2 === 0).map((time) => time.getAttribute('datetime') ?? ''),
-    );
+    const dates = await payouts
+      .locator('time')
+      .evaluateAll((times) =>
+        times.filter((_, index) => index % 2 === 0).map((time) => time.getAttribute('datetime') ?? ''),
+      );
     expect(dates).toEqual(dates.toSorted().toReversed());
     await payouts.filter({ hasText: 'En cours' }).click();
     await expect(row(page, 'Date d’exécution')).toContainText("D'ici 24 heures");

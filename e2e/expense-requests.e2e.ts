@@ -57,9 +57,11 @@ test.describe('requests tab', () => {
     await expect(page.getByTestId('expense-requests-more-failed')).toBeVisible();
     await expect(requestRows(page)).toHaveCount(15);
     // Scrolled to its end, the list's last line stays clear of the "+" button.
-    await page.locator('ion-content', { has: page.getByTestId('expense-create') }).evaluate((content: HTMLIonContentElement) =>
-      content.scrollToBottom(0),
-    );
+    await page
+      .locator('ion-content', { has: page.getByTestId('expense-create') })
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
+      );
     const retry = await page.getByTestId('expense-requests-more-failed').boundingBox();
     const plus = await page.getByTestId('expense-create').boundingBox();
     expect(retry!.y + retry!.height).toBeLessThanOrEqual(plus!.y);

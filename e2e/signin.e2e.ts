@@ -26,7 +26,11 @@ test.describe('sign-in', () => {
           return { text: label.textContent?.trim(), lines: tops.size, whole: label.scrollWidth <= label.clientWidth };
         }),
       );
-    const whole = ['Cartes', 'Transactions', 'Remboursements', 'Compte'].map((text) => ({ text, lines: 1, whole: true }));
+    const whole = ['Cartes', 'Transactions', 'Remboursements', 'Compte'].map((text) => ({
+      text,
+      lines: 1,
+      whole: true,
+    }));
     expect(await measure()).toEqual(whole);
     await page.setViewportSize({ width: 360, height: 740 });
     expect(await measure()).toEqual(whole);

@@ -53,7 +53,9 @@ export function principalBenefit(wallet: Pick<Wallet, 'types'> | null | undefine
 export function helpButtonText(benefit: string): string {
   const NBSP = '\u00a0';
   if (!benefit) return `Où dépenser mes titres${NBSP}?`;
-  return /^titres?\b/.test(benefit) ? `Où dépenser mes ${benefit}${NBSP}?` : `Où dépenser mes titres ${benefit}${NBSP}?`;
+  return /^titres?\b/.test(benefit)
+    ? `Où dépenser mes ${benefit}${NBSP}?`
+    : `Où dépenser mes titres ${benefit}${NBSP}?`;
 }
 
 /** The help centre's page on where to spend a benefit: the benefit goes in as one encoded value. */
