@@ -422,7 +422,7 @@ describe('secure display elements', () => {
         issuingCard: 'ic_3002',
         nonce: 'nonce_pin',
         ephemeralKeySecret: 'ek_pin',
-        style: { base: expect.objectContaining({ fontSize: '22px', fontWeight: '500', letterSpacing: '10px' }) },
+        style: { base: expect.objectContaining({ fontSize: '40px', fontWeight: '600', letterSpacing: '6px' }) },
       },
     });
   });

@@ -49,6 +49,7 @@ export const SCANNED_SCREENS: readonly ScannedScreen[] = [
       '/tabs/cards/wallet/:id/payable/card_transaction/:id',
       '/tabs/cards/wallet/:id/payable/expense_request/:id',
       '/tabs/cards/wallet/:id/payable/allowance/:id',
+      '/tabs/cards/wallet/:id/authorization/:id/',
     ],
   },
   { name: 'Transactions', keys: ['/tabs/history'] },
