@@ -139,6 +139,9 @@ test.describe('allowances', () => {
     await expect(wizard.panel.getByTestId('days-value')).toHaveText('11 jours');
     await wizard.next();
     await expect(wizard.summaryRow("Montant de l'indemnité")).toContainText('20,00\u00a0€');
+    await expect(wizard.summaryRow("Montant de l'indemnité")).toContainText(
+      'Plafond annuel de 700,00\u00a0€ atteint pour 2026\u00a0: il vous restait 20,00\u00a0€.',
+    );
 
     // Back to the menu asks first, with the system back too: what was typed would go.
     for (let i = 0; i < 3; i += 1) await wizard.back();

@@ -55,7 +55,7 @@ describe('simulating and filing an allowance', () => {
     const simulated = await call('POST', '/api/v1/allowances/simulate', { as: 'onboarded', body: carpooling });
     expect(simulated.body).toEqual({
       distance_roundtrip: 10.1,
-      amount: { per_km: 0.12, allowance: 15.76, per_month: 15.76 },
+      amount: { per_km: 0.12, allowance: 15.76, per_month: 15.76, yearly_cap: 700, yearly_cap_remaining: 700 },
       percentage: null,
       number_of_month: 1,
     });

@@ -230,7 +230,10 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** List the card authorizations of all the user's cards, newest first */
+        /**
+         * List the card authorizations of all the user's cards, newest first
+         * @description `statuses=declined` also keeps the authorizations closed without any settling card transaction: they were never paid either, and the app shows them among the declined ones.
+         */
         get: operations["me.getCardAuthorizations"];
         put?: never;
         post?: never;
@@ -1445,6 +1448,10 @@ export interface components {
                 carpooling_allowance?: components["schemas"]["RuleValue"];
                 bike_mileage_allowance?: components["schemas"]["RuleValue"];
                 allowance_subscription_percentage?: components["schemas"]["RuleValue"];
+                /** @description Yearly ceiling of the carpooling allowance, in euros; absent or null for none. */
+                carpooling_allowance_yearly_cap?: number | null;
+                /** @description Yearly ceiling of the bike mileage allowance, in euros; absent or null for none. */
+                bike_mileage_allowance_yearly_cap?: number | null;
             } & {
                 [key: string]: unknown;
             };
@@ -1975,6 +1982,10 @@ export interface components {
                 /** @description The allowance for the whole period. */
                 allowance?: components["schemas"]["Amount"];
                 per_month?: components["schemas"]["Amount"] | null;
+                /** @description The group's yearly ceiling for this kind of mileage allowance (its rule `<rule>_yearly_cap`), null when it has none. The allowance never exceeds what remains of it. */
+                yearly_cap?: components["schemas"]["Amount"] | null;
+                /** @description What remained of the ceiling before this request: the ceiling minus the allowances of the same kind the user was granted for periods starting in the same calendar year. Null without a ceiling. */
+                yearly_cap_remaining?: components["schemas"]["Amount"] | null;
             };
             /** @description Share of the subscription paid, in per cent (subscription). */
             percentage?: number | null;

@@ -92,6 +92,8 @@ interface Computed {
   months: number;
   perMonth: number;
   percentage: number | null;
+  /** The yearly ceiling and what remained of it before this request, in cents; null without one. */
+  cap: { total: number; left: number } | null;
 }
 
 function compute(state: BackendState, person: Person, input: Input): Computed {
@@ -123,7 +125,15 @@ function compute(state: BackendState, person: Person, input: Input): Computed {
   if (input.type === 'subscription') {
     const percentage = Number(rules![RULE_KEYS.subscription]);
     const allowance = subscriptionCents(input.amount, percentage);
-    return { distance: null, perKm: null, allowance, months, perMonth: roundDiv(allowance, months), percentage };
+    return {
+      distance: null,
+      perKm: null,
+      allowance,
+      months,
+      perMonth: roundDiv(allowance, months),
+      percentage,
+      cap: null,
+    };
   }
   const rate = Number(rules![RULE_KEYS[input.type]]);
   const cap = cents(Number(rules![`${RULE_KEYS[input.type]}_yearly_cap`] ?? Infinity));
@@ -132,8 +142,17 @@ function compute(state: BackendState, person: Person, input: Input): Computed {
     .filter((allowance) => (allowance.metadata.start_at ?? '').slice(0, 4) === year)
     .reduce((sum, allowance) => sum + cents(allowance.amount), 0);
   const computedCents = mileageCents(distance!, rate, input.days_at_office);
-  const allowance = Number.isFinite(cap) ? Math.max(0, Math.min(computedCents, cap - used)) : computedCents;
-  return { distance, perKm: rate, allowance, months, perMonth: roundDiv(allowance, months), percentage: null };
+  const left = Math.max(0, cap - used);
+  const allowance = Number.isFinite(cap) ? Math.min(computedCents, left) : computedCents;
+  return {
+    distance,
+    perKm: rate,
+    allowance,
+    months,
+    perMonth: roundDiv(allowance, months),
+    percentage: null,
+    cap: Number.isFinite(cap) ? { total: cap, left } : null,
+  };
 }
 
 function simulation(result: Computed) {
@@ -143,6 +162,8 @@ function simulation(result: Computed) {
       per_km: result.perKm,
       allowance: euros(result.allowance),
       per_month: euros(result.perMonth),
+      yearly_cap: result.cap ? euros(result.cap.total) : null,
+      yearly_cap_remaining: result.cap ? euros(result.cap.left) : null,
     },
     percentage: result.percentage,
     number_of_month: result.months,

@@ -3,6 +3,7 @@
  * the title the header shows for each, how its period reads, and what its summary lists. A new allowance is a
  * new row.
  */
+import { fromCents, toCents } from '@/api/money';
 import type { Schema } from '@/api/types';
 import { DATE, formatDate } from '@/ui/kit/dates';
 import { daysText, kmText, moneyText, perKmText } from './allowanceFormat';
@@ -58,6 +59,22 @@ const periodLines = ({ values }: AllowanceState, [start, end]: [string, string])
   values.dateEnd ? { label: end, value: formatDate(values.dateEnd, DATE) } : null,
 ];
 
+/**
+ * What the yearly ceiling leaves, said under a mileage allowance when the group has one: reached (the allowance
+ * is what remained of it), or what will remain after this request.
+ */
+export function capNote(simulation: Simulation | null, dateStart: string | null): string | undefined {
+  const cap = toCents(simulation?.amount?.yearly_cap ?? null);
+  const left = toCents(simulation?.amount?.yearly_cap_remaining ?? null);
+  const allowance = toCents(simulation?.amount?.allowance ?? null);
+  if (cap === null || left === null || allowance === null) return undefined;
+  const year = dateStart ? ` pour ${dateStart.slice(0, 4)}` : '';
+  const after = left - allowance;
+  return after <= 0
+    ? `Plafond annuel de ${moneyText(fromCents(cap))} atteint${year}\u00a0: il vous restait ${moneyText(fromCents(left))}.`
+    : `Plafond annuel de ${moneyText(fromCents(cap))}${year}\u00a0: il vous restera ${moneyText(fromCents(after))} après cette demande.`;
+}
+
 /** The figures the backend computes for a mileage allowance. */
 const mileageFigures = (simulation: Simulation | null, loading: boolean) => [
   { label: 'Nombre de kilomètres (aller-retour)', value: kmText(simulation?.distance_roundtrip), loading },
@@ -81,7 +98,12 @@ export const ALLOWANCE_FLOWS: Record<MobilityFlag, AllowanceFlow> = {
         },
         ...mileageFigures(simulation, loading),
         state.values.travelRole && { label: 'Statut', value: ROLE_LABELS[state.values.travelRole] },
-        { label: 'Montant de l’indemnité', value: moneyText(simulation?.amount?.allowance), loading },
+        {
+          label: 'Montant de l’indemnité',
+          value: moneyText(simulation?.amount?.allowance),
+          loading,
+          note: capNote(simulation, state.values.dateStart),
+        },
         { label: 'Indemnité mensuelle', value: moneyText(simulation?.amount?.per_month), loading },
         { label: 'IBAN', value: shownIban(state.iban, 5), note: IBAN_NOTE },
       ),
@@ -102,7 +124,12 @@ export const ALLOWANCE_FLOWS: Record<MobilityFlag, AllowanceFlow> = {
           value: daysText(state.values.daysAtOffice),
         },
         ...mileageFigures(simulation, loading),
-        { label: "Montant de l'indemnité", value: moneyText(simulation?.amount?.allowance), loading },
+        {
+          label: "Montant de l'indemnité",
+          value: moneyText(simulation?.amount?.allowance),
+          loading,
+          note: capNote(simulation, state.values.dateStart),
+        },
         { label: 'Indemnité mensuelle', value: moneyText(simulation?.amount?.per_month), loading },
         { label: 'IBAN', value: shownIban(state.iban, 5), note: IBAN_NOTE },
       ),

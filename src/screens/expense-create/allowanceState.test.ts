@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstMissingStep } from './allowanceFlows';
+import { capNote, firstMissingStep } from './allowanceFlows';
 import { perKmText, kmText } from './allowanceFormat';
 import {
   allowanceBody,
@@ -97,5 +97,23 @@ describe('where a resumed draft opens', () => {
     const draft = state(values);
     draft.iban = iban;
     expect(firstMissingStep(flag, draft)).toBe(expected);
+  });
+});
+
+describe('the yearly ceiling under a mileage allowance', () => {
+  const simulation = (allowance: number, cap: number | null, left: number | null) => ({
+    amount: { allowance, yearly_cap: cap, yearly_cap_remaining: left },
+  });
+
+  it.each([
+    ['reached', simulation(20, 700, 20), 'Plafond annuel de 700,00 € atteint pour 2026 : il vous restait 20,00 €.'],
+    [
+      'not reached',
+      simulation(15.76, 700, 700),
+      'Plafond annuel de 700,00 € pour 2026 : il vous restera 684,24 € après cette demande.',
+    ],
+    ['absent', simulation(15.76, null, null), undefined],
+  ])('%s', (_, answer, expected) => {
+    expect(capNote(answer, '2026-06-01')?.replace(/\u00a0/g, ' ')).toBe(expected);
   });
 });
