@@ -95,11 +95,12 @@ function watchScreens() {
   };
   document.addEventListener('transitionrun', changed, true);
   document.addEventListener('animationstart', changed, true);
+  // No-break spaces (before "?" and ":") read as spaces in the keys.
   const label = (element: Element) => {
     const own = element.getAttribute('data-testid') || element.getAttribute('aria-label');
-    if (own) return own;
     const heading = element.querySelector('ion-title, h1, h2, .alert-title, .action-sheet-title');
-    return (heading?.textContent ?? '').trim().slice(0, 40);
+    const text = own || (heading?.textContent ?? '').trim().slice(0, 40);
+    return text.replace(/\s/g, ' ');
   };
   window.__a11yChanges = () => changes;
   window.__a11yScreen = () => {

@@ -155,6 +155,8 @@ test.describe('allowances', () => {
     });
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Abandonner la demande ?');
+    // French spacing: the "?" never sits alone on a line.
+    await expect(alert.locator('.alert-title')).toHaveJSProperty('textContent', 'Abandonner la demande\u00a0?');
     await alert.getByRole('button', { name: 'Continuer' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     for (let i = 0; i < 3; i += 1) await wizard.next();
@@ -186,7 +188,8 @@ test.describe('allowances', () => {
     await wizard.pick('end', '2027-05-31');
     await wizard.next();
     await expect(wizard.title()).toHaveText('Montant');
-    await expect(wizard.amountField()).toHaveValue('75,2');
+    await expect(wizard.amountField()).toHaveValue('75,20');
+    await expect(wizard.step('amount')).not.toContainText('Assurez-vous');
     await wizard.ibanField().fill(IBAN);
     await stack.failNext('allowances.simulate', 500, { message: 'Le calcul est momentanément indisponible.' });
     await wizard.next();

@@ -31,7 +31,7 @@ test.describe('filing an expense request', () => {
     await expect(wizard.title()).toHaveText('Date');
     await wizard.next();
     await expect(wizard.title()).toHaveText('Montant');
-    await expect(wizard.amountField()).toHaveValue('42,5');
+    await expect(wizard.amountField()).toHaveValue('42,50');
     await wizard.amountField().fill('100,00');
     await wizard.ibanField().fill(VALID_IBAN);
     await wizard.next();
@@ -135,7 +135,7 @@ test.describe('receipts', () => {
     await wizard.openFromTab();
     await wizard.chooseBenefit('culture');
     await wizard.chooseFile({ name: 'scan.pdf', type: 'application/pdf', bytes: Buffer.alloc(10_000_001, 0x25) });
-    await expect(toast(page, 'Le fichier est trop volumineux (max 10MB)')).toBeVisible();
+    await expect(toast(page, 'Le fichier est trop volumineux (max 10\u00a0Mo)')).toBeVisible();
     await wizard.chooseFile({
       name: 'facture.pdf',
       type: 'application/pdf',
@@ -370,7 +370,7 @@ test.describe('correction', () => {
     await expect(wizard.panel.locator('[data-testid="flow-next"]:visible')).toBeEnabled();
     await wizard.next();
     await wizard.next();
-    await expect(wizard.amountField()).toHaveValue('24,9');
+    await expect(wizard.amountField()).toHaveValue('24,90');
     await expect(wizard.ibanField()).toHaveValue('•••• 4821');
     await wizard.amountField().fill('29,90');
     await wizard.next();

@@ -128,7 +128,7 @@ describe('receipts: signed address, storage, registration and reading', () => {
     expect((await put(address, large)).status).toBe(200);
     const register = { drive: 's3', key: address.key, name: 'grand.jpg' };
     const refused = await server.call('POST', '/api/v1/medias', { as: 'expenses', body: register });
-    expect(refused.body.errors.key).toEqual(['Le fichier est trop volumineux (max 10MB)']);
+    expect(refused.body.errors.key).toEqual(['Le fichier est trop volumineux (max 10\u00a0Mo)']);
     expect(await s3ReceiptStorage(storage).size(address.key)).toBeNull();
   });
 

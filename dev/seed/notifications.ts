@@ -13,7 +13,7 @@ type Line = [days: number, time: string, kind: string, data: UserNotification['d
 const declined = (id: number, amount: string, merchant: string, reason: string) => ({
   id,
   title: 'Paiement refusé',
-  body: `Votre paiement de ${amount} € chez ${merchant} a été refusé : ${reason}.`,
+  body: `Votre paiement de ${amount} € chez ${merchant} a été refusé\u00a0: ${reason}.`,
   merchant,
 });
 const accepted = (id: number, amount: string, merchant: string) => ({
@@ -25,7 +25,7 @@ const accepted = (id: number, amount: string, merchant: string) => ({
 const refused = (id: number, amount: string, merchant: string, reason: string) => ({
   id,
   title: 'Demande de remboursement refusée',
-  body: `Votre demande de remboursement de ${amount} € (${merchant}) a été refusée : ${reason}.`,
+  body: `Votre demande de remboursement de ${amount} € (${merchant}) a été refusée\u00a0: ${reason}.`,
   merchant,
 });
 const credited = (id: number, funder: string, wallet: string, amount: string) => ({
@@ -52,7 +52,11 @@ const LEA: Line[] = [
     -2,
     '12:31',
     'card_shipped',
-    { id: 3003, title: 'Carte expédiée', body: 'Votre carte •••• 7310 est en route : livraison prévue sous 5 jours.' },
+    {
+      id: 3003,
+      title: 'Carte expédiée',
+      body: 'Votre carte •••• 7310 est en route\u00a0: livraison prévue sous 5 jours.',
+    },
     'unread',
   ],
   [
@@ -76,7 +80,7 @@ const LEA: Line[] = [
     {
       id: 8011,
       title: 'Demande à corriger',
-      body: 'Votre demande de remboursement de 42,50 € (Fnac Bellecour) doit être corrigée : le justificatif est illisible.',
+      body: 'Votre demande de remboursement de 42,50 € (Fnac Bellecour) doit être corrigée\u00a0: le justificatif est illisible.',
     },
   ],
   [
@@ -157,7 +161,7 @@ const LEA: Line[] = [
     {
       id: 9001,
       title: 'Forfait refusé',
-      body: 'Votre forfait covoiturage de février a été refusé : attestation sur l’honneur manquante.',
+      body: 'Votre forfait covoiturage de février a été refusé\u00a0: attestation sur l’honneur manquante.',
     },
   ],
   [-58, '13:15', 'expense_request_accepted', accepted(8006, '16,50', 'Le Bistrot du Potager')],
@@ -180,7 +184,11 @@ const LEA: Line[] = [
     -105,
     '10:00',
     'card_shipped',
-    { id: 3001, title: 'Carte expédiée', body: 'Votre carte •••• 4242 est en route : livraison prévue sous 5 jours.' },
+    {
+      id: 3001,
+      title: 'Carte expédiée',
+      body: 'Votre carte •••• 4242 est en route\u00a0: livraison prévue sous 5 jours.',
+    },
   ],
   [
     -118,
@@ -209,7 +217,11 @@ const CHLOE: Line[] = [
     -31,
     '10:05',
     'card_shipped',
-    { id: 3005, title: 'Carte expédiée', body: 'Votre carte •••• 9034 est en route : livraison prévue sous 5 jours.' },
+    {
+      id: 3005,
+      title: 'Carte expédiée',
+      body: 'Votre carte •••• 9034 est en route\u00a0: livraison prévue sous 5 jours.',
+    },
   ],
   [
     -34,
@@ -227,7 +239,7 @@ const NATHAN: Line[] = [
     {
       id: 4007,
       title: 'Commandez votre carte',
-      body: "Atelier Lumière vous offre une carte Brevalo : commandez-la depuis l'application.",
+      body: "Atelier Lumière vous offre une carte Brevalo\u00a0: commandez-la depuis l'application.",
     },
     'unread',
   ],

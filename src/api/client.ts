@@ -39,7 +39,7 @@ export const TIMEOUT_TEXT = 'La connexion a été interrompue.';
 /** Added for a change that was cut off: it may have been carried out. */
 export const CHECK_BEFORE_RETRY_TEXT = 'Vérifiez si l’opération a abouti avant de réessayer.';
 /** Added when the device was offline: the call was not sent. */
-export const OFFLINE_TEXT = 'Vous êtes hors ligne : rien n’a été envoyé.';
+export const OFFLINE_TEXT = 'Vous êtes hors ligne\u00a0: rien n’a été envoyé.';
 
 /** Requests give up after this long unless the build settings say otherwise. */
 export const DEFAULT_TIMEOUT_MS = 20_000;

@@ -5,18 +5,18 @@ export default {
     fields: {
       phone: {
         title: 'Numéro de mobile',
-        text: "Pour valider le changement de votre numéro de téléphone, veuillez saisir le code à 6 chiffres envoyé au numéro d'origine :",
+        text: "Pour valider le changement de votre numéro de téléphone, veuillez saisir le code à 6 chiffres envoyé au numéro d'origine\u00a0:",
         indicationText: "Merci d'indiquer le code reçu par SMS",
-        support: "Vous n'avez plus accès au numéro d'origine ?",
+        support: "Vous n'avez plus accès au numéro d'origine\u00a0?",
         resendCodeSuccess: 'Un nouveau code vient de vous être envoyé par SMS',
         updateSuccess: 'Votre numéro de mobile a été modifié avec succès',
         cancelConfirm: "Vous êtes sur le point d'annuler la modification de votre numéro de mobile",
       },
       email: {
         title: 'Adresse e-mail',
-        text: "Pour valider le changement de votre adresse e-mail, veuillez saisir le code à 6 chiffres envoyé à l'adresse e-mail d'origine :",
+        text: "Pour valider le changement de votre adresse e-mail, veuillez saisir le code à 6 chiffres envoyé à l'adresse e-mail d'origine\u00a0:",
         indicationText: "Merci d'indiquer le code reçu par e-mail",
-        support: "Vous n'avez plus accès à l'adresse e-mail d'origine ?",
+        support: "Vous n'avez plus accès à l'adresse e-mail d'origine\u00a0?",
         resendCodeSuccess: 'Un nouveau code vient de vous être envoyé par e-mail',
         updateSuccess: 'Votre adresse e-mail a été modifiée avec succès',
         cancelConfirm: "Vous êtes sur le point d'annuler la modification de votre adresse e-mail",

@@ -23,7 +23,8 @@ export default {
       cardholder_inactive: 'Votre profil de porteur de carte n’est pas actif. Contactez notre support.',
       cardholder_verification_required:
         'Votre identité de porteur de carte doit encore être vérifiée. Contactez notre support pour finaliser cette vérification.',
-      incorrect_pin: 'Le code PIN saisi était erroné. Réessayez avec le bon code : après trois erreurs, il est bloqué.',
+      incorrect_pin:
+        'Le code PIN saisi était erroné. Réessayez avec le bon code\u00a0: après trois erreurs, il est bloqué.',
       insecure_authorization_method:
         'Ce mode de paiement n’est pas assez sécurisé. Payez en insérant votre carte et en saisissant votre code PIN.',
       insufficient_funds:

@@ -8,8 +8,8 @@ const noAnswer = (kind: ApiFailure['noAnswer'], change: boolean) =>
 
 describe('the text of a failed call', () => {
   it.each([
-    ['offline, a read', noAnswer('offline', false), [FALLBACK, 'Vous êtes hors ligne : rien n’a été envoyé.']],
-    ['offline, a change', noAnswer('offline', true), [FALLBACK, 'Vous êtes hors ligne : rien n’a été envoyé.']],
+    ['offline, a read', noAnswer('offline', false), [FALLBACK, 'Vous êtes hors ligne\u00a0: rien n’a été envoyé.']],
+    ['offline, a change', noAnswer('offline', true), [FALLBACK, 'Vous êtes hors ligne\u00a0: rien n’a été envoyé.']],
     ['cut off, a read', noAnswer('network', false), [FALLBACK, 'La connexion a été interrompue.']],
     [
       'unanswered in time, a change',

@@ -15,6 +15,6 @@ async function nameControls(element: HTMLElement, value: string | undefined) {
   await (element as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
   if (value) element.querySelector('input.searchbar-input')?.setAttribute('aria-label', value);
   for (const button of element.querySelectorAll('.searchbar-clear-button, .input-clear-icon')) {
-    button.setAttribute('aria-label', value ? `Effacer : ${value}` : 'Effacer');
+    button.setAttribute('aria-label', value ? `Effacer\u00a0: ${value}` : 'Effacer');
   }
 }

@@ -15,7 +15,7 @@ export const MEDIA_TEXTS = {
   typeRefused: 'Seuls les fichiers JPG, PNG et PDF sont acceptés.',
   unknownKey: 'Ce fichier n’a pas été annoncé, ou il est déjà enregistré.',
   notReceived: 'Le fichier n’a pas été reçu. Veuillez le renvoyer.',
-  tooLarge: 'Le fichier est trop volumineux (max 10MB)',
+  tooLarge: 'Le fichier est trop volumineux (max 10\u00a0Mo)',
   wrongBytes: 'Le contenu du fichier ne correspond pas à son type.',
   mediaNotFound: 'Ce fichier est introuvable.',
   readingFailed: 'La lecture du justificatif a échoué.',

@@ -13,7 +13,7 @@ export const ORDER_TEXTS = {
     physical: 'Aucune licence de carte physique disponible pour ce financeur.',
     virtual: 'Aucune licence de carte virtuelle disponible pour ce financeur.',
   },
-  badPin: 'Le code PIN chiffré est illisible : choisissez à nouveau un code de 4 chiffres.',
+  badPin: 'Le code PIN chiffré est illisible\u00a0: choisissez à nouveau un code de 4 chiffres.',
   noAddress: 'Renseignez une adresse de livraison complète dans votre profil avant de commander une carte physique.',
 } as const;
 

@@ -64,8 +64,8 @@ describe('notification preference saver', () => {
   });
 
   it('says each icon', () => {
-    expect(channelLabel('push', 1)).toBe('Notifications mobile : activées');
-    expect(channelLabel('mail', 0)).toBe('Notifications e-mail : désactivées');
-    expect(channelLabel('push', null)).toBe('Notifications mobile : non choisies');
+    expect(channelLabel('push', 1)).toBe('Notifications mobile\u00a0: activées');
+    expect(channelLabel('mail', 0)).toBe('Notifications e-mail\u00a0: désactivées');
+    expect(channelLabel('push', null)).toBe('Notifications mobile\u00a0: non choisies');
   });
 });

@@ -42,7 +42,7 @@ const CHANNEL_NAMES: Record<Channel, string> = { push: 'Notifications mobile', m
 /** What an icon says: "Notifications mobile : activées", "désactivées" or "non choisies". */
 export function channelLabel(channel: Channel, value: ChannelValue | undefined): string {
   const state = value === 1 ? 'activées' : value === 0 ? 'désactivées' : 'non choisies';
-  return `${CHANNEL_NAMES[channel]} : ${state}`;
+  return `${CHANNEL_NAMES[channel]}\u00a0: ${state}`;
 }
 
 export function channelColor(value: ChannelValue | undefined): 'success' | 'danger' | 'medium' {

@@ -63,7 +63,9 @@ describe('Apple Pay sheet', () => {
     expect(wrapper.get('[data-testid="phone-wallet-ineligible"]').text()).toBe(
       'Cette carte ne peut pas être ajoutée à Apple Wallet, car celle-ci y est déjà présente, qu’elle n’est pas éligible ou que l’appareil est incompatible.',
     );
-    expect(wrapper.get('[data-testid="phone-wallet-reason"]').text()).toBe('Raison : Votre carte doit être reçue.');
+    expect(wrapper.get('[data-testid="phone-wallet-reason"]').text()).toBe(
+      'Raison\u00a0: Votre carte doit être reçue.',
+    );
   });
 
   it('gives no reason line when the card has none', async () => {

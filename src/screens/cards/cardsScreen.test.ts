@@ -28,8 +28,8 @@ describe('delivery line', () => {
   const at = (day: number, hour = 12) => new Date(2026, 5, day, hour, 0).toISOString();
 
   it.each([
-    ['a delivery still to come', { eta: at(14) }, 'Estimation de livraison : 14/06/2026'],
-    ['a delivery later today', { eta: at(10, 18) }, 'Estimation de livraison : 10/06/2026'],
+    ['a delivery still to come', { eta: at(14) }, 'Estimation de livraison\u00a0: 14/06/2026'],
+    ['a delivery later today', { eta: at(10, 18) }, 'Estimation de livraison\u00a0: 10/06/2026'],
     ['a delivery in the past', { eta: at(2) }, null],
     ['a delivery due right now', { eta: now.toISOString() }, null],
     ['no delivery date', { eta: null }, null],

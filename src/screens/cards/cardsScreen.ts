@@ -19,7 +19,7 @@ export function reservedAmount(card: Pick<Card, 'allowed_balance' | 'available_b
 /** What the card options sheet closes with when the card was stopped. */
 export const CARD_STOPPED = 'cardStopped';
 
-export const DELIVERY_PREFIX = 'Estimation de livraison : ';
+export const DELIVERY_PREFIX = 'Estimation de livraison\u00a0: ';
 
 /** "Estimation de livraison : 14/06/2025" while the card is still on its way; null once the date has passed. */
 export function deliveryLine(card: Pick<Card, 'shipping'> | null | undefined, now: Date = new Date()): string | null {

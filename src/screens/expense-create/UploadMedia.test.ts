@@ -60,8 +60,8 @@ describe('subscription upload blocks', () => {
 
   it.each([
     [
-      { kind: 'check', message: 'Le fichier est trop volumineux (max 10MB)' },
-      'Le fichier est trop volumineux (max 10MB)',
+      { kind: 'check', message: 'Le fichier est trop volumineux (max 10\u00a0Mo)' },
+      'Le fichier est trop volumineux (max 10\u00a0Mo)',
       false,
     ],
     [{ kind: 'token' }, 'Vous ne semblez plus connecté, ou un problème plus général est survenu', true],

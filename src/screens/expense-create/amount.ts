@@ -31,7 +31,7 @@ export function amountRefusal(text: string | number | null | undefined): string 
   return typedCents(text) === null ? AMOUNT_TEXTS.invalid : AMOUNT_TEXTS.tooHigh;
 }
 
-/** An amount as the field shows it: "42,5" for 42.5. */
+/** An amount as the field shows it once left: "42,50" for 42.5. */
 export function amountText(amount: number | null | undefined): string {
-  return amount === null || amount === undefined ? '' : String(amount).replace('.', ',');
+  return amount === null || amount === undefined ? '' : amount.toFixed(2).replace('.', ',');
 }

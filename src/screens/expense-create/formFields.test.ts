@@ -27,8 +27,8 @@ describe('amount field', () => {
     expect(amountRefusal('25000')).toBe('Indiquez un montant de 10\u202f000,00\u00a0€ au plus.');
   });
 
-  it('shows a read amount with the French comma', () => {
-    expect(amountText(42.5)).toBe('42,5');
+  it('shows an amount with the French comma and two decimals', () => {
+    expect([42.5, 7, 0.05, 1234.56].map(amountText)).toEqual(['42,50', '7,00', '0,05', '1234,56']);
   });
 });
 

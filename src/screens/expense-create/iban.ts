@@ -8,7 +8,7 @@ export const BULLET = '•';
 const IBAN_FORM = /^[A-Z]{2}\d{2}[A-Z0-9]{4}\d{7}([A-Z0-9]?){0,16}$/;
 
 export const IBAN_TEXTS = {
-  invalid: 'Cet IBAN n’est pas valide : vérifiez-le.',
+  invalid: 'Cet IBAN n’est pas valide\u00a0: vérifiez-le.',
 } as const;
 
 /**

@@ -87,10 +87,10 @@ export function missingText(missing: readonly ReadField[]): string | null {
   const names = missing.map((field) => FIELD_NAMES[field]);
   if (names.length === 1) {
     const pronoun = missing[0] === 'date' ? 'la' : 'le';
-    return `Nous n’avons pas pu lire sur votre justificatif : ${names[0]}. Complétez-${pronoun} à l’étape concernée.`;
+    return `Nous n’avons pas pu lire sur votre justificatif\u00a0: ${names[0]}. Complétez-${pronoun} à l’étape concernée.`;
   }
   const list = `${names.slice(0, -1).join(', ')} et ${names[names.length - 1]}`;
-  return `Nous n’avons pas pu lire sur votre justificatif : ${list}. Complétez-les aux étapes suivantes.`;
+  return `Nous n’avons pas pu lire sur votre justificatif\u00a0: ${list}. Complétez-les aux étapes suivantes.`;
 }
 
 /** Waits for a reading at most `timeoutMs`; a later answer is dropped (null: counted failed). */

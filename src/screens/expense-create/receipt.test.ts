@@ -93,10 +93,10 @@ describe('receipt reading', () => {
 
   it('says what could not be read', () => {
     expect(missingText(missingFields({ companyName: 'x' }))).toBe(
-      'Nous n’avons pas pu lire sur votre justificatif : le montant et la date. Complétez-les aux étapes suivantes.',
+      'Nous n’avons pas pu lire sur votre justificatif\u00a0: le montant et la date. Complétez-les aux étapes suivantes.',
     );
     expect(missingText(missingFields({ companyName: 'x', total: 3 }))).toBe(
-      'Nous n’avons pas pu lire sur votre justificatif : la date. Complétez-la à l’étape concernée.',
+      'Nous n’avons pas pu lire sur votre justificatif\u00a0: la date. Complétez-la à l’étape concernée.',
     );
     expect(missingText(missingFields({}))).toBe(
       'Nous n’avons pas pu lire votre justificatif. Complétez les étapes suivantes.',

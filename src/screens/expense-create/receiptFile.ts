@@ -9,7 +9,7 @@ export const RECEIPT_ACCEPT = 'image/*,.pdf';
 export const MAX_IMAGE_SIDE = 2400;
 
 export const RECEIPT_TEXTS = {
-  tooLarge: 'Le fichier est trop volumineux (max 10MB)',
+  tooLarge: 'Le fichier est trop volumineux (max 10\u00a0Mo)',
   wrongType: 'Le fichier n’est pas un fichier JPG, JPEG, PNG ou PDF',
 } as const;
 

@@ -38,7 +38,7 @@ describe('the sign-in screen’s text field', () => {
     const wrapper = field({ label: 'E-mail', spokenName: 'Adresse e-mail', clearInput: true });
     expect(wrapper.find('button').exists()).toBe(false);
     await wrapper.setProps({ modelValue: 'lea@brevalo.test' });
-    const clear = wrapper.get('button[aria-label="Effacer : Adresse e-mail"]');
+    const clear = wrapper.get('button[aria-label="Effacer\u00a0: Adresse e-mail"]');
     await clear.trigger('click');
     expect(typed(wrapper)).toEqual(['']);
     expect(document.activeElement).toBe(wrapper.get('input').element);
