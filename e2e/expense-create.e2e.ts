@@ -16,6 +16,13 @@ test.describe('filing an expense request', () => {
     await expect(wizard.panel.getByTestId('benefit-meal')).toHaveAttribute('aria-disabled', 'true');
     await wizard.chooseBenefit('culture');
     await expect(wizard.title()).toHaveText('Ticket');
+    // Struck through, and said so to screen readers.
+    await expect(wizard.panel.locator('.receipt-help li')).toHaveText([
+      'Facture papier et digitale',
+      'Ticket papier et digital',
+      'Mail de confirmation : non accepté',
+      'Devis : non accepté',
+    ]);
 
     const puts: { url: string; headers: Record<string, string> }[] = [];
     page.on('request', (request) => {
@@ -248,8 +255,9 @@ test.describe('merchant', () => {
     await wizard.panel.getByTestId('partner-suggest').click();
     const sheet = page.locator('ion-modal.show-modal').last();
     await expect(sheet.getByRole('heading', { name: 'Suggérer un établissement' })).toBeVisible();
-    await expect(sheet.getByTestId('suggest-send')).toHaveClass(/button-disabled/);
-    await sheet.getByTestId('suggest-name').locator('input').fill('Chez Zoé');
+    // It starts with the name searched for.
+    await expect(sheet.getByTestId('suggest-name').locator('input')).toHaveValue('Chez Zoé');
+    await expect(sheet.getByTestId('suggest-send')).not.toHaveClass(/button-disabled/);
     await sheet.getByTestId('suggest-website').locator('input').fill('chez-zoe.fr');
     await sheet.getByTestId('suggest-send').click();
     await expect(toast(page, 'Votre suggestion a bien été envoyée, merci !')).toBeVisible();

@@ -20,6 +20,8 @@ export const PARTNER_TEXTS = {
 
 export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]>) {
   const text = ref('');
+  /** The text as the user wrote it, before the search lowered it: a suggestion starts from it. */
+  const written = ref('');
   const list = ref<PartnerEntry[]>([]);
   const searching = ref(false);
   const failed = ref(false);
@@ -38,6 +40,7 @@ export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]
     latest += 1;
     chosen.value = null;
     text.value = '';
+    written.value = '';
     list.value = [];
     searching.value = false;
     failed.value = false;
@@ -71,6 +74,7 @@ export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]
 
   /** The user typed: the text becomes lower case, and the search starts once the typing stops. */
   function typed(value: string) {
+    written.value = value;
     const lowered = value.toLowerCase();
     text.value = lowered;
     if (chosen.value && chosen.value.name !== value) chosen.value = null;
@@ -93,5 +97,8 @@ export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]
     latest += 1;
   }
 
-  return { text, list, searching, failed, chosen, choose, clear, search, typed, retry, dispose };
+  /** The name to suggest: as written when the user typed it, else the text searched (from the receipt). */
+  const suggestedName = () => (written.value.toLowerCase() === text.value ? written.value : text.value).trim();
+
+  return { text, suggestedName, list, searching, failed, chosen, choose, clear, search, typed, retry, dispose };
 }
