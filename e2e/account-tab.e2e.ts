@@ -16,7 +16,7 @@ test.describe('account tab', () => {
       await expect(account.line(label)).toBeVisible();
     }
     await expect(account.line('Politique de confidentialité')).toBeVisible();
-    await expect(account.line('Assistance en ligne')).toContainText(/Par e-mail : \S+@\S+/);
+    await expect(account.line('Assistance en ligne')).toContainText(/Par e-mail\s:\s\S+@\S+/);
     const badge = page.getByTestId('user-unread-badge');
     await expect(badge).toHaveText('7');
     await expect(badge).toHaveAttribute('color', 'danger');
@@ -29,6 +29,8 @@ test.describe('account tab', () => {
       ),
     ).toBeVisible();
     await expect(account.line('Notifications')).toBeVisible();
+    // The back button says where it leads once the page is laid out, with no resize needed.
+    await expect(page.locator('ion-back-button').filter({ visible: true })).toHaveText('Compte');
     await page.locator('ion-item[routerlink="/tabs/user/settings/accessibility"]').click();
     await expect(page.getByRole('heading', { name: "Déclaration d'accessibilité" })).toBeVisible();
     await expect(page.getByText('elle ne revendique aucun niveau de conformité', { exact: false })).toBeVisible();
