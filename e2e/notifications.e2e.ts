@@ -52,6 +52,8 @@ test.describe('notifications', () => {
     await expect(lines(page)).toHaveCount(34);
     await expect(page.getByTestId('notifications-end')).toHaveText('Aucune autre notification');
     await expect(page.locator('.notification-line[data-read="false"]')).toHaveCount(0);
+    // Read on sight, the seven new ones keep their mark until the screen is left.
+    await expect(page.getByTestId('notification-dot')).toHaveCount(7);
     await expect(page.getByTestId('unread-badge')).toHaveCount(0);
     const reads = (await marks(stack)).filter((call) => call.method === 'POST');
     expect(reads).toHaveLength(7);

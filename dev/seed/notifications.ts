@@ -13,30 +13,30 @@ type Line = [days: number, time: string, kind: string, data: UserNotification['d
 const declined = (id: number, amount: string, merchant: string, reason: string) => ({
   id,
   title: 'Paiement refusé',
-  body: `Votre paiement de ${amount} € chez ${merchant} a été refusé\u00a0: ${reason}.`,
+  body: `Votre paiement de ${amount}\u00a0€ chez ${merchant} a été refusé\u00a0: ${reason}.`,
   merchant,
 });
 const accepted = (id: number, amount: string, merchant: string) => ({
   id,
   title: 'Demande de remboursement acceptée',
-  body: `Votre demande de remboursement de ${amount} € (${merchant}) a été acceptée.`,
+  body: `Votre demande de remboursement de ${amount}\u00a0€ (${merchant}) a été acceptée.`,
   merchant,
 });
 const refused = (id: number, amount: string, merchant: string, reason: string) => ({
   id,
   title: 'Demande de remboursement refusée',
-  body: `Votre demande de remboursement de ${amount} € (${merchant}) a été refusée\u00a0: ${reason}.`,
+  body: `Votre demande de remboursement de ${amount}\u00a0€ (${merchant}) a été refusée\u00a0: ${reason}.`,
   merchant,
 });
 const credited = (id: number, funder: string, wallet: string, amount: string) => ({
   id,
   title: 'Compte crédité',
-  body: `${funder} a crédité votre compte ${wallet} de ${amount} €.`,
+  body: `${funder} a crédité votre compte ${wallet} de ${amount}\u00a0€.`,
 });
 const paidOut = (id: number, amount: string) => ({
   id,
   title: 'Virement effectué',
-  body: `Le virement de ${amount} € vers votre compte •••• 4521 a été effectué.`,
+  body: `Le virement de ${amount}\u00a0€ vers votre compte •••• 4521 a été effectué.`,
 });
 
 const LEA: Line[] = [
@@ -80,7 +80,7 @@ const LEA: Line[] = [
     {
       id: 8011,
       title: 'Demande à corriger',
-      body: 'Votre demande de remboursement de 42,50 € (Fnac Bellecour) doit être corrigée\u00a0: le justificatif est illisible.',
+      body: 'Votre demande de remboursement de 42,50\u00a0€ (Fnac Bellecour) doit être corrigée\u00a0: le justificatif est illisible.',
     },
   ],
   [
@@ -97,7 +97,11 @@ const LEA: Line[] = [
     -12,
     '08:00',
     'allowance_accepted',
-    { id: 9003, title: 'Forfait validé', body: 'Votre forfait mobilités durables (vélo) de 45,00 € a été validé.' },
+    {
+      id: 9003,
+      title: 'Forfait validé',
+      body: 'Votre forfait mobilités durables (vélo) de 45,00\u00a0€ a été validé.',
+    },
   ],
   [-14, '10:15', 'payout_executed', paidOut(9502, '18,90')],
   [
@@ -124,7 +128,7 @@ const LEA: Line[] = [
     -28,
     '08:15',
     'allowance_accepted',
-    { id: 9002, title: 'Forfait validé', body: 'Votre forfait covoiturage de 30,00 € a été validé.' },
+    { id: 9002, title: 'Forfait validé', body: 'Votre forfait covoiturage de 30,00\u00a0€ a été validé.' },
     'unread',
   ],
   [
@@ -134,7 +138,7 @@ const LEA: Line[] = [
     {
       id: 5001,
       title: 'Solde bientôt expiré',
-      body: 'Une partie de votre solde Titres-restaurant (108,20 €) expire le 31 décembre.',
+      body: 'Une partie de votre solde Titres-restaurant (108,20\u00a0€) expire le 31 décembre.',
     },
   ],
   [-33, '12:10', 'expense_request_accepted', accepted(8008, '27,40', 'Librairie Decitre Bellecour')],
