@@ -20,6 +20,8 @@ test.describe('notification preferences', () => {
     await expect(
       page.getByTestId('preference-wallets').getByRole('img', { name: 'Notifications mobile : non choisies' }),
     ).toBeVisible();
+    // Written in words too, not by colour alone.
+    await expect(cards.getByTestId('preference-states')).toHaveText('Mobile : activées · E-mail : désactivées');
 
     await cards.click();
     await expect(page).toHaveURL(/opt\?type=cardAuthorizations$/);
@@ -28,7 +30,9 @@ test.describe('notification preferences', () => {
     ).toBeVisible();
     const mail = page.getByTestId('opt-mail');
     await expect(mail).not.toHaveClass(/checkbox-checked/);
+    await expect(page.getByTestId('opt-mail-state')).toHaveText('Désactivées');
     await mail.click();
+    await expect(page.getByTestId('opt-mail-state')).toHaveText('Activées');
     await expect
       .poll(async () => (await stack.requests()).filter((call) => call.method === 'PUT' && call.path.endsWith('/opts')))
       .toHaveLength(1);
@@ -47,6 +51,20 @@ test.describe('notification preferences', () => {
 
     await page.goBack();
     await expect(cards.getByRole('img', { name: 'Notifications e-mail : activées' })).toBeVisible();
+
+    // Pushes switched on while the phone refuses them: the user is told how to allow them.
+    await page.evaluate(() => {
+      (window as unknown as { __pushStandIn: unknown }).__pushStandIn = {
+        permission: 'denied',
+        calls: [],
+        delivered: [],
+      };
+    });
+    await page.getByTestId('preference-expenseRequests').click();
+    await page.getByTestId('opt-push').click();
+    await expect(page.getByTestId('push-blocked')).toHaveText(
+      'Les notifications sont désactivées pour Brevalo sur ce téléphone. Pour les recevoir, autorisez-les dans les réglages du téléphone, rubrique Notifications.',
+    );
   });
 
   test('a failed load says so and loads again on "Réessayer"', async ({ page, stack }) => {

@@ -85,6 +85,16 @@ export async function registerPush(): Promise<boolean> {
   return true;
 }
 
+/**
+ * Whether the phone lets the app show pushes, without asking: "unavailable" where the device has no push
+ * service (a browser), "denied" once the user refused them in the phone's settings.
+ */
+export async function pushPermission(): Promise<'granted' | 'denied' | 'prompt' | 'unavailable'> {
+  if (!available()) return 'unavailable';
+  const { receive } = await (await plugin()).checkPermissions();
+  return receive === 'prompt-with-rationale' ? 'prompt' : receive;
+}
+
 /** At sign-out: no more pushes for this device, and none left on the lock screen. */
 export async function stopPush(): Promise<void> {
   if (!available()) return;

@@ -41,9 +41,30 @@ const CHANNEL_NAMES: Record<Channel, string> = { push: 'Notifications mobile', m
 
 /** What an icon says: "Notifications mobile : activées", "désactivées" or "non choisies". */
 export function channelLabel(channel: Channel, value: ChannelValue | undefined): string {
-  const state = value === 1 ? 'activées' : value === 0 ? 'désactivées' : 'non choisies';
-  return `${CHANNEL_NAMES[channel]}\u00a0: ${state}`;
+  return `${CHANNEL_NAMES[channel]}\u00a0: ${stateWord(value)}`;
 }
+
+const SHORT_NAMES: Record<Channel, string> = { push: 'Mobile', mail: 'E-mail' };
+
+/** Both channels of a kind in words, as the overview shows them under its title: "Mobile : activées, …". */
+export function statesText(values: Partial<Record<Channel, ChannelValue>> | undefined): string {
+  return (['push', 'mail'] as const)
+    .map((channel) => `${SHORT_NAMES[channel]}\u00a0: ${stateWord(values?.[channel])}`)
+    .join(' · ');
+}
+
+function stateWord(value: ChannelValue | undefined): string {
+  return value === 1 ? 'activées' : value === 0 ? 'désactivées' : 'non choisies';
+}
+
+/** What a switch line says of its state. */
+export function stateText(value: ChannelValue | undefined): string {
+  const word = stateWord(value);
+  return word.charAt(0).toUpperCase() + word.slice(1);
+}
+
+export const PUSH_BLOCKED_TEXT =
+  'Les notifications sont désactivées pour Brevalo sur ce téléphone. Pour les recevoir, autorisez-les dans les réglages du téléphone, rubrique Notifications.';
 
 export function channelColor(value: ChannelValue | undefined): 'success' | 'danger' | 'medium' {
   return value === 1 ? 'success' : value === 0 ? 'danger' : 'medium';
