@@ -28,6 +28,26 @@ test.describe('profile', () => {
     await expect(profile.input('first-name')).toHaveValue('Léa-Rose');
   });
 
+  test('leaving with unsaved edits asks first; "Abandonner" drops them', async ({ page, signIn }) => {
+    await signIn('onboarded');
+    const profile = new ProfileScreen(page);
+    await profile.open();
+    await profile.input('last-name').fill('Martin-Roux');
+    const back = page.locator('ion-back-button').filter({ visible: true });
+    await back.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveJSProperty('textContent', 'Abandonner les modifications\u00a0?');
+    await alert.getByRole('button', { name: 'Continuer' }).click();
+    await expect(page).toHaveURL(/\/tabs\/user\/profile/);
+    await expect(profile.input('last-name')).toHaveValue('Martin-Roux');
+
+    await back.click();
+    await alert.getByRole('button', { name: 'Abandonner' }).click();
+    await expect(page).toHaveURL(/\/tabs\/user$/);
+    await profile.open();
+    await expect(profile.input('last-name')).toHaveValue('Martin');
+  });
+
   test('a refusal shows each field error under its field and keeps what was typed', async ({ page, signIn }) => {
     await signIn('onboarded');
     const profile = new ProfileScreen(page);

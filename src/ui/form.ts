@@ -47,6 +47,10 @@ export function useForm<T extends Values>(initial: T) {
     data(): T {
       return { ...form.fields };
     },
+    /** Whether a field differs from its reference value: something typed and not saved. */
+    isChanged(): boolean {
+      return (Object.keys(form.fields) as (keyof T)[]).some((name) => form.fields[name] !== form.originalData[name]);
+    },
     hasError(field: string): boolean {
       return (form.errors[field]?.length ?? 0) > 0;
     },

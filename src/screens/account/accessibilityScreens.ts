@@ -92,7 +92,7 @@ export const SCANNED_SCREENS: readonly ScannedScreen[] = [
     ],
   },
   { name: 'Compte', keys: ['/tabs/user', 'ion-alert "Déconnexion"', 'ion-alert "Assistance en ligne"'] },
-  { name: 'Données personnelles', keys: ['/tabs/user/profile'] },
+  { name: 'Données personnelles', keys: ['/tabs/user/profile', 'ion-alert "Abandonner les modifications ?"'] },
   { name: 'Mot de passe', keys: ['/tabs/user/password'] },
   { name: 'Notifications', keys: ['/tabs/user/notifications'] },
   { name: 'Paramètres', keys: ['/tabs/user/settings'] },
