@@ -21,6 +21,10 @@ test.describe('account tab', () => {
     await expect(badge).toHaveText('7');
     await expect(badge).toHaveAttribute('color', 'danger');
     await expect(page.getByTestId('app-version')).toHaveText('6.1.10');
+    // Sign-out is the last line, with its icon.
+    const lines = page.locator('ion-content:visible ion-item');
+    await expect(lines.last()).toHaveAttribute('data-testid', 'user-logout');
+    await expect(lines.last().locator('ion-icon')).toBeVisible();
 
     await account.line('Paramètres').click();
     await expect(
