@@ -45,6 +45,26 @@ test.describe('account tab', () => {
     await expect(page).toHaveURL(/\/tabs\/user\/settings\/auth$/);
   });
 
+  test('a tab tapped while the last navigation runs is honoured once it ends', async ({ page, signIn }) => {
+    await signIn('onboarded');
+    await expect(page.getByTestId('tab-cards')).toHaveClass(/tab-selected/);
+    // Taps as a thumb makes them, not waiting for anything in between.
+    const centre = async (tab: string) => {
+      const box = (await page.getByTestId(`tab-${tab}`).boundingBox())!;
+      return [box.x + box.width / 2, box.y + box.height / 2] as const;
+    };
+    const [history, requests, user] = [await centre('history'), await centre('expense-requests'), await centre('user')];
+    // Once the sign-in's page transition is over, the bar takes touches.
+    await expect
+      .poll(() => page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('ion-tab-bar'), history))
+      .toBe(true);
+    await page.touchscreen.tap(...history);
+    await page.touchscreen.tap(...requests);
+    await page.touchscreen.tap(...user);
+    await expect(page).toHaveURL(/\/tabs\/user$/);
+    await expect(page.getByTestId('user-first-name')).toHaveText('Léa');
+  });
+
   test('"Non" keeps the user signed in; "Oui" signs out behind the overlay', async ({ page, signIn }) => {
     await signIn('onboarded');
     const account = new AccountScreens(page);
