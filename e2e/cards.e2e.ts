@@ -148,7 +148,7 @@ test.describe('cards tab', () => {
 
     // The third card is still on its way: its delivery date shows once it is loaded.
     await cards.goToSlide(2);
-    await expect(cards.activeSlide).toContainText(/^.*Estimation de livraison : \d{2}\/\d{2}\/\d{4}/);
+    await expect(cards.activeSlide).toContainText(/^.*Estimation de livraison\s:\s\d{2}\/\d{2}\/\d{4}/);
 
     const loaded = (await cardRequests(stack)).length;
     expect(loaded).toBe(before + 2);

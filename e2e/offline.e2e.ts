@@ -56,7 +56,8 @@ test.describe('offline', () => {
     const before = (await stack.requests()).length;
     await new ProfileScreen(page).input('first-name').fill('Léa-Rose');
     await new ProfileScreen(page).save();
-    const offline = 'Vos modifications n’ont pas pu être sauvegardées\nVous êtes hors ligne : rien n’a été envoyé.';
+    const offline =
+      'Vos modifications n’ont pas pu être sauvegardées\nVous êtes hors ligne\u00a0: rien n’a été envoyé.';
     await expect(toast(page, offline)).toBeVisible();
     // The reason is drawn on a line of its own.
     expect(await shownMessage(toast(page, offline))).toBe(offline);
