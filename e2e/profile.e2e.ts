@@ -38,6 +38,7 @@ test.describe('profile', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveJSProperty('textContent', 'Abandonner les modifications\u00a0?');
     await alert.getByRole('button', { name: 'Continuer' }).click();
+    await expect(alert).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/user\/profile/);
     await expect(profile.input('last-name')).toHaveValue('Martin-Roux');
 
