@@ -79,7 +79,13 @@ export const SCANNED_SCREENS: readonly ScannedScreen[] = [
   },
   {
     name: 'Nouvelle demande : commerce, montant, détails',
-    keys: ['ion-modal "Lieu"', 'ion-modal "Suggérer un établissement"', 'ion-modal "Montant"', 'ion-modal "Détails"'],
+    keys: [
+      'ion-modal "Lieu"',
+      'ion-modal "Suggérer un établissement"',
+      'ion-modal "Montant"',
+      'ion-modal "Détails"',
+      'ion-modal "Résumé"',
+    ],
   },
   {
     name: 'Indemnités : dates de la période',
