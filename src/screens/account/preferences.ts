@@ -46,11 +46,9 @@ export function channelLabel(channel: Channel, value: ChannelValue | undefined):
 
 const SHORT_NAMES: Record<Channel, string> = { push: 'Mobile', mail: 'E-mail' };
 
-/** Both channels of a kind in words, as the overview shows them under its title: "Mobile : activées, …". */
-export function statesText(values: Partial<Record<Channel, ChannelValue>> | undefined): string {
-  return (['push', 'mail'] as const)
-    .map((channel) => `${SHORT_NAMES[channel]}\u00a0: ${stateWord(values?.[channel])}`)
-    .join(' · ');
+/** Both channels of a kind in words, as the overview shows them under its title: ["Mobile : activées", …]. */
+export function statesText(values: Partial<Record<Channel, ChannelValue>> | undefined): string[] {
+  return (['push', 'mail'] as const).map((channel) => `${SHORT_NAMES[channel]}\u00a0: ${stateWord(values?.[channel])}`);
 }
 
 function stateWord(value: ChannelValue | undefined): string {
