@@ -67,7 +67,7 @@ const CLIENT_OPERATIONS = {
   allowances: ['show', 'cancel', 'create', 'simulate'],
   groups: ['getRules'],
   partners: ['get', 'suggest'],
-  medias: ['getInvoiceAnnotation', 'uploadToDrive', 'signedStorageUrl'],
+  medias: ['getInvoiceAnnotation', 'uploadToDrive', 'signedStorageUrl', 'readUrl'],
   notifications: ['markAsRead', 'markAsUnread'],
   support: ['getToken', 'createOrUpdateGroup', 'createOrUpdateUser'],
 } as const;

@@ -31,6 +31,8 @@ export interface SignedUpload {
 export interface ReceiptStorage {
   bucket: string;
   signUpload(key: string, contentType: string, expiresInSeconds: number): Promise<SignedUpload>;
+  /** A signed address that reads the stored file until it expires. */
+  signRead(key: string, expiresInSeconds: number): Promise<string>;
   /** The stored bytes, or null when nothing was sent under the key. */
   read(key: string): Promise<Uint8Array | null>;
   /** The stored file's size in bytes, without reading it; null when nothing was sent under the key. */
@@ -60,6 +62,11 @@ export function s3ReceiptStorage(settings: StorageSettings): ReceiptStorage {
         signableHeaders: new Set(['content-type']),
       });
       return { url, headers: { 'Content-Type': [contentType], Host: new URL(url).host } };
+    },
+    signRead(key, expiresInSeconds) {
+      return getSignedUrl(client, new GetObjectCommand({ Bucket: settings.bucket, Key: key }), {
+        expiresIn: expiresInSeconds,
+      });
     },
     async read(key) {
       try {

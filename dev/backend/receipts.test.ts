@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receipts } from '../seed/receipts';
-import { RETURNED_REQUEST_ID } from '../seed/expenseAccounts';
+import { RETURNED_MEDIA, RETURNED_REQUEST_ID } from '../seed/expenseAccounts';
 import { PARTNER_IDS } from '../seed/partners';
 import { startStorage, type Storage } from '../storage/index';
 import { s3ReceiptStorage } from './receiptStorage';
@@ -153,6 +153,37 @@ describe('receipts: signed address, storage, registration and reading', () => {
       headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'PUT' },
     });
     expect(preflight.status).toBeLessThan(300);
+  });
+
+  it('gives a stored receipt a short-lived read address, to its owner only', async () => {
+    const receipt = seedReceipts.full;
+    const media = (await upload('expenses', receipt.bytes, receipt.type, receipt.name)).body;
+    const answer = await server.call('GET', `/api/v1/medias/${media.id}/read-url`, { as: 'expenses' });
+    expect(answer.status).toBe(200);
+    expect(answer.body.content_type).toBe(receipt.type);
+    const lifetime = Date.parse(answer.body.expires_at) - Date.now();
+    expect(lifetime).toBeGreaterThan(60_000);
+    expect(lifetime).toBeLessThanOrEqual(600_000);
+    const read = await fetch(answer.body.url);
+    expect(read.status).toBe(200);
+    expect(Buffer.from(await read.arrayBuffer()).equals(Buffer.from(receipt.bytes))).toBe(true);
+
+    for (const [as, id] of [
+      ['onboarded', media.id],
+      ['expenses', RETURNED_MEDIA.id],
+      ['expenses', 999_999],
+    ] as const) {
+      expect((await server.call('GET', `/api/v1/medias/${id}/read-url`, { as })).status).toBe(404);
+    }
+
+    await server.app.request('/__test__/reads', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ expiresInSeconds: 1 }),
+    });
+    const short = await server.call('GET', `/api/v1/medias/${media.id}/read-url`, { as: 'expenses' });
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    expect((await fetch(short.body.url)).status).toBe(403);
   });
 
   it('reads nothing from an unknown file and fails where the reading service fails', async () => {

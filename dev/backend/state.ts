@@ -129,6 +129,8 @@ export interface IdempotentAnswer {
 }
 
 export const DEFAULT_UPLOAD_EXPIRY_SECONDS = 300;
+/** How long a signed read address of a stored receipt stays valid. */
+export const DEFAULT_READ_EXPIRY_SECONDS = 300;
 
 /** A person who never chose: every kind the app knows, neither channel set. */
 export const NO_PREFERENCES = () => ({
@@ -225,6 +227,7 @@ export class BackendState {
   pinnedToday: string | null = null;
   /** How long a signed upload address stays valid; the tests shorten it. */
   uploadExpirySeconds = DEFAULT_UPLOAD_EXPIRY_SECONDS;
+  readExpirySeconds = DEFAULT_READ_EXPIRY_SECONDS;
   private lastId = 20_000;
   /** The issuer's PIN key pair: one per backend start, kept across resets. */
   readonly issuer: IssuerKeys = createIssuerKeys();
@@ -303,6 +306,7 @@ export class BackendState {
     this.uploads = new Map();
     this.idempotentAnswers = new Map();
     this.uploadExpirySeconds = DEFAULT_UPLOAD_EXPIRY_SECONDS;
+    this.readExpirySeconds = DEFAULT_READ_EXPIRY_SECONDS;
     this.lastId = 20_000;
     this.injectedFailures = new Map();
     this.heldCalls = new Map();

@@ -189,6 +189,19 @@ export function registerTestRoutes(app: Hono, { state, identity, storage }: Test
     return c.body(null, 204);
   });
 
+  // How long the signed read addresses of stored receipts handed out from now on stay valid; a reset puts 300 s
+  // back.
+  app.put(`${TEST_PREFIX}/reads`, async (c) => {
+    const body = await objectBody(c);
+    if (!body) return notAnObject(c);
+    const seconds = body.expiresInSeconds;
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 1 || seconds > 3600) {
+      return refuse(c, 422, INVALID, { expiresInSeconds: ['Indiquez une durée de 1 à 3600 secondes.'] });
+    }
+    state.readExpirySeconds = seconds;
+    return c.body(null, 204);
+  });
+
   // A new notification for the account, as the backend makes them; pushed to its devices when the user wants
   // pushes of its kind.
   app.post(`${TEST_PREFIX}/notifications`, async (c) => {

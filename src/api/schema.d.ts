@@ -1208,6 +1208,28 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/medias/{media}/read-url": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                media: components["parameters"]["media"];
+            };
+            cookie?: never;
+        };
+        /**
+         * Get a short-lived signed address that reads a stored media of the user
+         * @description Only the media's owner gets an address; another user's media, or one whose file is not stored, is not found (404, never 403, so that ids cannot be probed). The address reads the file without a bearer token and expires within minutes (`expires_at`, at most 10 minutes ahead); the storage refuses unsigned reads. The app shows the file from it and never keeps it: not in its saved state, not in its logs. A backend without the operation answers 404 or 501, and the app shows the file's name only.
+         */
+        get: operations["medias.readUrl"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/vapor/signed-storage-url": {
         parameters: {
             query?: never;
@@ -2031,6 +2053,16 @@ export interface components {
             id: components["schemas"]["Id"];
             /** @description The stored file's name. */
             file_name: string;
+        };
+        MediaReadUrl: {
+            /**
+             * Format: uri
+             * @description Reads the file with a plain GET until `expires_at`.
+             */
+            url: string;
+            expires_at: components["schemas"]["DateTime"];
+            /** @description The stored file's type ("image/jpeg", "image/png" or "application/pdf"), when known. */
+            content_type?: string | null;
         };
         MediaRegistration: {
             /**
@@ -4263,6 +4295,31 @@ export interface operations {
             };
             401: components["responses"]["Unauthorized"];
             403: components["responses"]["Forbidden"];
+            404: components["responses"]["NotFound"];
+            501: components["responses"]["NotImplemented"];
+        };
+    };
+    "medias.readUrl": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                media: components["parameters"]["media"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The signed read address. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["MediaReadUrl"];
+                };
+            };
+            401: components["responses"]["Unauthorized"];
             404: components["responses"]["NotFound"];
             501: components["responses"]["NotImplemented"];
         };

@@ -103,6 +103,19 @@ export const mediasHandlers = {
     }
   },
 
+  /**
+   * A short-lived signed address reading a media of the user: another user's media, or one whose file is not in
+   * the storage, is not found.
+   */
+  'medias.readUrl': async ({ state, person, params, storage }) => {
+    if (!storage) throw new HttpError(503, MEDIA_TEXTS.storageUnavailable);
+    const stored = ownMedia(state, person, params.media);
+    if (!stored?.key) throw notFound(MEDIA_TEXTS.mediaNotFound);
+    const url = await storage.signRead(stored.key, state.readExpirySeconds);
+    const expiresAt = new Date(Date.now() + state.readExpirySeconds * 1000).toISOString();
+    return ok({ url, expires_at: expiresAt, content_type: stored.contentType });
+  },
+
   'medias.getInvoiceAnnotation': async ({ state, person, params }) => {
     const stored = ownMedia(state, person, params.media);
     if (!stored) throw notFound(MEDIA_TEXTS.mediaNotFound);

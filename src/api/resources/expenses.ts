@@ -72,6 +72,7 @@ export function mediasResource(http: Http, host: Http) {
     uploadToDrive: (body: RequestBody<'medias.uploadToDrive'>) => unwrap(http.POST('/medias', { body })),
     getInvoiceAnnotation: (media: Id) =>
       unwrap(http.GET('/medias/{media}/invoice-annotation', { params: { path: { media } } })),
+    readUrl: (media: Id) => unwrap(http.GET('/medias/{media}/read-url', { params: { path: { media } } })),
     signedStorageUrl: (body: RequestBody<'medias.signedStorageUrl'>) =>
       unwrap(host.POST('/vapor/signed-storage-url', { body })),
   };
