@@ -34,8 +34,9 @@ describe('host page policy of a store build', () => {
     );
   });
 
-  it('lets receipts go to the storage origins of the settings only', () => {
+  it('lets receipts go to, and be shown from, the storage origins of the settings only', () => {
     expect(policy['connect-src']).toContain('https://brevalo-uploads.s3.eu-west-3.amazonaws.com');
+    expect(policy['img-src']).toContain('https://brevalo-uploads.s3.eu-west-3.amazonaws.com');
   });
 });
 

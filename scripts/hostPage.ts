@@ -68,7 +68,8 @@ export function contentSecurityPolicy(env: Env, { devServer }: { devServer: bool
     'default-src': "'self'",
     'script-src': list("'self'", LOADER_WATCH_HASH, RESTART_PRELOAD_HASH, issuerScripts, messengerScripts),
     'style-src': list("'self'", "'unsafe-inline'", messenger),
-    'img-src': list("'self'", 'data:', 'blob:', messenger),
+    // A stored receipt is shown from a signed read address of the storage it was sent to.
+    'img-src': list("'self'", 'data:', 'blob:', uploads, messenger),
     'font-src': list("'self'", 'data:'),
     'connect-src': list(
       "'self'",
