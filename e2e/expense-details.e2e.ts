@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { checkAccessibility } from './accessibility';
 import { AccountScreens, toast } from './pages/account';
 import { ACCOUNTS, expect, LOCAL_CODE, LOCAL_PASSWORD, test } from './fixtures';
 
@@ -177,4 +178,36 @@ test('after a sign-out, the next person sees nothing of the first one’s reques
   await expect(page.getByTestId('expense-requests-empty')).toContainText(
     "Vous n'avez pas encore entré de demande de remboursement.",
   );
+});
+
+test.describe('stored receipt', () => {
+  test.beforeEach(async ({ signIn }) => signIn('expenses'));
+
+  test('a returned request shows its receipt beside the reason, full screen on a tap; without addresses, its name', async ({
+    page,
+    stack,
+  }) => {
+    await page.getByTestId('tab-expense-requests').click();
+    await requestRows(page).filter({ hasText: 'Pharmacie Centrale' }).first().click();
+    await expect(page).toHaveURL(/\/tabs\/expense-requests\/9201$/);
+    const beside = page.getByTestId('request-receipt-beside-reason');
+    const thumbnail = beside.getByRole('button', { name: 'Voir le justificatif : ticket-pharmacie.jpg' });
+    await expect(thumbnail).toBeVisible();
+    await expect
+      .poll(() => thumbnail.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    await thumbnail.click();
+    const viewer = page.locator('ion-modal.show-modal');
+    await expect(viewer.getByTestId('receipt-viewer-image')).toBeVisible();
+    await checkAccessibility(page);
+    await viewer.getByTestId('receipt-viewer-close').click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    // The address is never kept on the phone.
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('X-Amz-Signature');
+
+    await stack.failNext('medias.readUrl', 501);
+    await page.reload();
+    await expect(beside.getByTestId('stored-receipt-name')).toHaveText('ticket-pharmacie.jpg');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
 });

@@ -37,6 +37,8 @@ export interface ReceiptStorage {
   read(key: string): Promise<Uint8Array | null>;
   /** The stored file's size in bytes, without reading it; null when nothing was sent under the key. */
   size(key: string): Promise<number | null>;
+  /** Stores bytes under a key (the seeded receipts, written on first use). */
+  write(key: string, bytes: Uint8Array, contentType: string): Promise<void>;
   /** Moves a file to another key: the first key holds nothing afterwards. */
   move(from: string, to: string): Promise<void>;
   remove(key: string): Promise<void>;
@@ -62,6 +64,11 @@ export function s3ReceiptStorage(settings: StorageSettings): ReceiptStorage {
         signableHeaders: new Set(['content-type']),
       });
       return { url, headers: { 'Content-Type': [contentType], Host: new URL(url).host } };
+    },
+    async write(key, bytes, contentType) {
+      await client.send(
+        new PutObjectCommand({ Bucket: settings.bucket, Key: key, Body: bytes, ContentType: contentType }),
+      );
     },
     signRead(key, expiresInSeconds) {
       return getSignedUrl(client, new GetObjectCommand({ Bucket: settings.bucket, Key: key }), {

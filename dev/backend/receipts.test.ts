@@ -170,11 +170,14 @@ describe('receipts: signed address, storage, registration and reading', () => {
 
     for (const [as, id] of [
       ['onboarded', media.id],
-      ['expenses', RETURNED_MEDIA.id],
+      ['onboarded', RETURNED_MEDIA.id],
       ['expenses', 999_999],
     ] as const) {
       expect((await server.call('GET', `/api/v1/medias/${id}/read-url`, { as })).status).toBe(404);
     }
+    // A seeded receipt has its file too, written on first read.
+    const seeded = await server.call('GET', `/api/v1/medias/${RETURNED_MEDIA.id}/read-url`, { as: 'expenses' });
+    expect((await fetch(seeded.body.url)).headers.get('content-type')).toBe('image/jpeg');
 
     await server.app.request('/__test__/reads', {
       method: 'PUT',

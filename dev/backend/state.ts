@@ -129,6 +129,8 @@ export interface IdempotentAnswer {
 }
 
 export const DEFAULT_UPLOAD_EXPIRY_SECONDS = 300;
+/** The storage keys of the seeded receipts, whose files are written on first read. */
+export const SEEDED_MEDIA_PREFIX = 'seed/';
 /** How long a signed read address of a stored receipt stays valid. */
 export const DEFAULT_READ_EXPIRY_SECONDS = 300;
 
@@ -301,7 +303,8 @@ export class BackendState {
     this.groupRules = seed.groupRules;
     this.medias = seed.medias.map(({ owner: key, media }) => ({
       ownerId: owner(key),
-      record: { media, key: null, contentType: null, sha256: null },
+      // Their file is written to the storage when it is first read (see the read address).
+      record: { media, key: `${SEEDED_MEDIA_PREFIX}${media.id}`, contentType: 'image/jpeg', sha256: null },
     }));
     this.uploads = new Map();
     this.idempotentAnswers = new Map();

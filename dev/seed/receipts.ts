@@ -12,6 +12,8 @@ type InvoiceAnnotation = Schema<'InvoiceAnnotation'>;
 const HERE = new URL('./receipts/', import.meta.url);
 const JPEG = readFileSync(new URL('ticket.jpg', HERE));
 const PNG = readFileSync(new URL('ticket.png', HERE));
+/** The picture of Théo's returned request, the pharmacy ticket its correction is read from. */
+export const RETURNED_RECEIPT = readFileSync(new URL('ticket-pharmacie.jpg', HERE));
 
 /** A one-page PDF with a few lines of text, its cross-reference table counted. */
 export function pdfWith(lines: readonly string[]): Buffer {

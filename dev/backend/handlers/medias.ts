@@ -4,9 +4,9 @@
  */
 import { randomUUID } from 'node:crypto';
 import { addDaysTo } from '../../../src/store/allowancePeriods';
-import { receipts, sha256, type SeedReceipt } from '../../seed/receipts';
+import { receipts, RETURNED_RECEIPT, sha256, type SeedReceipt } from '../../seed/receipts';
 import { created, HttpError, invalid, notFound, ok, type HandlerTable } from '../http';
-import type { BackendState, Person } from '../state';
+import { SEEDED_MEDIA_PREFIX, type BackendState, type Person } from '../state';
 
 export const MAX_FILE_BYTES = 10_000_000;
 
@@ -111,6 +111,9 @@ export const mediasHandlers = {
     if (!storage) throw new HttpError(503, MEDIA_TEXTS.storageUnavailable);
     const stored = ownMedia(state, person, params.media);
     if (!stored?.key) throw notFound(MEDIA_TEXTS.mediaNotFound);
+    if (stored.key.startsWith(SEEDED_MEDIA_PREFIX) && (await storage.size(stored.key)) === null) {
+      await storage.write(stored.key, RETURNED_RECEIPT, 'image/jpeg');
+    }
     const url = await storage.signRead(stored.key, state.readExpirySeconds);
     const expiresAt = new Date(Date.now() + state.readExpirySeconds * 1000).toISOString();
     return ok({ url, expires_at: expiresAt, content_type: stored.contentType });

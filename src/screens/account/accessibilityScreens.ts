@@ -63,6 +63,7 @@ export const SCANNED_SCREENS: readonly ScannedScreen[] = [
   },
   { name: 'Signaler un problème', keys: ['ion-modal "Signaler un problème"'] },
   { name: 'Remboursements et indemnités', keys: ['/tabs/expense-requests'] },
+  { name: 'Justificatif en plein écran', keys: ['ion-modal "Justificatif"'] },
   {
     name: 'Détail d’une demande, d’une indemnité, d’un versement',
     keys: [
