@@ -73,7 +73,10 @@ export const SCANNED_SCREENS: readonly ScannedScreen[] = [
       'ion-alert "Annuler la demande"',
     ],
   },
-  { name: 'Nouvelle demande : type de dépense et mobilité', keys: ['ion-modal ""', 'ion-modal "Mobilité"'] },
+  {
+    name: 'Nouvelle demande : type de dépense et mobilité',
+    keys: ['ion-modal ""', 'ion-modal "Mobilité"', 'ion-alert "Abandonner la demande ?"'],
+  },
   {
     name: 'Nouvelle demande : justificatif',
     keys: ['ion-modal "Ticket"', 'ion-modal "Validité"', 'ion-action-sheet "Ajouter un justificatif"'],
