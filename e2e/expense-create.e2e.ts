@@ -30,6 +30,14 @@ test.describe('filing an expense request', () => {
     });
     await wizard.chooseFile(RECEIPTS.full);
     await expect(wizard.title()).toHaveText('Lieu');
+    // Back on the receipt step, the picture sent is shown.
+    await wizard.back();
+    const thumbnail = wizard.panel.getByRole('button', { name: 'Voir le justificatif : ticket-boulangerie.jpg' });
+    await expect
+      .poll(() => thumbnail.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    await wizard.panel.getByTestId('receipt-keep').click();
+    await expect(wizard.title()).toHaveText('Lieu');
     await expect(wizard.searchField()).toHaveValue('Boulangerie du Marché');
     await expect(wizard.partner('Boulangerie du Marché')).toBeVisible();
     await wizard.partner('Boulangerie du Marché').click();
@@ -373,6 +381,10 @@ test.describe('correction', () => {
     await expect(wizard.title()).toHaveText('Ticket');
     await expect(wizard.panel.getByTestId('wizard-back')).toHaveCount(0);
     await expect(wizard.panel.getByTestId('receipt-status')).toHaveText('ticket-pharmacie.jpg');
+    // The stored receipt is shown in the correction too.
+    await expect(
+      wizard.panel.getByRole('button', { name: 'Voir le justificatif : ticket-pharmacie.jpg' }),
+    ).toBeVisible();
     await wizard.panel.getByTestId('receipt-keep').click();
     await expect(wizard.searchField()).toHaveValue('Pharmacie Centrale');
     await expect(wizard.panel.locator('[data-testid="flow-next"]:visible')).toBeEnabled();
