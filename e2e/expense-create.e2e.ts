@@ -65,6 +65,9 @@ test.describe('filing an expense request', () => {
 
     await expect(wizard.title()).toHaveText('Résumé');
     await expect(wizard.step('summary')).toContainText('Boulangerie du Marché');
+    await expect(
+      wizard.step('summary').getByRole('button', { name: 'Voir le justificatif : ticket-boulangerie.jpg' }),
+    ).toBeVisible();
     await wizard.panel.getByTestId('flow-finalize').dblclick();
     await expect(wizard.panel.getByTestId('page-success')).toContainText('Votre demande a été enregistrée !');
     await wizard.panel.getByTestId('page-success-back').click();
