@@ -195,6 +195,26 @@ test.describe('receipts', () => {
     expect(calls.filter((call) => call.path === '/api/v1/medias')).toHaveLength(1);
   });
 
+  test('a receipt being sent can be stopped: nothing is said, and the step is as it was', async ({ page, stack }) => {
+    const wizard = new Wizard(page);
+    await wizard.openFromTab();
+    await wizard.chooseBenefit('culture');
+    let hold = true;
+    await page.route(/brevalo-receipts/, async (route) => {
+      if (route.request().method() !== 'PUT') return route.continue();
+      while (hold) await new Promise((resolve) => setTimeout(resolve, 100));
+      return route.continue();
+    });
+    await wizard.chooseFile(RECEIPTS.full);
+    await wizard.panel.getByTestId('receipt-cancel').click();
+    await expect(wizard.panel.getByTestId('receipt-status')).toHaveText('Aucun fichier');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect((await stack.requests()).filter((call) => call.path === '/api/v1/medias')).toHaveLength(0);
+    hold = false;
+    await wizard.chooseFile(RECEIPTS.full);
+    await expect(wizard.title()).toHaveText('Lieu');
+  });
+
   test('on a phone a photo is taken or picked; a refused camera says so', async ({ page }) => {
     const photo = `data:image/jpeg;base64,${RECEIPTS.full.bytes.toString('base64')}`;
     await page.evaluate((dataUrl) => {

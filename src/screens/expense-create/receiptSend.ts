@@ -25,6 +25,8 @@ export type SendFailure =
   | { kind: 'check'; message: string }
   /** Nobody is signed in any more. */
   | { kind: 'token' }
+  /** The user stopped the sending: nothing to say. */
+  | { kind: 'cancelled' }
   /** The exchange, storage or registration failed: it may be sent again. */
   | { kind: 'upload'; message: string };
 
@@ -59,6 +61,7 @@ export async function sendReceipt(file: File, { current, onProgress, signal }: S
     });
     return { ok: true, media, fingerprint: print, reused: false };
   } catch (error) {
+    if (signal?.aborted) return { ok: false, failure: { kind: 'cancelled' } };
     log.error('The receipt could not be sent', error);
     const message =
       error instanceof StorageRefused || error instanceof StorageFailed

@@ -21,8 +21,9 @@ export function useReceiptUpload(texts: UploadTexts, onSent: (media: Media, file
   const failedFile = ref<File | null>(null);
   let controller: AbortController | null = null;
 
-  async function send(file: File, current?: SendOptions['current']) {
-    if (busy.value) return;
+  /** True once the file is registered; false when it was not (refused, failed, or stopped by the user). */
+  async function send(file: File, current?: SendOptions['current']): Promise<boolean> {
+    if (busy.value) return false;
     busy.value = true;
     progress.value = 0;
     failedFile.value = null;
@@ -35,9 +36,10 @@ export function useReceiptUpload(texts: UploadTexts, onSent: (media: Media, file
       });
       if (outcome.ok) {
         onSent(outcome.media, file, outcome.fingerprint);
-        return;
+        return true;
       }
       const { failure } = outcome;
+      if (failure.kind === 'cancelled') return false;
       if (failure.kind === 'check') void showErrorToast(failure.message);
       else if (failure.kind === 'token') {
         void showErrorToast(texts.noToken);
@@ -46,6 +48,7 @@ export function useReceiptUpload(texts: UploadTexts, onSent: (media: Media, file
         failedFile.value = file;
         void showErrorToast(failure.message);
       }
+      return false;
     } finally {
       busy.value = false;
       progress.value = null;
@@ -53,6 +56,7 @@ export function useReceiptUpload(texts: UploadTexts, onSent: (media: Media, file
     }
   }
 
+  /** Stops the file being sent: the receipt held before stays. */
   function cancel() {
     controller?.abort();
   }
