@@ -272,7 +272,8 @@ export class AccessibilityScanner {
       const before = await this.page.evaluate(() => [window.__a11yScreen?.(), window.__a11yChanges?.()] as const);
       if (before[0] !== screen) break; // already elsewhere: scanned when reached again
       // The picture is taken with the scan and kept with it: both show the screen as it held still.
-      const picture = await this.page.screenshot().catch(() => null);
+      // Bounded: a screenshot waits for the page's fonts, and a scan must never hold a test past its time.
+      const picture = await this.page.screenshot({ timeout: 5000 }).catch(() => null);
       // Run inside the page itself: the default run opens a page of its own, which a test waiting for a page
       // (a link opening outside the app) would take for its own.
       const results = await new AxeBuilder({ page: this.page })
