@@ -389,6 +389,33 @@ test.describe('filing', () => {
     await expect(wizard.title()).toHaveText('Résumé');
     await expect(wizard.panel.getByTestId('flow-finalize')).not.toHaveAttribute('disabled', '');
   });
+
+  test('a draft the phone cannot keep is said once, and the request goes on', async ({ page }) => {
+    const said = () => page.evaluate(() => (window as unknown as { __draftToasts: number }).__draftToasts);
+    await page.evaluate(() => {
+      const counter = window as unknown as { __draftToasts: number };
+      counter.__draftToasts = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') counter.__draftToasts += 1;
+      }).observe(document.body, { childList: true, subtree: true });
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.startsWith('expenseDraft:')) throw new DOMException('full', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    });
+    const wizard = new Wizard(page);
+    await toMerchant(wizard);
+    await expect(toast(page, 'Le brouillon n’a pas pu être enregistré sur le téléphone.')).toBeVisible();
+    await wizard.partner('Boulangerie du Marché').click();
+    await wizard.next();
+    await expect(wizard.title()).toHaveText('Date');
+    await wizard.next();
+    await expect(wizard.title()).toHaveText('Montant');
+    expect(await said()).toBe(1);
+  });
 });
 
 test.describe('correction', () => {

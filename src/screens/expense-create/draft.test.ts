@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dropAllDrafts } from '@/store/drafts';
 import { newClassicValues } from './classicState';
 import { DRAFT_LIFETIME_MS, loadDraft, saveDraft, type Draft } from './draft';
@@ -15,6 +15,16 @@ const draft = (userId: number, savedAt = Date.now()): Draft => ({
 
 describe('requests in progress', () => {
   beforeEach(() => localStorage.clear());
+
+  it('says when the phone refuses to keep it', () => {
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    vi.spyOn(console, 'error').mockImplementationOnce(() => undefined);
+    expect(saveDraft(draft(1))).toBe(false);
+    full.mockRestore();
+    expect(saveDraft(draft(1))).toBe(true);
+  });
 
   it('keeps one per user, without the bank account', () => {
     saveDraft(draft(1));

@@ -13,6 +13,9 @@ import { log } from '@/platform/log';
 
 export const DRAFT_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 /** How long after the last change the draft is written. */
+/** Said once per opening of the wizard when a draft cannot be kept. */
+export const DRAFT_NOT_SAVED = 'Le brouillon n’a pas pu être enregistré sur le téléphone.';
+
 export const DRAFT_SAVE_DELAY_MS = 300;
 
 export interface ClassicValues {
@@ -57,11 +60,15 @@ function storage(): Storage | null {
   }
 }
 
-export function saveDraft(draft: Draft) {
+/** False when the phone refused to keep it (its storage full, or none). */
+export function saveDraft(draft: Draft): boolean {
   try {
-    storage()?.setItem(keyOf(draft.userId), JSON.stringify(draft));
+    const kept = storage();
+    kept?.setItem(keyOf(draft.userId), JSON.stringify(draft));
+    return kept !== null;
   } catch (error) {
     log.error('The request in progress could not be saved', error);
+    return false;
   }
 }
 
