@@ -195,6 +195,27 @@ test.describe('receipts', () => {
     expect(calls.filter((call) => call.path === '/api/v1/medias')).toHaveLength(1);
   });
 
+  test('a receipt cut off by the network leaves again by itself once the connection is back', async ({
+    page,
+    context,
+  }) => {
+    const wizard = new Wizard(page);
+    await wizard.openFromTab();
+    await wizard.chooseBenefit('culture');
+    let puts = 0;
+    await page.route(/brevalo-receipts/, async (route) => {
+      if (route.request().method() !== 'PUT') return route.continue();
+      puts += 1;
+      return puts === 1 ? route.abort('internetdisconnected') : route.continue();
+    });
+    await wizard.chooseFile(RECEIPTS.full);
+    await expect(wizard.panel.getByTestId('receipt-retry')).toBeVisible();
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(wizard.title()).toHaveText('Lieu');
+    expect(puts).toBe(2);
+  });
+
   test('a receipt being sent can be stopped: nothing is said, and the step is as it was', async ({ page, stack }) => {
     const wizard = new Wizard(page);
     await wizard.openFromTab();

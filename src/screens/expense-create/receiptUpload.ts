@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { onBeforeUnmount, ref } from 'vue';
 import { useRouter } from 'vue-router';
 import { showErrorToast } from '@/ui/toasts';
 import { sendReceipt, SEND_TEXTS, type Media, type SendOptions } from './receiptSend';
@@ -8,24 +8,43 @@ export interface UploadTexts {
   noToken: string;
 }
 
+/** Sends a failed file again, as the screen's own choice of it does (its preview included). */
+type Resend = (file: File) => void;
+
 /**
  * A receipt screen's sending: busy from the choice until the file is registered (a second choice meanwhile is
  * not taken), each failure told once, and the file of a failed exchange kept so that it can be sent again, with a
- * fresh address. The media held before a failure stays with the flow.
+ * fresh address (by itself once when the connection comes back, then with "Réessayer l'envoi"). The media held
+ * before a failure stays with the flow.
  */
-export function useReceiptUpload(texts: UploadTexts, onSent: (media: Media, file: File, fingerprint: string) => void) {
+export function useReceiptUpload(
+  texts: UploadTexts,
+  onSent: (media: Media, file: File, fingerprint: string) => void,
+  resend?: Resend,
+) {
   const router = useRouter();
   const busy = ref(false);
   const progress = ref<number | null>(null);
   /** The file whose sending failed, to send again. */
   const failedFile = ref<File | null>(null);
   let controller: AbortController | null = null;
+  /** A file cut off by the network is sent again once by itself when the connection comes back. */
+  let resentOnline = false;
+  const onOnline = () => {
+    const file = failedFile.value;
+    if (!file || busy.value || resentOnline || !resend) return;
+    resentOnline = true;
+    resend(file);
+  };
+  window.addEventListener('online', onOnline);
+  onBeforeUnmount(() => window.removeEventListener('online', onOnline));
 
   /** True once the file is registered; false when it was not (refused, failed, or stopped by the user). */
   async function send(file: File, current?: SendOptions['current']): Promise<boolean> {
     if (busy.value) return false;
     busy.value = true;
     progress.value = 0;
+    if (failedFile.value !== file) resentOnline = false;
     failedFile.value = null;
     controller = new AbortController();
     try {
