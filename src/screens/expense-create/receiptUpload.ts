@@ -20,7 +20,7 @@ type Resend = (file: File) => void;
 export function useReceiptUpload(
   texts: UploadTexts,
   onSent: (media: Media, file: File, fingerprint: string) => void,
-  resend?: Resend,
+  resend: Resend,
 ) {
   const router = useRouter();
   const busy = ref(false);
@@ -32,7 +32,7 @@ export function useReceiptUpload(
   let resentOnline = false;
   const onOnline = () => {
     const file = failedFile.value;
-    if (!file || busy.value || resentOnline || !resend) return;
+    if (!file || busy.value || resentOnline) return;
     resentOnline = true;
     resend(file);
   };
