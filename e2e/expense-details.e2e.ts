@@ -136,6 +136,13 @@ test.describe('allowance and payout detail', () => {
       'Votre employeur prend en charge 50% de vos dépenses.',
     );
     await expect(row(page, 'Nombre de kilomètres')).toHaveCount(0);
+    await expect(row(page, 'Justificatif').getByRole('button')).toHaveAccessibleName(
+      'Voir le justificatif : recu-navigo-9609.jpg',
+    );
+    await row(page, 'Abonnement').getByRole('button', { name: 'Voir le justificatif : abonnement-9609.jpg' }).click();
+    await expect(page.locator('ion-modal.show-modal').getByTestId('receipt-viewer-image')).toBeVisible();
+    await page.locator('ion-modal.show-modal').getByTestId('receipt-viewer-close').click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await page.getByTestId('allowance-segment-payout').click();
     const payouts = page.getByTestId('allowance-payouts').locator('.transaction-card');
     await expect(payouts).toHaveCount(3);

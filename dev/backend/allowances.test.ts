@@ -114,6 +114,30 @@ describe('simulating and filing an allowance', () => {
     }
   });
 
+  it('keeps a subscription’s two files, which only their owner may name', async () => {
+    const { call } = await pinned();
+    const subscription = {
+      group_id: 1,
+      type: 'subscription',
+      iban: carpooling.iban,
+      signed_at: today,
+      media: 7900,
+      second_media: 7953,
+      amount: 86.3,
+      start_at: today,
+      ends_at: today,
+    };
+    const filed = await call('POST', '/api/v1/allowances', { as: 'onboarded', body: subscription });
+    expect(filed.status).toBe(201);
+    expect(filed.body).toMatchObject({
+      media: { id: 7900, file_name: 'recu-navigo-9501.jpg' },
+      second_media: { id: 7953 },
+    });
+    const stolen = await call('POST', '/api/v1/allowances', { as: 'expenses', body: { ...subscription, group_id: 3 } });
+    expect(stolen.status).toBe(422);
+    expect(stolen.body.errors.media).toEqual(['Ce fichier est introuvable.']);
+  });
+
   it('caps the bike mileage at the year’s 700 €, and refuses a claimed period when filing', async () => {
     const { call } = await pinned();
     const bike = {

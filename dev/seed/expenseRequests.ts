@@ -1,4 +1,4 @@
-import type { Allowance, ExpenseRequest, PaymentMethod, PayoutRequest } from '../../src/api/types';
+import type { Allowance, ExpenseRequest, PaymentMethod, PayoutRequest, Schema } from '../../src/api/types';
 import type { AccountKey } from './accounts';
 import { benefitType, TYPE_IDS } from './benefitTypes';
 import type { SeedClock } from './clock';
@@ -206,6 +206,9 @@ export function allowances(at: SeedClock): SeedAllowance[] {
         amount: type === 'subscription' ? '75.00' : null,
         refund_percentage: type === 'subscription' ? 50 : null,
       },
+      // A subscription's two files, which the storage serves as the seeded receipt picture.
+      media: type === 'subscription' ? { id: 7900 + index, file_name: `recu-navigo-${id}.jpg` } : null,
+      second_media: type === 'subscription' ? { id: 7950 + index, file_name: `abonnement-${id}.jpg` } : null,
       payout_requests: payouts,
     });
   }
@@ -213,6 +216,15 @@ export function allowances(at: SeedClock): SeedAllowance[] {
   list[4]!.amount_per_month = '40';
   list[4]!.total_months = 3;
   return list.map((allowance) => ({ owner: 'onboarded', allowance }));
+}
+
+/** The files of Léa's subscription allowances, registered as hers. */
+export function allowanceMedias(at: SeedClock): { owner: 'onboarded'; media: Schema<'Media'> }[] {
+  return allowances(at).flatMap(({ allowance }) =>
+    [allowance.media, allowance.second_media].flatMap((media) =>
+      media ? [{ owner: 'onboarded' as const, media }] : [],
+    ),
+  );
 }
 
 /**

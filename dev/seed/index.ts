@@ -11,6 +11,7 @@ import { seedClock } from './clock';
 import { creditCards, type SeedCreditCard } from './creditCards';
 import {
   allowances,
+  allowanceMedias,
   claimedAllowances,
   expenseRequests,
   LEA_CARD_METHOD,
@@ -127,7 +128,7 @@ export const buildSeed: SeedBuilder = (now) => {
     pendingChanges: pendingChanges(at),
     partners: partners(),
     groupRules: groupRules(),
-    medias: [{ owner: 'expenses', media: { ...RETURNED_MEDIA } }],
+    medias: [{ owner: 'expenses', media: { ...RETURNED_MEDIA } }, ...allowanceMedias(at)],
     minAppVersion: null,
   };
 };

@@ -1940,6 +1940,10 @@ export interface components {
                 /** @description Share of the expense that the employer takes on, in per cent. */
                 refund_percentage?: number | null;
             };
+            /** @description A subscription's receipt (its proof of payment); null for the other kinds. */
+            media?: components["schemas"]["Media"] | null;
+            /** @description A subscription's copy; null for the other kinds. */
+            second_media?: components["schemas"]["Media"] | null;
             /** @description Only with the include "payout_requests". */
             payout_requests?: components["schemas"]["PayoutRequest"][];
         };

@@ -79,6 +79,11 @@ function ruleOf(state: BackendState, person: Person, input: Input) {
 
 const STATUSES_THAT_CLAIM = (status: string | undefined) => status !== 'cancelled' && status !== 'declined';
 
+function mediaOf(state: BackendState, person: Person, id: number | undefined) {
+  const stored = id === undefined ? undefined : ownMedia(state, person, id);
+  return stored ? { ...stored.media } : null;
+}
+
 function claimed(state: BackendState, person: Person, type: AllowanceType) {
   return state
     .ownedBy(state.allowances, person)
@@ -213,6 +218,8 @@ export const allowanceFilingHandlers = {
         amount: body.type === 'subscription' ? moneyText(body.amount) : null,
         refund_percentage: result.percentage,
       },
+      media: body.type === 'subscription' ? mediaOf(state, person, body.media) : null,
+      second_media: body.type === 'subscription' ? mediaOf(state, person, body.second_media) : null,
       payout_requests: [],
     };
     state.allowances.push({ ownerId: person.user.id, record: allowance });
