@@ -1,3 +1,4 @@
+import { checkAccessibility } from './accessibility';
 import { toast } from './pages/account';
 import { day, RECEIPTS, Wizard } from './pages/expenseCreate';
 import { expect, test } from './fixtures';
@@ -234,6 +235,59 @@ test.describe('receipts', () => {
     hold = false;
     await wizard.chooseFile(RECEIPTS.full);
     await expect(wizard.title()).toHaveText('Lieu');
+  });
+
+  test('a blurred or dark photo is told before anything is sent: taken again, or sent all the same', async ({
+    page,
+    stack,
+  }) => {
+    // Photos drawn here: a ticket with its writing, the same out of focus, the same in a dark room.
+    const photo = (filter: string) =>
+      page.evaluate(async (cssFilter) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 720;
+        canvas.height = 960;
+        const context = canvas.getContext('2d')!;
+        context.filter = cssFilter;
+        context.fillStyle = '#f4f2ee';
+        context.fillRect(0, 0, 720, 960);
+        context.fillStyle = '#222';
+        context.font = '24px monospace';
+        const lines = ['PRIMEUR DES HALLES', '12 rue Neuve, Lyon', '', 'Pommes 1,2 kg   3,48', 'Poires 0,8 kg   2,72'];
+        lines.push('', 'TOTAL           6,20 EUR', 'CB  le 28/12  10:42');
+        lines.forEach((line, index) => context.fillText(line, 48, 96 + index * 44));
+        const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.9));
+        return [...new Uint8Array(await blob.arrayBuffer())];
+      }, filter);
+    const file = async (name: string, filter: string) => ({
+      name,
+      type: 'image/jpeg',
+      bytes: Buffer.from(await photo(filter)),
+    });
+    const wizard = new Wizard(page);
+    await wizard.openFromTab();
+    await wizard.chooseBenefit('culture');
+    await wizard.chooseFile(await file('photo-floue.jpg', 'blur(4px)'));
+    const warning = page.getByTestId('photo-warning');
+    await expect(warning.locator('.alert-title')).toHaveText('La photo semble floue.');
+    await expect(warning.getByRole('button')).toHaveText(['Envoyer quand même', 'Reprendre la photo']);
+    await checkAccessibility(page);
+    const chooser = page.waitForEvent('filechooser');
+    await warning.getByRole('button', { name: 'Reprendre la photo' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'photo-nette.jpg', mimeType: 'image/jpeg', buffer: (await file('', 'none')).bytes });
+    await expect(wizard.title()).toHaveText('Lieu');
+    await expect(page.getByTestId('photo-warning')).toHaveCount(0);
+    expect((await stack.requests()).filter((call) => call.path === '/api/v1/medias')).toHaveLength(1);
+
+    await wizard.back();
+    await wizard.panel.getByTestId('receipt-new').click();
+    await wizard.chooseFile(await file('photo-sombre.jpg', 'brightness(0.2)'));
+    await expect(warning.locator('.alert-title')).toHaveText('La photo semble trop sombre.');
+    await warning.getByRole('button', { name: 'Envoyer quand même' }).click();
+    await expect(wizard.title()).toHaveText('Lieu');
+    expect((await stack.requests()).filter((call) => call.path === '/api/v1/medias')).toHaveLength(2);
   });
 
   test('on a phone a photo is taken or picked; a refused camera says so', async ({ page }) => {

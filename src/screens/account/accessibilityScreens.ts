@@ -79,7 +79,12 @@ export const SCANNED_SCREENS: readonly ScannedScreen[] = [
   },
   {
     name: 'Nouvelle demande : justificatif',
-    keys: ['ion-modal "Ticket"', 'ion-modal "Validité"', 'ion-action-sheet "Ajouter un justificatif"'],
+    keys: [
+      'ion-modal "Ticket"',
+      'ion-modal "Validité"',
+      'ion-action-sheet "Ajouter un justificatif"',
+      'ion-alert "La photo semble floue."',
+    ],
   },
   {
     name: 'Nouvelle demande : commerce, montant, détails',

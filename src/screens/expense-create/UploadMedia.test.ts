@@ -50,6 +50,7 @@ describe('subscription upload blocks', () => {
     );
     const wrapper = mount(UploadMedia, { global: { stubs } });
     await choose(wrapper, receipt);
+    await flushPromises();
     expect(wrapper.get('[data-testid="receipt-status"]').text()).toBe('Importation en cours');
     await choose(wrapper, receipt);
     expect(sendReceipt).toHaveBeenCalledTimes(1);
