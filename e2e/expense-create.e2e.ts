@@ -1,6 +1,6 @@
 import { checkAccessibility } from './accessibility';
 import { toast } from './pages/account';
-import { day, RECEIPTS, Wizard } from './pages/expenseCreate';
+import { day, drawnPhoto, RECEIPTS, Wizard } from './pages/expenseCreate';
 import { expect, test } from './fixtures';
 
 const VALID_IBAN = 'fr76 3000 6000 0112 3456 7890 189';
@@ -241,28 +241,10 @@ test.describe('receipts', () => {
     page,
     stack,
   }) => {
-    // Photos drawn here: a ticket with its writing, the same out of focus, the same in a dark room.
-    const photo = (filter: string) =>
-      page.evaluate(async (cssFilter) => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 720;
-        canvas.height = 960;
-        const context = canvas.getContext('2d')!;
-        context.filter = cssFilter;
-        context.fillStyle = '#f4f2ee';
-        context.fillRect(0, 0, 720, 960);
-        context.fillStyle = '#222';
-        context.font = '24px monospace';
-        const lines = ['PRIMEUR DES HALLES', '12 rue Neuve, Lyon', '', 'Pommes 1,2 kg   3,48', 'Poires 0,8 kg   2,72'];
-        lines.push('', 'TOTAL           6,20 EUR', 'CB  le 28/12  10:42');
-        lines.forEach((line, index) => context.fillText(line, 48, 96 + index * 44));
-        const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.9));
-        return [...new Uint8Array(await blob.arrayBuffer())];
-      }, filter);
     const file = async (name: string, filter: string) => ({
       name,
       type: 'image/jpeg',
-      bytes: Buffer.from(await photo(filter)),
+      bytes: await drawnPhoto(page, { filter }),
     });
     const wizard = new Wizard(page);
     await wizard.openFromTab();
@@ -288,6 +270,34 @@ test.describe('receipts', () => {
     await warning.getByRole('button', { name: 'Envoyer quand même' }).click();
     await expect(wizard.title()).toHaveText('Lieu');
     expect((await stack.requests()).filter((call) => call.path === '/api/v1/medias')).toHaveLength(2);
+  });
+
+  test('a photo over 1 MB leaves as a JPEG of half its size or less; a small one leaves byte for byte', async ({
+    page,
+  }) => {
+    const sent: { size: number; type: string }[] = [];
+    await page.route(/brevalo-receipts/, async (route) => {
+      const request = route.request();
+      if (request.method() === 'PUT') {
+        sent.push({ size: request.postDataBuffer()?.length ?? 0, type: request.headers()['content-type'] ?? '' });
+      }
+      return route.continue();
+    });
+    const large = await drawnPhoto(page, { width: 2400, height: 1800, grain: 24, quality: 0.95 });
+    expect(large.length).toBeGreaterThan(1_500_000);
+    const wizard = new Wizard(page);
+    await wizard.openFromTab();
+    await wizard.chooseBenefit('culture');
+    await wizard.chooseFile({ name: 'photo-primeur.png', type: 'image/png', bytes: large });
+    await expect(wizard.title()).toHaveText('Lieu');
+    expect(sent).toEqual([{ size: expect.any(Number), type: 'image/jpeg' }]);
+    expect(sent[0]!.size).toBeLessThan(large.length / 2);
+    await wizard.back();
+    await expect(wizard.panel.getByTestId('receipt-name')).toHaveText('photo-primeur.jpg');
+    await wizard.panel.getByTestId('receipt-new').click();
+    await wizard.chooseFile(RECEIPTS.partial);
+    await expect(wizard.title()).toHaveText('Lieu');
+    expect(sent[1]).toEqual({ size: RECEIPTS.partial.bytes.length, type: 'image/png' });
   });
 
   test('on a phone a photo is taken or picked; a refused camera says so', async ({ page }) => {

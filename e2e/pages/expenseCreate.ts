@@ -14,6 +14,49 @@ export function day(daysAgo: number): string {
 
 export const RECEIPTS = receipts(day);
 
+/**
+ * A phone photo of a ticket drawn in the page, as JPEG bytes: the ticket's writing on a pale paper, through a CSS
+ * `filter` (out of focus, a dark room), with a sensor's `grain` (levels of noise) when asked.
+ */
+export async function drawnPhoto(
+  page: Page,
+  { filter = 'none', width = 720, height = 960, grain = 0, quality = 0.9 } = {},
+): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async (options) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = options.width;
+      canvas.height = options.height;
+      const context = canvas.getContext('2d')!;
+      context.filter = options.filter;
+      context.fillStyle = '#f4f2ee';
+      context.fillRect(0, 0, options.width, options.height);
+      context.fillStyle = '#222';
+      context.font = `${Math.round(options.height / 40)}px monospace`;
+      const lines = ['PRIMEUR DES HALLES', '12 rue Neuve, Lyon', '', 'Pommes 1,2 kg   3,48', 'Poires 0,8 kg   2,72'];
+      lines.push('', 'TOTAL           6,20 EUR', 'CB  le 28/12  10:42');
+      const step = options.height / 22;
+      lines.forEach((line, index) => context.fillText(line, options.width / 15, step * (2 + index)));
+      if (options.grain) {
+        const image = context.getImageData(0, 0, options.width, options.height);
+        let seed = 1;
+        const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+        for (let index = 0; index < image.data.length; index += 4) {
+          const noise = (next() + next() + next() - 1.5) * options.grain;
+          for (let channel = 0; channel < 3; channel += 1) image.data[index + channel]! += noise;
+        }
+        context.putImageData(image, 0, 0);
+      }
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((made) => resolve(made!), 'image/jpeg', options.quality),
+      );
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    },
+    { filter, width, height, grain, quality },
+  );
+  return Buffer.from(bytes);
+}
+
 /** The request wizard in its panel. */
 export class Wizard {
   readonly panel: Locator;

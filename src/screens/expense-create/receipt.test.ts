@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkReceipt, RECEIPT_TEXTS, scaledSize } from './receiptFile';
+import { checkReceipt, jpegName, RECEIPT_TEXTS, scaledSize } from './receiptFile';
 import { isAllowedStorageUrl, uploadHeaders } from './ReceiptUploader';
 import { missingFields, missingText, readWithin, soundValues } from './reading';
 
@@ -45,6 +45,16 @@ describe('receipt checks', () => {
     expect(scaledSize(4000, 3000)).toEqual({ width: 2400, height: 1800 });
     expect(scaledSize(1000, 4800)).toEqual({ width: 500, height: 2400 });
     expect(scaledSize(2400, 1600)).toBeNull();
+  });
+
+  it.each([
+    ['ticket.png', 'ticket.jpg'],
+    ['ticket.PNG', 'ticket.jpg'],
+    ['photo.jpeg', 'photo.jpeg'],
+    ['photo.JPG', 'photo.JPG'],
+    ['relevé.2026.png', 'relevé.2026.jpg'],
+  ])('names %s encoded as a JPEG %s', (name, sent) => {
+    expect(jpegName(name)).toBe(sent);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * What a receipt must be before it is sent: at most 10 MB, then a JPEG, PNG or PDF by its name and by its first
  * bytes alike (a page renamed "facture.pdf" is no PDF). The type its bytes tell is the one announced to storage.
- * A photo larger than 2400 px on a side is made smaller in its own format; any other file goes as it is.
+ * A photo larger than 2400 px on a side or 1 MB is made smaller as a JPEG; any other file goes as it is.
  */
 import { MAX_SIZE } from '@/messages/constants';
 
@@ -49,22 +49,54 @@ export function scaledSize(
   return { width: Math.max(1, Math.round(width * ratio)), height: Math.max(1, Math.round(height * ratio)) };
 }
 
-/** A photo over 2400 px drawn smaller in its own format; PDFs and photos that fit are kept byte for byte. */
-export async function downscaledReceipt(file: File, contentType: ReceiptType): Promise<File> {
-  if (contentType === 'application/pdf') return file;
+/** A photo above this many bytes is encoded again as a JPEG before it leaves, so that it leaves quickly. */
+export const REENCODE_ABOVE = 1_000_000;
+/**
+ * The JPEG quality of a photo encoded again: a 2400 × 1800 ticket of 1.6–2.0 MB goes in 0.5–0.9 MB, its writing
+ * as sharp as before.
+ */
+export const REENCODE_QUALITY = 0.8;
+
+/** The name of a picture encoded as a JPEG: its extension says so. */
+export function jpegName(name: string): string {
+  return /\.(jpe?g)$/i.test(name) ? name : `${name.replace(/\.[^.]*$/, '')}.jpg`;
+}
+
+/**
+ * What leaves for a chosen receipt: a PDF, or a photo that fits in 2400 px and 1 MB, byte for byte; a larger photo
+ * drawn at most 2400 px on a side and encoded as a JPEG (on white, as a PNG's transparent parts would go black),
+ * unless that would not make it smaller.
+ */
+export async function preparedReceipt(
+  file: File,
+  contentType: ReceiptType,
+): Promise<{ file: File; contentType: ReceiptType }> {
+  const kept = { file, contentType };
+  if (contentType === 'application/pdf') return kept;
   const bitmap = await createImageBitmap(file);
   const size = scaledSize(bitmap.width, bitmap.height);
-  if (!size) {
+  if (!size && file.size <= REENCODE_ABOVE) {
     bitmap.close();
-    return file;
+    return kept;
   }
+  const { width, height } = size ?? { width: bitmap.width, height: bitmap.height };
   const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, size.width, size.height);
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (context) {
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, width, height);
+    context.drawImage(bitmap, 0, 0, width, height);
+  }
   bitmap.close();
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, contentType, 0.85));
-  return blob ? new File([blob], file.name, { type: contentType, lastModified: file.lastModified }) : file;
+  if (!context) return kept;
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', REENCODE_QUALITY));
+  if (!blob || (!size && blob.size >= file.size)) return kept;
+  return {
+    file: new File([blob], jpegName(file.name), { type: 'image/jpeg', lastModified: file.lastModified }),
+    contentType: 'image/jpeg',
+  };
 }
 
 /** The SHA-256 of a file's bytes, in hexadecimal: the same bytes are the same receipt. */

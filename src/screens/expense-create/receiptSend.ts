@@ -7,7 +7,7 @@ import { useAuthStore } from '@/api/auth';
 import type { Schema } from '@/api/types';
 import { useMediasStore } from '@/store/medias';
 import { apiMessage } from '@/ui/formatError';
-import { checkReceipt, downscaledReceipt, fingerprint } from './receiptFile';
+import { checkReceipt, fingerprint, preparedReceipt } from './receiptFile';
 import { ReceiptUploader, StorageFailed, StorageRefused } from './ReceiptUploader';
 import { log } from '@/platform/log';
 
@@ -50,14 +50,18 @@ export async function sendReceipt(file: File, { current, onProgress, signal }: S
     return { ok: false, failure: { kind: 'token' } };
   }
   try {
-    const sent = await downscaledReceipt(file, check.contentType);
-    const print = await fingerprint(sent);
+    const sent = await preparedReceipt(file, check.contentType);
+    const print = await fingerprint(sent.file);
     if (current && current.fingerprint === print)
       return { ok: true, media: current.media, fingerprint: print, reused: true };
-    const stored = await new ReceiptUploader(token).store(sent, { contentType: check.contentType, onProgress, signal });
+    const stored = await new ReceiptUploader(token).store(sent.file, {
+      contentType: sent.contentType,
+      onProgress,
+      signal,
+    });
     const media = await useMediasStore().uploadMediaToDrive({
       drive: 's3',
-      data: { key: stored.key, name: file.name },
+      data: { key: stored.key, name: sent.file.name },
     });
     return { ok: true, media, fingerprint: print, reused: false };
   } catch (error) {
