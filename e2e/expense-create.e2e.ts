@@ -1,5 +1,6 @@
 import { checkAccessibility } from './accessibility';
 import { toast } from './pages/account';
+import { pdfOfPages } from '../dev/seed/receipts';
 import { day, drawnPhoto, RECEIPTS, Wizard } from './pages/expenseCreate';
 import { expect, test } from './fixtures';
 
@@ -270,6 +271,47 @@ test.describe('receipts', () => {
     await warning.getByRole('button', { name: 'Envoyer quand même' }).click();
     await expect(wizard.title()).toHaveText('Lieu');
     expect((await stack.requests()).filter((call) => call.path === '/api/v1/medias')).toHaveLength(2);
+  });
+
+  test('a PDF shows its first page, then each of its pages full screen', async ({ page }) => {
+    const wizard = new Wizard(page);
+    await wizard.openFromTab();
+    await wizard.chooseBenefit('culture');
+    const bytes = pdfOfPages([
+      ['FACTURE F-2026-204', 'Cinema des Halles', 'Total TTC : 21,00 EUR'],
+      ['Conditions generales de vente'],
+    ]);
+    await wizard.chooseFile({ name: 'facture-cinema.pdf', type: 'application/pdf', bytes });
+    await expect(wizard.title()).toHaveText('Lieu');
+    await wizard.back();
+    const thumbnail = wizard.panel.getByRole('button', { name: 'Voir le justificatif : facture-cinema.pdf' });
+    await expect
+      .poll(() => thumbnail.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBe(240);
+    await thumbnail.click();
+    const viewer = page.locator('ion-modal.show-modal').last();
+    await expect(viewer.getByTestId('receipt-viewer-page')).toHaveText('· Page 1 sur 2');
+    await expect(viewer.getByTestId('receipt-viewer-image')).toHaveCount(2);
+    await expect(viewer.getByRole('img', { name: 'Justificatif : facture-cinema.pdf, page 1 sur 2' })).toBeVisible();
+    await checkAccessibility(page);
+    await viewer.getByTestId('receipt-viewer-close').click();
+    await expect(wizard.title()).toHaveText('Ticket');
+
+    // The draft resumed after a restart shows the stored PDF, drawn from the storage's read address.
+    await wizard.panel.getByTestId('receipt-keep').click();
+    await expect(wizard.title()).toHaveText('Lieu');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.reload();
+    await wizard.openFromTab().catch(() => undefined);
+    await page.locator('ion-alert').getByRole('button', { name: 'Reprendre' }).click();
+    await expect(wizard.title()).toHaveText('Lieu');
+    await wizard.back();
+    const stored = wizard.panel.getByTestId('stored-receipt');
+    await expect(stored).toHaveAccessibleName('Voir le justificatif : facture-cinema.pdf');
+    await expect.poll(() => stored.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(240);
   });
 
   test('a photo over 1 MB leaves as a JPEG of half its size or less; a small one leaves byte for byte', async ({

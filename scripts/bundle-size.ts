@@ -83,6 +83,27 @@ for (const screen of lazyScreens) {
 }
 console.log(`Screens loaded on first visit: ${lazyScreens.length}`);
 
+// Libraries only some receipts need load when one is shown, never with a screen.
+const ON_DEMAND_ONLY = ['src/ui/pdfPages.ts'];
+const staticGraph = (key: string, seen = new Set<string>()): Set<string> => {
+  if (seen.has(key)) return seen;
+  seen.add(key);
+  for (const imported of manifest[key]?.imports ?? []) staticGraph(imported, seen);
+  return seen;
+};
+for (const module of ON_DEMAND_ONLY) {
+  const chunk = manifest[module];
+  if (!chunk) {
+    failures.push(`${module} has no chunk of its own`);
+    continue;
+  }
+  const size = gzipSync(readFileSync(path.join(outDir, chunk.file))).length / 1024;
+  console.log(`On demand: ${module}, ${size.toFixed(1)} KB gzip`);
+  for (const key of Object.keys(manifest)) {
+    if (key !== module && staticGraph(key).has(module)) failures.push(`${key} loads ${module} with itself`);
+  }
+}
+
 // Secrets, local-stack code and the English date locale, anywhere in the build.
 const walk = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>

@@ -15,15 +15,21 @@ const PNG = readFileSync(new URL('ticket.png', HERE));
 /** The picture of Théo's returned request, the pharmacy ticket its correction is read from. */
 export const RETURNED_RECEIPT = readFileSync(new URL('ticket-pharmacie.jpg', HERE));
 
-/** A one-page PDF with a few lines of text, its cross-reference table counted. */
-export function pdfWith(lines: readonly string[]): Buffer {
-  const text = lines.map((line, index) => `BT /F1 14 Tf 40 ${780 - index * 24} Td (${line}) Tj ET`).join('\n');
+/** A PDF of as many pages as given, each with its lines of text, its cross-reference table counted. */
+export function pdfOfPages(pages: readonly (readonly string[])[]): Buffer {
+  const texts = pages.map((lines) =>
+    lines.map((line, index) => `BT /F1 14 Tf 40 ${780 - index * 24} Td (${line}) Tj ET`).join('\n'),
+  );
+  // 1: catalog, 2: pages, 3: font, then a page and its contents for each page.
+  const kids = texts.map((_, index) => `${4 + index * 2} 0 R`).join(' ');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+    `<< /Type /Pages /Kids [${kids}] /Count ${texts.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    ...texts.flatMap((text, index) => [
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents ${5 + index * 2} 0 R /Resources << /Font << /F1 3 0 R >> >> >>`,
+      `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+    ]),
   ];
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];
@@ -38,7 +44,7 @@ export function pdfWith(lines: readonly string[]): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-const PDF = pdfWith(['FACTURE F-2026-118', 'Velo Station Lyon', 'Revision complete', 'Total TTC : 64,00 EUR']);
+const PDF = pdfOfPages([['FACTURE F-2026-118', 'Velo Station Lyon', 'Revision complete', 'Total TTC : 64,00 EUR']]);
 
 /** The same picture or document as another file: a trailing comment after its end. */
 function variant(base: Buffer, name: string): Buffer {

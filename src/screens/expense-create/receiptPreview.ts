@@ -1,9 +1,15 @@
 /**
- * What a receipt step shows of its receipt: the picture chosen in the step, drawn from the file itself (its object
- * address revoked once another is chosen or the step closes), else the registered file read from the storage
- * (a correction, a resumed draft, a step come back to). Nothing of it is kept beyond the step.
+ * What a receipt step shows of its receipt: the file chosen in the step, drawn from the file itself (a picture as
+ * it is, a PDF's first page drawn by the PDF library), its object address revoked once another is chosen or the
+ * step closes; else the registered file read from the storage (a correction, a resumed draft, a step come back
+ * to). Nothing of it is kept beyond the step.
  */
-import { computed, ref, watch, type Ref } from 'vue';
+import { computed, ref, shallowRef, watch, type Ref } from 'vue';
+import { log } from '@/platform/log';
+import { THUMBNAIL_WIDTH } from '@/ui/receiptPictures';
+import { checkReceipt } from './receiptFile';
+
+const isPdf = (file: File) => file.type === 'application/pdf' || /\.pdf$/i.test(file.name);
 
 export function useReceiptPreview(
   chosen: Ref<File | null>,
@@ -11,21 +17,60 @@ export function useReceiptPreview(
   registered: () => { id: number | null; name: string | null },
 ) {
   const previewUrl = ref<string | null>(null);
+  /** The chosen PDF, for the full-screen viewer to draw its pages. */
+  const previewPdf = shallowRef<File | null>(null);
+  const drawing = ref(false);
   watch(
     chosen,
     (file, _before, onCleanup) => {
       previewUrl.value = null;
-      if (!file?.type.startsWith('image/')) return;
-      const url = URL.createObjectURL(file);
-      previewUrl.value = url;
-      onCleanup(() => URL.revokeObjectURL(url));
+      previewPdf.value = null;
+      drawing.value = false;
+      if (!file) return;
+      let url: string | null = null;
+      const controller = new AbortController();
+      onCleanup(() => {
+        controller.abort();
+        if (url) URL.revokeObjectURL(url);
+      });
+      if (!isPdf(file)) {
+        if (!file.type.startsWith('image/')) return;
+        url = URL.createObjectURL(file);
+        previewUrl.value = url;
+        return;
+      }
+      drawing.value = true;
+      void firstPage(file, controller.signal)
+        .then((picture) => {
+          if (!picture || controller.signal.aborted) return;
+          url = URL.createObjectURL(picture);
+          previewUrl.value = url;
+          previewPdf.value = file;
+        })
+        .finally(() => {
+          if (!controller.signal.aborted) drawing.value = false;
+        });
     },
     { immediate: true },
   );
   const storedMedia = computed(() => {
     const { id, name } = registered();
-    return !previewUrl.value && !busy.value && id !== null ? { id, file_name: name ?? '' } : null;
+    return !previewUrl.value && !drawing.value && !busy.value && id !== null ? { id, file_name: name ?? '' } : null;
   });
   const previewName = computed(() => chosen.value?.name ?? registered().name ?? '');
-  return { previewUrl, storedMedia, previewName };
+  return { previewUrl, previewPdf, storedMedia, previewName };
+}
+
+/** A chosen PDF's first page as a picture; null for a file that is no PDF the app sends, or cannot be drawn. */
+async function firstPage(file: File, signal: AbortSignal): Promise<Blob | null> {
+  const check = await checkReceipt(file);
+  if (!check.ok || check.contentType !== 'application/pdf' || signal.aborted) return null;
+  try {
+    const { pdfPages } = await import('@/ui/pdfPages');
+    const [picture] = await pdfPages(file, { width: THUMBNAIL_WIDTH, pages: 1, signal });
+    return picture ?? null;
+  } catch (error) {
+    log.info('A PDF receipt could not be drawn', error instanceof Error ? error.name : typeof error);
+    return null;
+  }
 }
