@@ -38,6 +38,10 @@ test.describe('filing an expense request', () => {
     await expect
       .poll(() => thumbnail.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
+    await thumbnail.click();
+    const viewer = page.locator('ion-modal.show-modal').last().getByTestId('receipt-viewer-image');
+    await expect.poll(() => viewer.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(480);
+    await page.locator('ion-modal.show-modal').last().getByTestId('receipt-viewer-close').click();
     await wizard.panel.getByTestId('receipt-keep').click();
     await expect(wizard.title()).toHaveText('Lieu');
     await expect(wizard.searchField()).toHaveValue('Boulangerie du Marché');
@@ -229,6 +233,11 @@ test.describe('receipts', () => {
       return route.continue();
     });
     await wizard.chooseFile(RECEIPTS.full);
+    // While it leaves, the photo is shown drawn small for its box.
+    const thumbnail = wizard.panel.getByRole('button', { name: 'Voir le justificatif : ticket-boulangerie.jpg' });
+    await expect
+      .poll(() => thumbnail.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBe(240);
     await wizard.panel.getByTestId('receipt-cancel').click();
     await expect(wizard.panel.getByTestId('receipt-status')).toHaveText('Aucun fichier');
     await expect(page.locator('ion-toast')).toHaveCount(0);

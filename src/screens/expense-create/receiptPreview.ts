@@ -1,7 +1,7 @@
 /**
- * What a receipt step shows of its receipt: the file chosen in the step, drawn from the file itself (a picture as
- * it is, a PDF's first page drawn by the PDF library), its object address revoked once another is chosen or the
- * step closes; else the registered file read from the storage (a correction, a resumed draft, a step come back
+ * What a receipt step shows of its receipt: the file chosen in the step, drawn from the file itself (a picture
+ * drawn small, a PDF's first page drawn by the PDF library), its object address revoked once another is chosen or
+ * the step closes; else the registered file read from the storage (a correction, a resumed draft, a step come back
  * to). Nothing of it is kept beyond the step.
  */
 import { computed, ref, shallowRef, watch, type Ref } from 'vue';
@@ -19,12 +19,15 @@ export function useReceiptPreview(
   const previewUrl = ref<string | null>(null);
   /** The chosen PDF, for the full-screen viewer to draw its pages. */
   const previewPdf = shallowRef<File | null>(null);
+  /** The chosen picture itself, for the full-screen viewer to show whole. */
+  const previewPicture = shallowRef<File | null>(null);
   const drawing = ref(false);
   watch(
     chosen,
     (file, _before, onCleanup) => {
       previewUrl.value = null;
       previewPdf.value = null;
+      previewPicture.value = null;
       drawing.value = false;
       if (!file) return;
       let url: string | null = null;
@@ -33,19 +36,16 @@ export function useReceiptPreview(
         controller.abort();
         if (url) URL.revokeObjectURL(url);
       });
-      if (!isPdf(file)) {
-        if (!file.type.startsWith('image/')) return;
-        url = URL.createObjectURL(file);
-        previewUrl.value = url;
-        return;
-      }
+      const pdf = isPdf(file);
+      if (!pdf && !file.type.startsWith('image/')) return;
       drawing.value = true;
-      void firstPage(file, controller.signal)
+      void (pdf ? firstPage(file, controller.signal) : smallPicture(file))
         .then((picture) => {
           if (!picture || controller.signal.aborted) return;
           url = URL.createObjectURL(picture);
           previewUrl.value = url;
-          previewPdf.value = file;
+          if (pdf) previewPdf.value = file;
+          else previewPicture.value = file;
         })
         .finally(() => {
           if (!controller.signal.aborted) drawing.value = false;
@@ -58,7 +58,28 @@ export function useReceiptPreview(
     return !previewUrl.value && !drawing.value && !busy.value && id !== null ? { id, file_name: name ?? '' } : null;
   });
   const previewName = computed(() => chosen.value?.name ?? registered().name ?? '');
-  return { previewUrl, previewPdf, storedMedia, previewName };
+  return { previewUrl, previewPdf, previewPicture, storedMedia, previewName };
+}
+
+/**
+ * A chosen picture drawn small for its thumbnail, as the sending draws a large one smaller (the screen does not
+ * hold a 12-megapixel photo for a 72 px box); the picture itself where it cannot be drawn here.
+ */
+async function smallPicture(file: File): Promise<Blob> {
+  try {
+    const bitmap = await createImageBitmap(file);
+    // The box shows the picture's top, its shorter side across: that side is drawn 240 px.
+    const ratio = Math.min(1, THUMBNAIL_WIDTH / Math.min(bitmap.width, bitmap.height));
+    const size = { width: Math.round(bitmap.width * ratio), height: Math.round(bitmap.height * ratio) };
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, size.width, size.height);
+    bitmap.close();
+    return (await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85))) ?? file;
+  } catch {
+    return file;
+  }
 }
 
 /** A chosen PDF's first page as a picture; null for a file that is no PDF the app sends, or cannot be drawn. */
