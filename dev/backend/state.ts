@@ -18,6 +18,7 @@ import type { SeedGroupRule, SeedPartner, SeedSwitchOffer, SeedWalletTransaction
 import { today } from '../../src/store/allowancePeriods';
 import { ACCOUNTS, type AccountKey } from '../seed/accounts';
 import { buildSeed, type Seed, type SeedBuilder, type SeedGroup } from '../seed/index';
+import type { SeedPicture } from '../seed/receipts';
 import { createIssuerKeys, issuingRecordsFrom, type IssuerKeys, type IssuingRecords } from './issuer';
 
 export interface InjectedFailure {
@@ -108,6 +109,8 @@ export interface StoredMedia {
   key: string | null;
   contentType: string | null;
   sha256: string | null;
+  /** A seeded media's picture, written to the storage when it is first read. */
+  seedPicture?: SeedPicture;
 }
 
 /** A storage key handed out with a signed address, until a registration uses it. */
@@ -301,10 +304,16 @@ export class BackendState {
     this.minAppVersion = seed.minAppVersion;
     this.partners = seed.partners;
     this.groupRules = seed.groupRules;
-    this.medias = seed.medias.map(({ owner: key, media }) => ({
+    this.medias = seed.medias.map(({ owner: key, media, picture = 'pharmacy' }) => ({
       ownerId: owner(key),
       // Their file is written to the storage when it is first read (see the read address).
-      record: { media, key: `${SEEDED_MEDIA_PREFIX}${media.id}`, contentType: 'image/jpeg', sha256: null },
+      record: {
+        media,
+        key: `${SEEDED_MEDIA_PREFIX}${media.id}`,
+        contentType: 'image/jpeg',
+        sha256: null,
+        seedPicture: picture,
+      },
     }));
     this.uploads = new Map();
     this.idempotentAnswers = new Map();

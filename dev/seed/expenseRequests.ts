@@ -1,7 +1,8 @@
-import type { Allowance, ExpenseRequest, PaymentMethod, PayoutRequest, Schema } from '../../src/api/types';
+import type { Allowance, ExpenseRequest, PaymentMethod, PayoutRequest } from '../../src/api/types';
 import type { AccountKey } from './accounts';
 import { benefitType, TYPE_IDS } from './benefitTypes';
 import type { SeedClock } from './clock';
+import type { SeedMedia } from './index';
 
 export interface SeedExpenseRequest {
   owner: AccountKey;
@@ -219,10 +220,10 @@ export function allowances(at: SeedClock): SeedAllowance[] {
 }
 
 /** The files of Léa's subscription allowances, registered as hers. */
-export function allowanceMedias(at: SeedClock): { owner: 'onboarded'; media: Schema<'Media'> }[] {
+export function allowanceMedias(at: SeedClock): SeedMedia[] {
   return allowances(at).flatMap(({ allowance }) =>
     [allowance.media, allowance.second_media].flatMap((media) =>
-      media ? [{ owner: 'onboarded' as const, media }] : [],
+      media ? [{ owner: 'onboarded' as const, media, picture: 'transit' as const }] : [],
     ),
   );
 }

@@ -38,6 +38,7 @@ import { people, type SeedPerson } from './people';
 import { switchOffers, type SeedSwitchOffer } from './switchOffers';
 import { walletTransactions, type SeedWalletTransaction } from './walletTransactions';
 import { endOfYear, wallets, type SeedWallet } from './wallets';
+import type { SeedPicture } from './receipts';
 
 export interface Seed {
   people: SeedPerson[];
@@ -77,6 +78,8 @@ export interface SeedGroupRule {
 export interface SeedMedia {
   owner: AccountKey;
   media: Schema<'Media'>;
+  /** The picture the storage serves for it: the pharmacy ticket unless said. */
+  picture?: SeedPicture;
 }
 
 export type SeedBuilder = (now: Date) => Seed;

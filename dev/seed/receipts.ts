@@ -15,6 +15,14 @@ const PNG = readFileSync(new URL('ticket.png', HERE));
 /** The picture of Théo's returned request, the pharmacy ticket its correction is read from. */
 export const RETURNED_RECEIPT = readFileSync(new URL('ticket-pharmacie.jpg', HERE));
 
+/** The pictures the storage serves for seeded media, written when they are first read. */
+export const SEED_PICTURES = {
+  pharmacy: RETURNED_RECEIPT,
+  /** A transit network's receipt for a monthly pass, for the subscription allowances. */
+  transit: readFileSync(new URL('recu-transport.jpg', HERE)),
+} as const;
+export type SeedPicture = keyof typeof SEED_PICTURES;
+
 /** A PDF of as many pages as given, each with its lines of text, its cross-reference table counted. */
 export function pdfOfPages(pages: readonly (readonly string[])[]): Buffer {
   const texts = pages.map((lines) =>
