@@ -1219,7 +1219,7 @@ export interface paths {
         };
         /**
          * Get a short-lived signed address that reads a stored media of the user
-         * @description Only the media's owner gets an address; another user's media, or one whose file is not stored, is not found (404, never 403, so that ids cannot be probed). The address reads the file without a bearer token and expires within minutes (`expires_at`, at most 10 minutes ahead); the storage refuses unsigned reads. The app shows the file from it and never keeps it: not in its saved state, not in its logs. A backend without the operation answers 404 or 501, and the app shows the file's name only.
+         * @description Only the media's owner gets an address; another user's media, or one whose file is not stored, is not found (404, never 403, so that ids cannot be probed). The address reads the file without a bearer token and expires within minutes (`expires_at`, at most 10 minutes ahead); the storage refuses unsigned reads. The app shows the file from it and never keeps it: not in its saved state, not in its logs. The storage's CORS rule allows `GET` from the app's origins, since the app reads a PDF's bytes to draw its pages (a picture is only shown). A backend without the operation answers 404 or 501, and the app shows the file's name only.
          */
         get: operations["medias.readUrl"];
         put?: never;
