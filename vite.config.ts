@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { storeBuildRefusals } from './src/platform/settingNames.ts';
 import { deferredIonicElements, elementsWithTheirScreens, iconModules } from './scripts/deferredIonicElements.ts';
 import { contentSecurityPolicy, messengerScript } from './scripts/hostPage.ts';
+import { APPEARANCE_SCRIPT } from './scripts/appearanceScript.ts';
 import { versionDefines } from './scripts/appVersion.ts';
 import { linkAssociationFiles } from './scripts/linkAssociation.ts';
 import { restartPreload } from './scripts/restartPreload.ts';
@@ -35,6 +36,7 @@ export default defineConfig(({ command, mode }) => {
       handler(html) {
         return html
           .replace('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy(env, { devServer: command === 'serve' }))
+          .replace('%APPEARANCE_SCRIPT%', `<script>${APPEARANCE_SCRIPT}</script>`)
           .replace('%MESSENGER_SCRIPT%', messengerScript(env));
       },
     },

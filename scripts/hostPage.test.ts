@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { storeBuildRefusals } from '../src/platform/settingNames';
 import { exampleSettings } from './productionBuild';
 import { contentSecurityPolicy } from './hostPage';
+import { APPEARANCE_HASH } from './appearanceScript';
 import { RESTART_PRELOAD_HASH } from './restartPreload';
 
 function directives(policy: string): Record<string, string[]> {
@@ -24,6 +25,7 @@ describe('host page policy of a store build', () => {
     ).toEqual([]);
     expect(policy['script-src']).toEqual([
       "'self'",
+      APPEARANCE_HASH,
       expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/),
       RESTART_PRELOAD_HASH,
       'https://js.stripe.com',

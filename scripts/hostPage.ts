@@ -4,6 +4,7 @@
  * and error reporting.
  */
 import { createHash } from 'node:crypto';
+import { APPEARANCE_HASH } from './appearanceScript.ts';
 import { RESTART_PRELOAD_HASH } from './restartPreload.ts';
 
 type Env = Record<string, string | undefined>;
@@ -66,7 +67,14 @@ export function contentSecurityPolicy(env: Env, { devServer }: { devServer: bool
 
   const directives: Record<string, string> = {
     'default-src': "'self'",
-    'script-src': list("'self'", LOADER_WATCH_HASH, RESTART_PRELOAD_HASH, issuerScripts, messengerScripts),
+    'script-src': list(
+      "'self'",
+      APPEARANCE_HASH,
+      LOADER_WATCH_HASH,
+      RESTART_PRELOAD_HASH,
+      issuerScripts,
+      messengerScripts,
+    ),
     'style-src': list("'self'", "'unsafe-inline'", messenger),
     // A stored receipt is shown from a signed read address of the storage it was sent to.
     'img-src': list("'self'", 'data:', 'blob:', uploads, messenger),

@@ -111,6 +111,13 @@ describe('the phone projects as committed', () => {
       (t) => t.replace('AppViewController()', 'CAPBridgeViewController()'),
       /app view controller/,
     ],
+    ['no dark splash', 'iosSplash', (t) => t.replaceAll('"dark"', '"light"'), /splash screen must have a dark variant/],
+    [
+      'a light-only app theme',
+      'androidStyles',
+      (t) => t.replace('Theme.AppCompat.DayNight.NoActionBar', 'Theme.AppCompat.Light.NoActionBar'),
+      /DayNight/,
+    ],
     [
       'no push token method',
       'appDelegate',

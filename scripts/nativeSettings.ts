@@ -32,6 +32,8 @@ export const NATIVE_FILES = {
   iosWallet: 'ios/App/App/PhoneWalletPlugin.swift',
   viewController: 'ios/App/App/AppViewController.swift',
   capacitorView: 'ios/App/App/CapacitorView.swift',
+  iosSplash: 'ios/App/App/Assets.xcassets/Splash.imageset/Contents.json',
+  androidStyles: 'android/app/src/main/res/values/styles.xml',
 } as const;
 
 /** The operations of the phone-wallet module that the web app calls on the bridge's "Stripe". */
@@ -220,6 +222,8 @@ export function applySettings(texts: Partial<NativeTexts>, settings: NativeSetti
     iosWallet: get('iosWallet'),
     viewController: get('viewController'),
     capacitorView: get('capacitorView'),
+    iosSplash: get('iosSplash'),
+    androidStyles: get('androidStyles'),
   };
 }
 
@@ -285,8 +289,38 @@ export function checkSettings(texts: NativeTexts, settings: NativeSettings): str
       expect(JSON.stringify(info[key]) === JSON.stringify(PORTRAIT), `iOS: ${key} must be portrait only`);
     }
     expect(info.UIRequiresFullScreen === true, 'iOS: UIRequiresFullScreen must be true');
+    // The app follows the phone's appearance and sets the status bar's style itself.
+    expect(info.UIUserInterfaceStyle === undefined, 'iOS: UIUserInterfaceStyle must not force an appearance');
+    expect(
+      info.UIViewControllerBasedStatusBarAppearance === true,
+      'iOS: the status bar style must be set by the app (UIViewControllerBasedStatusBarAppearance)',
+    );
     expect(info.CFBundleShortVersionString === '$(MARKETING_VERSION)', 'iOS: the version must come from the project');
     expect(info.CFBundleVersion === '$(CURRENT_PROJECT_VERSION)', 'iOS: the build number must come from the project');
+  }
+  const splash = read('iosSplash', (text) => JSON.parse(text) as { images?: { appearances?: { value?: string }[] }[] });
+  if (splash) {
+    expect(
+      (splash.images ?? []).some((image) => image.appearances?.some((appearance) => appearance.value === 'dark')),
+      'iOS: the splash screen must have a dark variant',
+    );
+  }
+  const styles = read('androidStyles', xml);
+  if (styles) {
+    const launch = Array.from(styles.getElementsByTagName('style')).find(
+      (style) => style.getAttribute('name') === 'AppTheme.NoActionBarLaunch',
+    );
+    expect(
+      launch?.getAttribute('parent') === 'Theme.SplashScreen',
+      'Android: the launch theme must be the splash screen theme, whose night variant shows in dark',
+    );
+    const app = Array.from(styles.getElementsByTagName('style')).find(
+      (style) => style.getAttribute('name') === 'AppTheme.NoActionBar',
+    );
+    expect(
+      !!app?.getAttribute('parent')?.includes('DayNight'),
+      'Android: the app theme must follow the phone (DayNight)',
+    );
   }
   const entitlements = read('entitlements', (text) => parse(text) as Record<string, PlistValue>);
   if (entitlements) {

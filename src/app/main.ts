@@ -10,6 +10,7 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 // Ionic's own pop-over select wraps its option labels with this class.
 import '@ionic/vue/css/text-alignment.css';
+import '@ionic/vue/css/palettes/dark.class.css';
 import '@/ui/theme.css';
 
 import { api } from '@/api';
@@ -19,8 +20,10 @@ import { installGuard } from '@/navigation/guard';
 import { createRoutes, loadCardsTab, loadTabFrame } from '@/navigation/routes';
 import { createAppStore } from '@/store';
 import { useCardsStore } from '@/store/cards';
+import { useSettingsStore } from '@/store/settings';
 import { useUserStore } from '@/store/user';
 import { afterNextPaint } from '@/ui/afterNextPaint';
+import { followAppearance } from '@/ui/appearance';
 import { watchNetworkStatus } from '@/ui/networkStatus';
 import { EXPIRED_SIGN_IN, forgetExpiredSignIn } from '@/ui/sessionEnd';
 import { startSessionToasts } from '@/ui/toasts';
@@ -85,6 +88,10 @@ app
   .use(deepLinks(router))
   .use(sharedPlugin(api))
   .directive('tooltip', tooltip);
+
+// The host page has drawn the first frame in the saved appearance; from now on the app keeps it in step. (A store
+// is created once the store is installed, so that it is saved.)
+followAppearance(() => useSettingsStore(store).getAppearance);
 
 // A kept sign-in with saved cards opens on the cards tab: its code loads alongside the first sign-in check.
 const opensOnCards = location.pathname === '/' || location.pathname.startsWith('/tabs/cards');

@@ -8,6 +8,10 @@ import {
 import { settings as buildSettings } from '@/platform/settings';
 import { log } from '@/platform/log';
 
+/** The app's appearance: the phone's ("system"), or light or dark whatever the phone's. */
+export type Appearance = 'system' | 'light' | 'dark';
+export const APPEARANCES: readonly Appearance[] = ['system', 'light', 'dark'];
+
 export interface BiometryKind {
   title: string;
   text: string;
@@ -90,16 +94,19 @@ export const CONFIRM_REASONS = {
 function initialState() {
   return {
     biometricAuth: { enabled: null as boolean | null },
+    /** The app's appearance: the phone's, or the one chosen in the settings. */
+    appearance: 'system' as Appearance,
   };
 }
 
-/** The biometric unlock choice, and the device's biometric credential store behind it. */
+/** The device's choices (biometric unlock, appearance), and the device's biometric credential store. */
 export const useSettingsStore = defineStore('settings', {
   state: initialState,
   restore: { 'biometricAuth.enabled': 'boolean' },
 
   getters: {
     getBiometricEnabled: (state) => state.biometricAuth.enabled,
+    getAppearance: (state): Appearance => (APPEARANCES.includes(state.appearance) ? state.appearance : 'system'),
     getBiometricOptionAlreadySet: (state) => state.biometricAuth.enabled !== null,
     getAllBiometricDetails: () => BIOMETRY_KINDS,
   },
@@ -107,6 +114,15 @@ export const useSettingsStore = defineStore('settings', {
   actions: {
     SET_BIOMETRIC_ENABLED(enabled: boolean | null) {
       this.biometricAuth.enabled = enabled;
+    },
+
+    SET_APPEARANCE(appearance: Appearance) {
+      this.appearance = appearance;
+    },
+
+    /** Keeps the choice on the device (the screen draws the app in it). */
+    setAppearance(appearance: Appearance) {
+      this.SET_APPEARANCE(appearance);
     },
 
     setBiometricEnabled(enabled: boolean | null) {

@@ -1,0 +1,47 @@
+/**
+ * The app's appearance: the phone's ("system", the default), or light or dark as the user chose in the settings.
+ * Dark is Ionic's dark palette class on the root, with our own dark values (theme.css); the host page has set it
+ * before the first frame already, and this keeps it, the page's colour scheme and theme colour, and the phone's
+ * bars in step with the choice and with the phone's own changes.
+ */
+import { setSystemAppearance } from '@/platform/systemBars';
+import type { Appearance } from '@/store/settings';
+
+export const APPEARANCE_LABELS: Record<Appearance, string> = {
+  system: 'Automatique',
+  light: 'Clair',
+  dark: 'Sombre',
+};
+
+const DARK_CLASS = 'ion-palette-dark';
+/** The page's background in each scheme, for the browser's and the phone's own bars. */
+const THEME_COLORS = { light: '#ffffff', dark: '#000000' } as const;
+
+function phonePrefersDark(): MediaQueryList | null {
+  return typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-color-scheme: dark)') : null;
+}
+
+export function isDark(choice: Appearance): boolean {
+  return choice === 'dark' || (choice === 'system' && !!phonePrefersDark()?.matches);
+}
+
+let applied: boolean | null = null;
+
+export function applyAppearance(choice: Appearance) {
+  const dark = isDark(choice);
+  const root = document.documentElement;
+  root.classList.toggle(DARK_CLASS, dark);
+  document.querySelector('meta[name="color-scheme"]')?.setAttribute('content', dark ? 'dark' : 'light');
+  for (const meta of document.querySelectorAll('meta[name="theme-color"]')) {
+    meta.removeAttribute('media');
+    meta.setAttribute('content', THEME_COLORS[dark ? 'dark' : 'light']);
+  }
+  if (applied !== dark) void setSystemAppearance(dark);
+  applied = dark;
+}
+
+/** Applies the choice now and again whenever the phone's appearance changes; `choice` is read each time. */
+export function followAppearance(choice: () => Appearance) {
+  applyAppearance(choice());
+  phonePrefersDark()?.addEventListener('change', () => applyAppearance(choice()));
+}
