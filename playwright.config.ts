@@ -12,7 +12,7 @@ const launchOptions = {
 
 /**
  * Browser tests: the production-like build of the app against the local stack, in Debian's Chromium, on an
- * iPhone (Ionic's iOS look) and an Android phone (its Material look). Each worker starts its own stack and build
+ * iPhone (Ionic's iOS look, in the light and the dark scheme) and an Android phone (its Material look). Each worker starts its own stack and build
  * (e2e/localApp.ts) and resets the stack before each of its tests, so workers run side by side.
  */
 export default defineConfig({
@@ -37,6 +37,12 @@ export default defineConfig({
       // Tests of one phone's own features (its phone wallet) carry that phone's tag.
       grepInvert: /@android/,
       use: { ...devices['iPhone 13'], browserName: 'chromium', launchOptions },
+    },
+    {
+      // The iOS look in the dark scheme (both looks share its palette): every screen scanned again, contrast included.
+      name: 'iphone-dark',
+      grepInvert: /@android|@one-look/,
+      use: { ...devices['iPhone 13'], browserName: 'chromium', launchOptions, colorScheme: 'dark' },
     },
     {
       name: 'android',

@@ -29,6 +29,9 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 /** Where each screen scanned whole is photographed, per look: the next look at the app starts from pictures. */
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', 'docs', 'screenshots');
 
+/** In the dark scheme, a few screens are photographed beside their light pictures. */
+const DARK_PICTURES = new Set(['login', 'tabs-cards', 'tabs-expense-requests-id']);
+
 /** "/tabs/cards › ion-modal "Carte physique"" → "tabs-cards--ion-modal-carte-physique". */
 export function screenshotName(screen: string): string {
   return (
@@ -258,6 +261,7 @@ export class AccessibilityScanner {
   }
 
   private keepPicture(screen: string, picture: Buffer) {
+    if (this.look.endsWith('-dark') && !DARK_PICTURES.has(screenshotName(screen))) return;
     const folder = path.join(SCREENSHOTS, this.look);
     mkdirSync(folder, { recursive: true });
     writeFileSync(path.join(folder, `${screenshotName(screen)}.png`), picture);

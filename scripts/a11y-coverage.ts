@@ -1,6 +1,6 @@
 /**
  * Checks the accessibility statement's table against what the browser tests scanned: each screen scanned is in
- * the table (else it fails); a sheet scanned but not listed, and a row not scanned whole in both looks, are named
+ * the table (else it fails); a sheet scanned but not listed, and a row not scanned whole in every look, are named
  * (which sheets a run reaches and holds still varies: one that never held still is scanned for its structure only,
  * which the tests report on their own).
  * The browser tests write what each worker scanned when A11Y_COVERAGE_DIR is set (`npm test` does).
@@ -11,7 +11,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { SCANNED_SCREENS, screenOf } from '../src/screens/account/accessibilityScreens';
 
-const LOOKS = ['iphone', 'android'];
+const LOOKS = ['iphone', 'iphone-dark', 'android'];
 
 const dir = process.argv[2] ?? process.env.A11Y_COVERAGE_DIR;
 if (!dir) {
@@ -55,5 +55,5 @@ if (unlistedScreens.length) {
   process.exit(1);
 }
 console.log(
-  `Accessibility statement: every screen scanned is listed; ${SCANNED_SCREENS.length - new Set(missing.map((m) => m.replace(/ \(\w+\)$/, ''))).size} of its ${SCANNED_SCREENS.length} rows were scanned whole in both looks.`,
+  `Accessibility statement: every screen scanned is listed; ${SCANNED_SCREENS.length - new Set(missing.map((m) => m.replace(/ \(\w+\)$/, ''))).size} of its ${SCANNED_SCREENS.length} rows were scanned whole in every look.`,
 );
