@@ -8,6 +8,7 @@ import { useCardsStore } from './cards';
 import { useExpensesStore } from './expenses';
 import { useNotificationsStore } from './notifications';
 import { useSettingsStore } from './settings';
+import { runSignOutResets } from './signOutResets';
 import { useUserStore } from './user';
 import { useWalletsStore } from './wallets';
 
@@ -75,6 +76,35 @@ describe('fetchAvailableLicenses', () => {
     expect(result[1]!.metadata?.types).toEqual([]);
     expect(user.getAvailableLicences).toHaveLength(3);
     expect(user.getAvailableLicencesLoading).toBe(false);
+  });
+
+  it('asks once for a type while it is on its way and keeps it for the session; a failed ask is asked again', async () => {
+    let failing = true;
+    const { requests } = stubBackend({
+      'GET /me/licenses': () => ({
+        data: [
+          { id: 1, metadata: { types: [41, 42] } },
+          { id: 2, metadata: { types: [41] } },
+        ],
+        meta: { pagination: {} },
+      }),
+      'GET /types/41': () => ({ id: 41, technical_name: 'gift', name: { fr: 'Cadeaux' } }),
+      'GET /types/42': () =>
+        failing ? answer(503, { message: 'indisponible' }) : { id: 42, technical_name: 'sport', name: { fr: 'Sport' } },
+    });
+    const typeAsks = (id: number) => requests.filter((request) => request.path === `/types/${id}`).length;
+    const user = useUserStore();
+    const both = await Promise.allSettled([user.fetchAvailableLicenses(), user.fetchAvailableLicenses()]);
+    expect(both.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    expect([typeAsks(41), typeAsks(42)]).toEqual([1, 1]);
+
+    failing = false;
+    await user.fetchAvailableLicenses();
+    expect([typeAsks(41), typeAsks(42)]).toEqual([1, 2]);
+
+    runSignOutResets();
+    await user.fetchAvailableLicenses();
+    expect([typeAsks(41), typeAsks(42)]).toEqual([2, 3]);
   });
 
   it('leaves the list empty and clears the flag when a type cannot be fetched', async () => {

@@ -7,6 +7,8 @@ import { useAuthStore } from '@/api/auth';
 import { stopPush } from '@/platform/push';
 import { decodeResetToken, INVALID_RESET_TOKEN, resetFailure } from './resetToken';
 import { Generation } from './generation';
+import { resetAtSignOut } from './signOutResets';
+import type { Id } from '@/api/types';
 import type { AvailableLicence, useUserStore } from './user';
 import { userResets } from './user';
 import { log } from '@/platform/log';
@@ -15,6 +17,28 @@ type UserStore = ReturnType<typeof useUserStore>;
 
 /** Each list, counted: only the latest load commits, and only the latest clears its flag. */
 const latest = { licences: new Generation(), paymentMethods: new Generation() };
+
+type BenefitType = Awaited<ReturnType<typeof api.types.show>>;
+
+/**
+ * The benefit types asked for in this session: one request per type while it is on its way, its answer kept until
+ * the sign-out (a type's name and slug do not change within a session). A failed ask is forgotten, so that the
+ * next one tries again.
+ */
+const benefitTypes = new Map<Id, Promise<BenefitType>>();
+resetAtSignOut(() => benefitTypes.clear());
+
+export function benefitType(id: Id): Promise<BenefitType> {
+  let asked = benefitTypes.get(id);
+  if (!asked) {
+    asked = api.types.show(id);
+    benefitTypes.set(id, asked);
+    asked.catch(() => {
+      if (benefitTypes.get(id) === asked) benefitTypes.delete(id);
+    });
+  }
+  return asked;
+}
 
 /**
  * Unused entitlements over all groups, each with its benefit types fetched in place of their ids. A failed load
@@ -33,7 +57,7 @@ export async function fetchAvailableLicenses(store: UserStore) {
       data.map(async (licence): Promise<AvailableLicence> => {
         const ids = licence.metadata?.types;
         if (!Array.isArray(ids) || ids.length === 0) return licence as AvailableLicence;
-        const types = await Promise.all(ids.map((id) => api.types.show(id)));
+        const types = await Promise.all(ids.map(benefitType));
         return { ...licence, metadata: { ...licence.metadata, types } };
       }),
     );
