@@ -127,14 +127,20 @@ describe('persistence', () => {
     expect(setItem).toHaveBeenCalledTimes(1);
   });
 
-  it('saves after a setter of an unpersisted module, but not after a plain operation', async () => {
-    freshStore();
+  it('neither reads nor writes after a setter of an unpersisted module, nor after a plain operation', async () => {
+    const items = new Map<string, string>();
+    const getItem = vi.fn((key: string) => items.get(key) ?? null);
+    const setItem = vi.fn((key: string, value: string) => void items.set(key, value));
+    freshStore({ getItem, setItem, removeItem: vi.fn() } as never);
+    getItem.mockClear();
     useNotifications().fetchSomething();
+    for (const count of [3, 2, 1]) useNotifications().SET_UNREAD_COUNT(count);
     await written();
-    expect(localStorage.getItem(STATE_KEY)).toBeNull();
-    useNotifications().SET_UNREAD_COUNT(1);
+    expect(getItem).not.toHaveBeenCalled();
+    expect(setItem).not.toHaveBeenCalled();
+    useCards().SET_CARDS(['4242']);
     await written();
-    expect(localStorage.getItem(STATE_KEY)).not.toBeNull();
+    expect(setItem).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the saved copy of a module that this run has not used yet', () => {

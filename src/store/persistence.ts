@@ -148,7 +148,7 @@ function withoutHeldBack(id: string, state: StateTree): StateTree {
 
 /**
  * Restores each persisted module from the saved text when its store is created, and writes the persisted
- * modules back after every setter of any module.
+ * modules back after the setters of a persisted module, once per task.
  */
 export function createPersistence(storage: Storage = localStorage) {
   const saved = readSaved(storage);
@@ -208,9 +208,12 @@ export function createPersistence(storage: Storage = localStorage) {
         store.$reset?.();
       }
     }
-    store.$onAction(({ name, after }) => {
-      if (SETTER.test(name)) after(() => saveSoon(pinia));
-    });
+    // Only a setter of a saved module can change the saved text: the others cost nothing.
+    if (persisted.has(id)) {
+      store.$onAction(({ name, after }) => {
+        if (SETTER.test(name)) after(() => saveSoon(pinia));
+      });
+    }
     return { $forgetSavedState: () => forget(pinia) };
   };
 }
