@@ -282,6 +282,27 @@ test.describe('receipts', () => {
     expect((await stack.requests()).filter((call) => call.path === '/api/v1/medias')).toHaveLength(2);
   });
 
+  test('a PNG with a transparent background is judged on white: no warning', async ({ page }) => {
+    const bytes = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 600;
+      canvas.height = 800;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#222';
+      context.font = '24px monospace';
+      const lines = ['FACTURE 12', 'Librairie', 'TOTAL 12,00 EUR', 'Merci', 'TVA 2,00', 'CB 01/01'];
+      lines.forEach((line, index) => context.fillText(line, 40, 80 + index * 50));
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/png'));
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    });
+    const wizard = new Wizard(page);
+    await wizard.openFromTab();
+    await wizard.chooseBenefit('culture');
+    await wizard.chooseFile({ name: 'capture.png', type: 'image/png', bytes: Buffer.from(bytes) });
+    await expect(wizard.title()).toHaveText('Lieu');
+    await expect(page.getByTestId('photo-warning')).toHaveCount(0);
+  });
+
   test('a PDF shows its first page, then each of its pages full screen', async ({ page }) => {
     const wizard = new Wizard(page);
     await wizard.openFromTab();

@@ -6,6 +6,8 @@
  * The picture is judged at most 1024 px on a side.
  */
 
+import { drawnOnWhite } from './receiptFile';
+
 export const ANALYSIS_SIDE = 1024;
 /** The side of the squares the sharpness is judged on, and how many must hold writing to judge it. */
 const TILE = 32;
@@ -132,16 +134,8 @@ export async function judgePhoto(file: Blob): Promise<PhotoVerdict> {
     const ratio = Math.min(1, ANALYSIS_SIDE / Math.max(bitmap.width, bitmap.height));
     const width = Math.max(1, Math.round(bitmap.width * ratio));
     const height = Math.max(1, Math.round(bitmap.height * ratio));
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) {
-      bitmap.close();
-      return 'clear';
-    }
-    context.drawImage(bitmap, 0, 0, width, height);
-    bitmap.close();
+    const context = drawnOnWhite(bitmap, width, height, { willReadFrequently: true });
+    if (!context) return 'clear';
     const { data } = context.getImageData(0, 0, width, height);
     return verdictOf(measurePhoto(grey(data, width, height), width, height));
   } catch {

@@ -63,9 +63,35 @@ export function jpegName(name: string): string {
 }
 
 /**
+ * A picture drawn at the given size on a canvas of its own, on white (a PNG's transparent parts would otherwise be
+ * black, in a JPEG and in a measure alike); null where the page has no canvas. The bitmap is let go.
+ */
+export function drawnOnWhite(
+  bitmap: ImageBitmap,
+  width: number,
+  height: number,
+  settings?: CanvasRenderingContext2DSettings,
+): CanvasRenderingContext2D | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d', settings);
+  if (context) {
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, width, height);
+    context.drawImage(bitmap, 0, 0, width, height);
+  }
+  bitmap.close();
+  return context;
+}
+
+export function jpegOf(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+}
+
+/**
  * What leaves for a chosen receipt: a PDF, or a photo that fits in 2400 px and 1 MB, byte for byte; a larger photo
- * drawn at most 2400 px on a side and encoded as a JPEG (on white, as a PNG's transparent parts would go black),
- * unless that would not make it smaller.
+ * drawn at most 2400 px on a side and encoded as a JPEG, unless that would not make it smaller.
  */
 export async function preparedReceipt(
   file: File,
@@ -80,18 +106,9 @@ export async function preparedReceipt(
     return kept;
   }
   const { width, height } = size ?? { width: bitmap.width, height: bitmap.height };
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (context) {
-    context.fillStyle = '#fff';
-    context.fillRect(0, 0, width, height);
-    context.drawImage(bitmap, 0, 0, width, height);
-  }
-  bitmap.close();
+  const context = drawnOnWhite(bitmap, width, height);
   if (!context) return kept;
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', REENCODE_QUALITY));
+  const blob = await jpegOf(context.canvas, REENCODE_QUALITY);
   if (!blob || (!size && blob.size >= file.size)) return kept;
   return {
     file: new File([blob], jpegName(file.name), { type: 'image/jpeg', lastModified: file.lastModified }),

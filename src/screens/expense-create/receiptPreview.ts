@@ -5,9 +5,9 @@
  * to). Nothing of it is kept beyond the step.
  */
 import { computed, ref, shallowRef, watch, type Ref } from 'vue';
-import { log } from '@/platform/log';
+import { failureKind, log } from '@/platform/log';
 import { THUMBNAIL_WIDTH } from '@/ui/receiptPictures';
-import { checkReceipt } from './receiptFile';
+import { checkReceipt, drawnOnWhite, jpegOf } from './receiptFile';
 
 const isPdf = (file: File) => file.type === 'application/pdf' || /\.pdf$/i.test(file.name);
 
@@ -71,12 +71,8 @@ async function smallPicture(file: File): Promise<Blob> {
     // The box shows the picture's top, its shorter side across: that side is drawn 240 px.
     const ratio = Math.min(1, THUMBNAIL_WIDTH / Math.min(bitmap.width, bitmap.height));
     const size = { width: Math.round(bitmap.width * ratio), height: Math.round(bitmap.height * ratio) };
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, size.width, size.height);
-    bitmap.close();
-    return (await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85))) ?? file;
+    const context = drawnOnWhite(bitmap, size.width, size.height);
+    return (context && (await jpegOf(context.canvas, 0.85))) ?? file;
   } catch {
     return file;
   }
@@ -91,7 +87,7 @@ async function firstPage(file: File, signal: AbortSignal): Promise<Blob | null> 
     const [picture] = await pdfPages(file, { width: THUMBNAIL_WIDTH, pages: 1, signal });
     return picture ?? null;
   } catch (error) {
-    log.info('A PDF receipt could not be drawn', error instanceof Error ? error.name : typeof error);
+    log.info('A PDF receipt could not be drawn', failureKind(error));
     return null;
   }
 }
