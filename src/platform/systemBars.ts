@@ -3,7 +3,7 @@
  * light ones, and, on iOS, the keyboard drawn dark or light alike. Nothing to do in a browser.
  */
 import { Capacitor } from '@capacitor/core';
-import { log } from './log';
+import { failureKind, log } from './log';
 
 export async function setSystemAppearance(dark: boolean): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
@@ -16,6 +16,6 @@ export async function setSystemAppearance(dark: boolean): Promise<void> {
       await Keyboard.setStyle({ style: dark ? KeyboardStyle.Dark : KeyboardStyle.Light });
     }
   } catch (error) {
-    log.info('The system bars could not follow the appearance', error instanceof Error ? error.name : typeof error);
+    log.info('The system bars could not follow the appearance', failureKind(error));
   }
 }
