@@ -19,99 +19,19 @@
  *                                         by trace event, by script, in font look-ups, by library (sampled, named
  *                                         through the build's source maps)
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import CDP from 'chrome-remote-interface';
 import { SourceMapConsumer } from 'source-map-js';
-import { preview } from 'vite';
+import { buildAnchor, formatSpread, launch, option, pairedRatios, phoneTab, quantiles, serve } from './benchBrowser';
 import { exampleSettings, productionBuild, ROOT } from './productionBuild';
 
 const args = process.argv.slice(2);
-const option = (name: string, fallback: string) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 && args[at + 1] ? args[at + 1]! : fallback;
-};
 const RUNS = Number(option('runs', '7'));
 const RATES = option('rates', '1,4').split(',').map(Number);
 const TRACE = args.includes('--trace');
 const AGAINST = option('against', '');
-const ANCHOR_SOURCE = path.resolve(ROOT, option('anchor', 'bench/starter'));
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 if (AGAINST && !existsSync(path.join(AGAINST, 'index.html'))) {
   throw new Error(`--against ${AGAINST}: no built app there (its index.html is missing)`);
-}
-
-/** A mid-range phone: Pixel 7 in portrait. */
-const PHONE = {
-  width: 412,
-  height: 915,
-  deviceScaleFactor: 2.625,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
-};
-
-async function serve(root: string, outDir: string) {
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address !== 'object') throw new Error('no address');
-  return { url: `http://127.0.0.1:${address.port}`, close: () => server.httpServer.close() };
-}
-
-function buildAnchor(): string | null {
-  if (!existsSync(ANCHOR_SOURCE)) {
-    console.warn(`No starter at ${ANCHOR_SOURCE}; measuring the app alone.`);
-    return null;
-  }
-  const copy = path.join(ROOT, 'node_modules/.cache/perf-anchor');
-  cpSync(ANCHOR_SOURCE, copy, { recursive: true });
-  for (const command of [
-    ['npm', 'ci', '--no-audit', '--no-fund'],
-    ['npx', 'vite', 'build'],
-  ]) {
-    const result = spawnSync(command[0]!, command.slice(1), { cwd: copy, stdio: 'inherit' });
-    if (result.status !== 0) throw new Error(`${command.join(' ')} failed in the starter`);
-  }
-  return copy;
-}
-
-/** Headless Chromium with its DevTools endpoint on a loopback port; outside hosts fail at once. */
-async function launch(): Promise<{ port: number; process: ChildProcess; profile: string }> {
-  const profile = mkdtempSync(path.join(tmpdir(), 'brevalo-bench-'));
-  const chromium = spawn(
-    executablePath,
-    [
-      '--headless=new',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profile}`,
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--disable-extensions',
-      '--disable-background-networking',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      'about:blank',
-    ],
-    // Its own process group, so that its helper processes go with it.
-    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
-  );
-  const port = await new Promise<number>((resolve, reject) => {
-    let text = '';
-    chromium.stderr!.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
-      if (match) resolve(Number(match[1]));
-    });
-    chromium.once('exit', (code) => reject(new Error(`Chromium exited (${code}): ${text}`)));
-  });
-  return { port, process: chromium, profile };
 }
 
 /** Marks the moment `selector` is first visible (and no loader covers the page) as `window.__shownAt`. */
@@ -158,22 +78,9 @@ type TraceEvent = {
 
 /** Milliseconds from navigation start until the probe's selector shows, in a fresh profile. */
 async function measure(port: number, rate: number, { url, selector, prepare }: Measure, trace = false) {
-  const { webSocketDebuggerUrl } = await CDP.Version({ port });
-  const browser = await CDP({ target: webSocketDebuggerUrl });
-  const { browserContextId } = await browser.Target.createBrowserContext({ disposeOnDetach: true });
-  const { targetId } = await browser.Target.createTarget({ url: 'about:blank', browserContextId });
-  const page = await CDP({ port, target: targetId });
+  const tab = await phoneTab(port, rate);
+  const { page } = tab;
   try {
-    await page.Emulation.setDeviceMetricsOverride({
-      width: PHONE.width,
-      height: PHONE.height,
-      deviceScaleFactor: PHONE.deviceScaleFactor,
-      mobile: true,
-    });
-    await page.Emulation.setUserAgentOverride({ userAgent: PHONE.userAgent, platform: 'Linux armv8l' });
-    await page.Emulation.setTouchEmulationEnabled({ enabled: true, maxTouchPoints: 5 });
-    await page.Emulation.setCPUThrottlingRate({ rate });
-    await page.Page.enable();
     await page.Page.addScriptToEvaluateOnNewDocument({ source: `${prepare ?? ''}\n${probe(selector)}` });
 
     const events: TraceEvent[] = [];
@@ -223,9 +130,7 @@ async function measure(port: number, rate: number, { url, selector, prepare }: M
     }
     return { elapsed: shownAt, events, loads };
   } finally {
-    await page.close();
-    await browser.Target.closeTarget({ targetId }).catch(() => undefined);
-    await browser.close();
+    await tab.close();
   }
 }
 
@@ -251,11 +156,6 @@ for (const [key, value] of Object.entries(${JSON.stringify(tokens)})) sessionSto
 localStorage.setItem('installation', '2026-01-05T08:00:00.000Z');
 localStorage.setItem('state', ${JSON.stringify(state.trim())});`;
 }
-
-const quantiles = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { min: sorted[0]!, median: sorted[Math.floor(sorted.length / 2)]!, max: sorted[sorted.length - 1]! };
-};
 
 /** The trace's costs up to the probe's moment, ranked: phases by event, then scripts by their address. */
 function rankedCosts(events: TraceEvent[]) {
@@ -428,30 +328,22 @@ try {
         if (starter) times.starter!.push((await measure(chromium.port, rate, starter)).elapsed);
       }
       console.log(`\nPhone profile, CPU ×${rate}, fresh profile per run, ${RUNS} runs:`);
-      const format = ({ min, median, max }: { min: number; median: number; max: number }, digits: number) =>
-        `median ${median.toFixed(digits)} (min ${min.toFixed(digits)}, max ${max.toFixed(digits)})`;
-      if (starter) console.log(`  starter, to its tab bar: ${format(quantiles(times.starter!), 0)} ms`);
+      if (starter) console.log(`  starter, to its tab bar: ${formatSpread(quantiles(times.starter!), 0)} ms`);
       for (const name of Object.keys(probes)) {
-        console.log(`  app, ${name}: ${format(quantiles(times[name]!), 0)} ms`);
+        console.log(`  app, ${name}: ${formatSpread(quantiles(times[name]!), 0)} ms`);
         if (starter) {
-          const ratios = times[name]!.map((time, run) => time / times.starter![run]!);
-          console.log(`    paired ratio app / starter: ${format(quantiles(ratios), 2)}`);
+          console.log(`    paired ratio app / starter: ${formatSpread(pairedRatios(times[name]!, times.starter!), 2)}`);
         }
         const other = otherTimes[name];
         if (other) {
-          const ratios = times[name]!.map((time, run) => time / other[run]!);
-          console.log(`    the other build: ${format(quantiles(other), 0)} ms`);
-          console.log(`    paired ratio this build / the other: ${format(quantiles(ratios), 3)}`);
+          console.log(`    the other build: ${formatSpread(quantiles(other), 0)} ms`);
+          console.log(`    paired ratio this build / the other: ${formatSpread(pairedRatios(times[name]!, other), 3)}`);
         }
       }
     }
   }
 } finally {
-  const exited = new Promise((resolve) => chromium.process.once('exit', resolve));
-  process.kill(-chromium.process.pid!, 'SIGTERM');
-  await exited;
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  rmSync(chromium.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  await chromium.close();
   app.close();
   anchor?.close();
   otherBuild?.close();
