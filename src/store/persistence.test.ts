@@ -17,6 +17,20 @@ const useCards = defineStore('cards', {
     SET_XPAY(xPay: object | null) {
       this.xPay = xPay;
     },
+    SET_CARD_AT(index: number, card: string) {
+      this.cards?.splice(index, 1, card);
+    },
+  },
+});
+const useSettings = defineStore('settings', {
+  state: () => ({ biometricAuth: { enabled: false }, appearance: 'system' }),
+  actions: {
+    SET_BIOMETRIC_ENABLED(enabled: boolean) {
+      this.biometricAuth.enabled = enabled;
+    },
+    SET_APPEARANCE(appearance: string) {
+      this.appearance = appearance;
+    },
   },
 });
 const useUser = defineStore('user', {
@@ -141,6 +155,39 @@ describe('persistence', () => {
     useCards().SET_CARDS(['4242']);
     await written();
     expect(setItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds again only the text of a module a setter changed, one level down included', async () => {
+    const items = new Map<string, string>();
+    const getItem = vi.fn((key: string) => items.get(key) ?? null);
+    const setItem = vi.fn((key: string, value: string) => void items.set(key, value));
+    freshStore({ getItem, setItem, removeItem: vi.fn() } as never);
+    const cards = ['4242', '1881'];
+    useCards().SET_CARDS(cards);
+    useSettings().SET_APPEARANCE('dark');
+    await written();
+    expect(setItem).toHaveBeenCalledTimes(1);
+
+    const built = vi.spyOn(JSON, 'stringify');
+    getItem.mockClear();
+    // The same values again: nothing is built, read or written.
+    useCards().SET_CARDS(cards);
+    useSettings().SET_APPEARANCE('dark');
+    useSettings().SET_BIOMETRIC_ENABLED(false);
+    await written();
+    expect([built.mock.calls.length, getItem.mock.calls.length, setItem.mock.calls.length]).toEqual([0, 0, 1]);
+
+    useSettings().SET_BIOMETRIC_ENABLED(true);
+    await written();
+    expect(built.mock.calls.map(([value]) => value)).not.toContainEqual(expect.objectContaining({ cards }));
+    useCards().SET_CARD_AT(1, '7007');
+    await written();
+    built.mockRestore();
+    expect(setItem).toHaveBeenCalledTimes(3);
+    expect(JSON.parse(items.get(STATE_KEY)!)).toMatchObject({
+      cards: { cards: ['4242', '7007'] },
+      settings: { biometricAuth: { enabled: true }, appearance: 'dark' },
+    });
   });
 
   it('keeps the saved copy of a module that this run has not used yet', () => {

@@ -1,4 +1,5 @@
 import type { PiniaPluginContext, StateTree } from 'pinia';
+import { toRaw } from 'vue';
 import { log } from '../platform/log';
 
 /** Key of the saved state in the web view's local storage. */
@@ -147,8 +148,27 @@ function withoutHeldBack(id: string, state: StateTree): StateTree {
 }
 
 /**
+ * What a setter can change of a module's state: its fields, the members of a list field and the fields of an
+ * object field (setters only assign, at most one level down: `this.cards.splice(...)`, `this.auth.enabled = on`).
+ */
+function reach(state: StateTree): unknown[] {
+  const raw = toRaw(state);
+  const seen: unknown[] = [];
+  for (const [key, value] of Object.entries(raw)) {
+    seen.push(key, value);
+    if (Array.isArray(value)) seen.push(value.length, ...value);
+    else if (isPlainObject(value)) seen.push(...Object.entries(value).flat());
+  }
+  return seen;
+}
+
+const sameReach = (before: unknown[], after: unknown[]) =>
+  before.length === after.length && before.every((value, index) => Object.is(value, after[index]));
+
+/**
  * Restores each persisted module from the saved text when its store is created, and writes the persisted
- * modules back after the setters of a persisted module, once per task.
+ * modules back once per task after a setter has changed one of them; only the changed modules' text is built
+ * again.
  */
 export function createPersistence(storage: Storage = localStorage) {
   const saved = readSaved(storage);
@@ -156,6 +176,18 @@ export function createPersistence(storage: Storage = localStorage) {
 
   let written: string | null = null;
   let queued = false;
+  /** Each saved module's text as last built, and the modules changed since. */
+  const texts = new Map<string, string>();
+  const changed = new Set<string>();
+
+  function moduleText(id: string, state: StateTree): string {
+    let text = texts.get(id);
+    if (text === undefined || changed.has(id)) {
+      text = JSON.stringify(withoutHeldBack(id, state));
+      texts.set(id, text);
+    }
+    return text;
+  }
 
   /** The setters of one task write once, after the last of them (a list marked read line by line). */
   function saveSoon(pinia: PiniaPluginContext['pinia']) {
@@ -169,14 +201,15 @@ export function createPersistence(storage: Storage = localStorage) {
 
   function save(pinia: PiniaPluginContext['pinia']) {
     const state = pinia.state.value;
-    const out: Saved = {};
+    const parts: string[] = [];
     for (const id of PERSISTED_MODULES) {
       // A module not used yet in this run keeps its saved copy.
       const current = state[id] ?? saved[id];
-      if (current !== undefined) out[id] = withoutHeldBack(id, current);
+      if (current !== undefined) parts.push(`${JSON.stringify(id)}:${moduleText(id, current)}`);
     }
-    const text = JSON.stringify(out);
-    // Setters of modules that are not saved leave the text as it was.
+    changed.clear();
+    const text = `{${parts.join(',')}}`;
+    // A list fetched again as it was leaves the text as it was.
     if (text === written && storage.getItem(STATE_KEY) === text) return;
     try {
       storage.setItem(STATE_KEY, text);
@@ -208,10 +241,16 @@ export function createPersistence(storage: Storage = localStorage) {
         store.$reset?.();
       }
     }
-    // Only a setter of a saved module can change the saved text: the others cost nothing.
+    // Only a setter of a saved module that changes it can change the saved text: the others cost nothing.
     if (persisted.has(id)) {
       store.$onAction(({ name, after }) => {
-        if (SETTER.test(name)) after(() => saveSoon(pinia));
+        if (!SETTER.test(name)) return;
+        const before = reach(store.$state);
+        after(() => {
+          if (sameReach(before, reach(store.$state))) return;
+          changed.add(id);
+          saveSoon(pinia);
+        });
       });
     }
     return { $forgetSavedState: () => forget(pinia) };
