@@ -13,6 +13,8 @@
  *   notifications  opening the list from the account tab: the tap to the first line, and its longest task
  *
  *   npm run bench:runtime [-- --runs 5] [-- --rate 4]
+ *   npm run bench:runtime -- --timeline      also prints, for each run, what happened between the tap on "Se connecter"
+ *                                           and the first card: the long tasks and the requests, from the tap
  *   npm run bench:runtime -- --against DIR   also measures the checkout of another commit in DIR (its
  *                                           dependencies installed or linked), built with this stack's settings,
  *                                           in turn with this one, and reports the paired ratio of each figure,
@@ -41,6 +43,7 @@ import { ROOT } from './productionBuild';
 const RUNS = Number(option('runs', '5'));
 const RATE = Number(option('rate', '4'));
 const AGAINST = option('against', '') ? path.resolve(option('against', '')) : '';
+const TIMELINE = process.argv.includes('--timeline');
 const ADDED_NOTIFICATIONS = 56;
 const HISTORY_ROWS = 300;
 const WARM_SWITCHES = 4;
@@ -116,6 +119,7 @@ const PAGE_HELPERS = `
   window.__bench = {
     shown,
     longTasksSince: (at) => longTasks.filter((task) => task.at >= at).map((task) => task.ms),
+    longTasks: (from, to) => longTasks.filter((task) => task.at >= from && task.at <= to),
     tapAndWait(tap, selector, text) {
       return new Promise((resolve, reject) => {
         const target = document.querySelector(tap);
@@ -190,6 +194,21 @@ const tapAndWait = (page: Page, tap: string, selector: string, text = '') =>
 
 const longTasksSince = (page: Page, at: number) => evaluate<number[]>(page, `window.__bench.longTasksSince(${at})`);
 
+/** The long tasks and the requests from a tap to what it waited for, in the order they started. */
+const timeline = (page: Page, { start, ms }: { start: number; ms: number }) =>
+  evaluate<string>(
+    page,
+    `(() => {
+      const start = ${start}, end = ${start + ms};
+      const line = (from, to, what) => String(Math.round(from - start)).padStart(6) + ' → ' + String(Math.round(to - start)).padStart(5) + ' ms  ' + what;
+      const tasks = window.__bench.longTasks(start, end).map((task) => [task.at, line(task.at, task.at + task.ms, 'long task')]);
+      const loads = performance.getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= start && entry.startTime <= end)
+        .map((entry) => [entry.startTime, line(entry.startTime, entry.responseEnd, entry.initiatorType + ' ' + entry.name.replace(location.origin, ''))]);
+      return [...tasks, ...loads].sort((a, b) => a[0] - b[0]).map(([, text]) => text).join('\\n') + '\\n' + line(end, end, 'shown');
+    })()`,
+  );
+
 interface Scroll {
   longTasks: number[];
   p95Frame: number;
@@ -245,7 +264,9 @@ async function appSession(chromium: Chromium, url: string): Promise<Session> {
     );
     // The time a user takes to type: the identity library loads meanwhile.
     await pause(2500);
-    const signIn = (await tapAndWait(page, '[data-testid="login-submit"]', CARD)).ms;
+    const signedIn = await tapAndWait(page, '[data-testid="login-submit"]', CARD);
+    const signIn = signedIn.ms;
+    if (TIMELINE) console.log(await timeline(page, signedIn));
     // What follows the first card (the cards' details, the notifications' count, the catalogue) settles.
     await pause(3000);
     const historyFirst = (await tapAndWait(page, tab('history'), HISTORY_ROW)).ms;
