@@ -10,10 +10,11 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { STATE_KEY } from '../src/store/persistence.ts';
+import { TAB_FRAME_FILES_ID } from '../src/ui/tabFramePreload.ts';
 
 /** The modules whose chunks (with what they import and their styles) a restart on the cards tab needs. */
 const RESTART_MODULES = ['/src/navigation/TabsPage.vue', '/src/screens/cards/CardsPage.vue'];
-const FILES_ID = 'restart-files';
+const FILES_ID = TAB_FRAME_FILES_ID;
 
 /**
  * Same test as the app's: the path opens on the cards tab and the saved state holds cards. Anything unreadable

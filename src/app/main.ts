@@ -19,6 +19,7 @@ import { messagesReady, setMessagesInstaller } from '@/messages/ready';
 import { installGuard } from '@/navigation/guard';
 import { createRoutes, loadCardsTab, loadTabFrame } from '@/navigation/routes';
 import { createAppStore } from '@/store';
+import { startAccountLoad } from '@/store/accountLoad';
 import { useCardsStore } from '@/store/cards';
 import { useSettingsStore } from '@/store/settings';
 import { useUserStore } from '@/store/user';
@@ -48,6 +49,10 @@ installGuard(router, () => useAuthStore(store), api, {
   signedIn: (identity) => {
     startSessionToasts();
     useUserStore(store).claimSavedState(identity);
+  },
+  opened: (to, from) => {
+    // Right after a sign-in, the tab frame's first answers are asked for while its code loads and mounts.
+    if (from.name === 'login' && to.path.startsWith('/tabs/')) startAccountLoad();
   },
   expired: async () => {
     await forgetExpiredSignIn();

@@ -20,7 +20,7 @@ function setUp(check: () => Promise<{ jwtToken: string; payload?: Record<string,
     ],
   });
   const api = { startSession: vi.fn() };
-  const session = { signedIn: vi.fn(), expired: vi.fn(async () => '/login?blockFaceIDConnect=true') };
+  const session = { signedIn: vi.fn(), opened: vi.fn(), expired: vi.fn(async () => '/login?blockFaceIDConnect=true') };
   installGuard(
     router,
     () => ({ checkAuthentication: async () => ({ payload: {}, ...(await check()) }) }) as never,
@@ -39,6 +39,12 @@ describe('sign-in guard', () => {
     expect(router.currentRoute.value.fullPath).toBe('/tabs/history');
     expect(session.signedIn).toHaveBeenCalledWith('user-1');
     expect(api.startSession).toHaveBeenCalled();
+    // The screen's first answers may be asked for from then on, before its code has loaded.
+    expect(session.opened).toHaveBeenCalledWith(
+      expect.objectContaining({ fullPath: '/tabs/history' }),
+      expect.anything(),
+    );
+    expect(session.opened.mock.invocationCallOrder[0]).toBeGreaterThan(api.startSession.mock.invocationCallOrder[0]!);
   });
 
   it.each([
@@ -52,6 +58,7 @@ describe('sign-in guard', () => {
     expect(session.expired).toHaveBeenCalledTimes(forgets ? 1 : 0);
     expect(session.signedIn).not.toHaveBeenCalled();
     expect(api.startSession).not.toHaveBeenCalled();
+    expect(session.opened).not.toHaveBeenCalled();
   });
 
   it('lets open routes through without asking the identity provider', async () => {

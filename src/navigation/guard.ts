@@ -1,4 +1,4 @@
-import type { RouteLocationRaw, Router } from 'vue-router';
+import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router';
 import type { ApiClient } from '@/api';
 import { isExpiredSignIn, type AuthToken, type useAuthStore } from '@/api/auth';
 import { loggablePath } from '@/platform/loggablePath';
@@ -10,6 +10,8 @@ type AuthStore = Pick<ReturnType<typeof useAuthStore>, 'checkAuthentication'>;
 export interface GuardSession {
   /** The identity signed in, before any screen of theirs draws: data saved for someone else goes. */
   signedIn(identity: string): void;
+  /** The API client's session is open for this navigation: its screen's first answers may be asked for. */
+  opened(to: RouteLocationNormalized, from: RouteLocationNormalized): void;
   /** The kept sign-in can no longer be renewed: the person's data is forgotten; where to go instead. */
   expired(): Promise<RouteLocationRaw>;
 }
@@ -51,6 +53,7 @@ export function installGuard(
     const identity = identityOf(token);
     if (identity) session.signedIn(identity);
     api.startSession();
+    session.opened(to, from);
     return true;
   });
 }

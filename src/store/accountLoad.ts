@@ -1,0 +1,38 @@
+import { useCardsStore } from './cards';
+import { resetAtSignOut } from './signOutResets';
+import { useUserStore } from './user';
+
+/** How long a load started ahead (at sign-in) stands for the tab frame's own. */
+export const EARLY_LOAD_KEPT_MS = 10_000;
+
+/** What the tab frame needs first: the profile, the employer groups and the card list. */
+export type AccountLoad = readonly [
+  profile: ReturnType<ReturnType<typeof useUserStore>['fetchProfile']>,
+  groups: ReturnType<ReturnType<typeof useUserStore>['fetchGroups']>,
+  cards: ReturnType<ReturnType<typeof useCardsStore>['fetchCards']>,
+];
+
+let early: { at: number; load: AccountLoad } | null = null;
+resetAtSignOut(() => (early = null));
+
+function loadAccount(): AccountLoad {
+  const user = useUserStore();
+  return [user.fetchProfile(), user.fetchGroups(), useCardsStore().fetchCards()];
+}
+
+/**
+ * Starts the account's first load as soon as the sign-in has its tokens, while the tab frame's code is still on
+ * its way; the frame takes it up instead of asking again. A failure waits for the frame to report it.
+ */
+export function startAccountLoad() {
+  const load = loadAccount();
+  for (const call of load) call.catch(() => undefined);
+  early = { at: Date.now(), load };
+}
+
+/** The load started ahead if there is a recent one nobody took yet, else a new one. */
+export function takeAccountLoad(): AccountLoad {
+  const kept = early;
+  early = null;
+  return kept && Date.now() - kept.at < EARLY_LOAD_KEPT_MS ? kept.load : loadAccount();
+}
