@@ -12,7 +12,7 @@ const COLOUR = /#[0-9a-fA-F]{3,8}\b|\brgba?\(/;
 
 const ALLOWED: Record<string, string> = {
   'src/ui/theme.css': 'the theme itself',
-  'src/ui/kit/IconWallet.vue': "an icon mask's own fill, which only tells the mask's shape",
+  'src/ui/kit/iconMask.ts': "an icon mask's own fill, which only tells the mask's shape",
   'src/ui/pdfPages.ts': 'a PDF page is drawn on white paper',
   'src/screens/expense-create/receiptFile.ts': 'a photo encoded again is drawn on white',
   'src/ui/appearance.ts': "the phone's bars' colour in each scheme",
