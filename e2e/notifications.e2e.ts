@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { AccountScreens, pullToRefresh } from './pages/account';
 import { expect, test } from './fixtures';
 
@@ -13,6 +13,16 @@ async function scrollDown(page: Page) {
     const content = contents[contents.length - 1] as Element & { getScrollElement(): Promise<HTMLElement> };
     (await content.getScrollElement()).scrollBy({ top: 600 });
   });
+}
+
+/** A finger's swipe to the start across a line, from near its end. */
+async function swipeToStart(page: Page, line: Locator) {
+  const box = (await line.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 180, y, { steps: 10 });
+  await page.mouse.up();
 }
 
 async function openNotifications(page: Page) {
@@ -67,8 +77,14 @@ test.describe('notifications', () => {
     await expect(first).toHaveAttribute('data-read', 'false');
     await expect(page.getByTestId('unread-badge')).toHaveText('1');
     const second = lines(page).nth(1);
-    await second.evaluate((element) => (element as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+    // A swipe reveals the line's action; a tap beside it closes it again.
+    await swipeToStart(page, second);
+    await expect(second.getByRole('button', { name: 'Marquer comme non lue' }).last()).toBeVisible();
+    await lines(page).nth(3).click();
+    await expect(second.getByTestId('notification-swipe')).toHaveCount(0);
+    await swipeToStart(page, second);
     await second.getByTestId('notification-swipe').click();
+    await expect(second.getByTestId('notification-swipe')).toHaveCount(0);
     await expect(second).toHaveAttribute('data-read', 'false');
     await page.waitForTimeout(1500);
     await expect(first).toHaveAttribute('data-read', 'false');
