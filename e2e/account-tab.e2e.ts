@@ -53,11 +53,17 @@ test.describe('account tab', () => {
       const box = (await page.getByTestId(`tab-${tab}`).boundingBox())!;
       return [box.x + box.width / 2, box.y + box.height / 2] as const;
     };
-    const [history, requests, user] = [await centre('history'), await centre('expense-requests'), await centre('user')];
-    // Once the sign-in's page transition is over, the bar takes touches.
+    // Once the sign-in's page transition is over, the bar stands still and takes touches.
+    let last = '';
     await expect
-      .poll(() => page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('ion-tab-bar'), history))
+      .poll(async () => {
+        const point = await centre('history');
+        const still = JSON.stringify(point) === last;
+        last = JSON.stringify(point);
+        return still && page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('ion-tab-bar'), point);
+      })
       .toBe(true);
+    const [history, requests, user] = [await centre('history'), await centre('expense-requests'), await centre('user')];
     await page.touchscreen.tap(...history);
     await page.touchscreen.tap(...requests);
     await page.touchscreen.tap(...user);
