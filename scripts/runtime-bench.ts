@@ -14,7 +14,8 @@
  *
  *   npm run bench:runtime [-- --runs 5] [-- --rate 4]
  *   npm run bench:runtime -- --timeline      also prints, for each run, what happened between the tap on "Se connecter"
- *                                           and the first card: the long tasks and the requests, from the tap
+ *                                           and the first card, and in each tab's first visit: the long tasks and
+ *                                           the requests, from the tap
  *   npm run bench:runtime -- --against DIR   also measures the checkout of another commit in DIR (its
  *                                           dependencies installed or linked), built with this stack's settings,
  *                                           in turn with this one, and reports the paired ratio of each figure,
@@ -266,12 +267,16 @@ async function appSession(chromium: Chromium, url: string): Promise<Session> {
     await pause(2500);
     const signedIn = await tapAndWait(page, '[data-testid="login-submit"]', CARD);
     const signIn = signedIn.ms;
-    if (TIMELINE) console.log(await timeline(page, signedIn));
+    if (TIMELINE) console.log(`sign-in:\n${await timeline(page, signedIn)}`);
     // What follows the first card (the cards' details, the notifications' count, the catalogue) settles.
     await pause(3000);
-    const historyFirst = (await tapAndWait(page, tab('history'), HISTORY_ROW)).ms;
+    const historyVisit = await tapAndWait(page, tab('history'), HISTORY_ROW);
+    const historyFirst = historyVisit.ms;
+    if (TIMELINE) console.log(`history, first visit:\n${await timeline(page, historyVisit)}`);
     await pause(2000);
-    const requestsFirst = (await tapAndWait(page, tab('expense-requests'), REQUEST_ROW)).ms;
+    const requestsVisit = await tapAndWait(page, tab('expense-requests'), REQUEST_ROW);
+    const requestsFirst = requestsVisit.ms;
+    if (TIMELINE) console.log(`requests, first visit:\n${await timeline(page, requestsVisit)}`);
     await pause(1500);
     const switches: number[] = [];
     for (let turn = 0; turn < WARM_SWITCHES; turn += 1) {
