@@ -18,8 +18,18 @@ export function iconMask(icon: string): string {
   return mask;
 }
 
-/** The inline style of an element drawn as the icon's mask. */
+/** The inline style of an element drawn as the icon, in its text colour, at the element's size. */
 export const iconMaskStyle = (icon: string) => {
   const mask = iconMask(icon);
-  return { maskImage: mask, webkitMaskImage: mask };
+  return {
+    backgroundColor: 'currentColor',
+    maskImage: mask,
+    maskSize: 'contain',
+    maskRepeat: 'no-repeat',
+    maskPosition: 'center',
+    webkitMaskImage: mask,
+    webkitMaskSize: 'contain',
+    webkitMaskRepeat: 'no-repeat',
+    webkitMaskPosition: 'center',
+  };
 };
