@@ -14,7 +14,6 @@ import { TAB_FRAME_FILES_ID } from '../src/ui/tabFramePreload.ts';
 
 /** The modules whose chunks (with what they import and their styles) a restart on the cards tab needs. */
 const RESTART_MODULES = ['/src/navigation/TabsPage.vue', '/src/screens/cards/CardsPage.vue'];
-const FILES_ID = TAB_FRAME_FILES_ID;
 
 /**
  * Same test as the app's: the path opens on the cards tab and the saved state holds cards. Anything unreadable
@@ -25,7 +24,7 @@ export const RESTART_PRELOAD_SCRIPT =
   "if(p!=='/'&&p.indexOf('/tabs/cards')!==0)return;" +
   `var s=JSON.parse(localStorage.getItem(${JSON.stringify(STATE_KEY)})||'null');` +
   'var c=s&&s.cards&&s.cards.cards;if(!Array.isArray(c)||!c.length)return;' +
-  `var f=JSON.parse(document.getElementById('${FILES_ID}').textContent||'[]');` +
+  `var f=JSON.parse(document.getElementById('${TAB_FRAME_FILES_ID}').textContent||'[]');` +
   "for(var i=0;i<f.length;i++){var l=document.createElement('link');" +
   "if(/\\.css$/.test(f[i])){l.rel='stylesheet';}else{l.rel='modulepreload';}" +
   "l.crossOrigin='';l.href=f[i];document.head.appendChild(l);}}catch(e){}})();";
@@ -80,7 +79,7 @@ export function restartPreload(): Plugin {
         const files = JSON.stringify(restartFiles(bundle)).replace(/</g, '\\u003c');
         return html.replace(
           '</head>',
-          `  <script type="application/json" id="${FILES_ID}">${files}</script>` +
+          `  <script type="application/json" id="${TAB_FRAME_FILES_ID}">${files}</script>` +
             `<script>${RESTART_PRELOAD_SCRIPT}</script>\n  </head>`,
         );
       },
