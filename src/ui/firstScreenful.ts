@@ -8,7 +8,7 @@ import { afterNextPaint } from './afterNextPaint';
  */
 export function useFirstScreenful<T>(rows: Ref<readonly T[]>, leastRowHeight: number) {
   const all = ref(false);
-  const fitting = Math.ceil((typeof window === 'undefined' ? 1000 : window.innerHeight) / leastRowHeight);
+  const fitting = Math.ceil(window.innerHeight / leastRowHeight);
   watch(
     () => rows.value.length > 0,
     (some) => {
