@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { build, preview } from 'vite';
 import { startStack } from '../dev/stack';
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);

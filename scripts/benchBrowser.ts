@@ -1,6 +1,7 @@
 /**
  * What the benchmarks driven over a bare DevTools connection share: the phone they emulate, the served builds,
- * the bare Ionic starter they are measured against, headless Chromium, and the paired figures they report.
+ * the bare Ionic starter they are measured against, headless Chromium, the paired figures they report, and the
+ * local stack's data they start from.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import CDP from 'chrome-remote-interface';
 import { preview } from 'vite';
+import { ACCOUNTS } from '../dev/seed/accounts';
 import { ROOT } from './productionBuild';
 
 /** `--name value` of the command line, else the fallback. */
@@ -156,3 +158,24 @@ export const formatSpread = ({ min, median, max }: Spread, digits: number) =>
 /** Each run's value over its pair's: the ratios' spread. */
 export const pairedRatios = (values: number[], others: number[]) =>
   quantiles(values.map((value, run) => value / others[run]!));
+
+/**
+ * The local stack's seeded data again (reset through its test routes), and `added` more unread notifications for
+ * the demo account, half card payments and half wallet credits.
+ */
+export async function resetWithNotifications(backendUrl: string, added: number) {
+  const json = { 'Content-Type': 'application/json' };
+  await fetch(`${backendUrl}/__test__/reset`, { method: 'POST', headers: json, body: '{}' });
+  for (let n = 0; n < added; n += 1) {
+    const answer = await fetch(`${backendUrl}/__test__/notifications`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({
+        email: ACCOUNTS.onboarded.email,
+        kind: n % 2 ? 'wallet_credited' : 'card_authorization_approved',
+        data: { id: 9000 + n, title: `Notification ${n + 1}`, body: 'Ajoutée pour la mesure.' },
+      }),
+    });
+    if (!answer.ok) throw new Error(`The test route refused notification ${n + 1}: ${answer.status}`);
+  }
+}

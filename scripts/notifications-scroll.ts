@@ -10,6 +10,7 @@
 import { chromium, devices } from '@playwright/test';
 import { ACCOUNTS, LOCAL_PASSWORD } from '../dev/seed/accounts';
 import { startLocalApp } from '../e2e/localApp';
+import { resetWithNotifications } from './benchBrowser';
 
 const args = process.argv.slice(2);
 const at = args.indexOf('--runs');
@@ -28,22 +29,8 @@ interface Run {
   stillUnread: number;
 }
 
-const json = { 'Content-Type': 'application/json' };
-
 async function measure(appUrl: string, backendUrl: string): Promise<Run> {
-  await fetch(`${backendUrl}/__test__/reset`, { method: 'POST', headers: json, body: '{}' });
-  for (let n = 0; n < ADDED; n += 1) {
-    const answer = await fetch(`${backendUrl}/__test__/notifications`, {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({
-        email: ACCOUNTS.onboarded.email,
-        kind: n % 2 ? 'wallet_credited' : 'card_authorization_approved',
-        data: { id: 9000 + n, title: `Notification ${n + 1}`, body: 'Ajoutée pour la mesure.' },
-      }),
-    });
-    if (!answer.ok) throw new Error(`The test route refused notification ${n + 1}: ${answer.status}`);
-  }
+  await resetWithNotifications(backendUrl, ADDED);
 
   const browser = await chromium.launch({ executablePath });
   try {

@@ -28,6 +28,7 @@ import type CDP from 'chrome-remote-interface';
 import { build } from 'vite';
 import { ACCOUNTS, LOCAL_PASSWORD } from '../dev/seed/accounts';
 import { startStack } from '../dev/stack';
+import { freePort } from '../e2e/localApp';
 import {
   buildAnchor,
   formatSpread,
@@ -36,6 +37,7 @@ import {
   pairedRatios,
   phoneTab,
   quantiles,
+  resetWithNotifications,
   serve,
   type Chromium,
 } from './benchBrowser';
@@ -90,15 +92,6 @@ function servedBuilds(port: number) {
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  if (!address || typeof address !== 'object') throw new Error('no port');
-  return address.port;
 }
 
 /**
@@ -344,25 +337,6 @@ async function starterSession(chromium: Chromium, url: string): Promise<number> 
   }
 }
 
-const json = { 'Content-Type': 'application/json' };
-
-/** The seeded data again, and the demo account's extra unread notifications. */
-async function resetBackend(backendUrl: string) {
-  await fetch(`${backendUrl}/__test__/reset`, { method: 'POST', headers: json, body: '{}' });
-  for (let n = 0; n < ADDED_NOTIFICATIONS; n += 1) {
-    const answer = await fetch(`${backendUrl}/__test__/notifications`, {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({
-        email: ACCOUNTS.onboarded.email,
-        kind: n % 2 ? 'wallet_credited' : 'card_authorization_approved',
-        data: { id: 9000 + n, title: `Notification ${n + 1}`, body: 'Ajoutée pour la mesure.' },
-      }),
-    });
-    if (!answer.ok) throw new Error(`The test route refused notification ${n + 1}: ${answer.status}`);
-  }
-}
-
 const appPort = await freePort();
 const appOrigin = `http://127.0.0.1:${appPort}`;
 const stack = await startStack({ appOrigin, log: () => {} });
@@ -392,7 +366,7 @@ try {
     // The builds take turns going first, so that neither always meets a warmer machine.
     const order = run % 2 ? [...builds].reverse() : builds;
     for (const { name, folder } of order) {
-      await resetBackend(stack.backend.url);
+      await resetWithNotifications(stack.backend.url, ADDED_NOTIFICATIONS);
       served.use(folder);
       sessions.get(name)!.push(await appSession(chromium, appOrigin));
     }
