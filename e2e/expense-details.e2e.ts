@@ -173,11 +173,13 @@ test('after a sign-out, the next person sees nothing of the first one’s reques
   await page.getByTestId('tab-expense-requests').click();
   await expect(requestRows(page)).toHaveCount(15);
   await new AccountScreens(page).signOut();
-  await stack.failNext('me.getExpenseRequests', 503);
+  // Asked for ahead while the cards tab shows, then by the list itself: both fail.
+  await stack.failNext('me.getExpenseRequests', 503, {}, 2);
   await login.signIn(ACCOUNTS.mfa.email, LOCAL_PASSWORD);
   await login.typeCode(LOCAL_CODE);
   await login.sheet().getByRole('button', { name: 'Confirmer' }).click();
   await expect(page).toHaveURL(/\/tabs\/cards$/);
+  await stack.askedFor('/api/v1/me/expense-requests', 2);
   await page.getByTestId('tab-expense-requests').click();
   await expect(page.getByTestId('expense-requests-failed')).toBeVisible();
   await expect(requestRows(page)).toHaveCount(0);

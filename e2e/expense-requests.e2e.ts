@@ -40,33 +40,6 @@ test.describe('requests tab', () => {
     await expect(page.getByTestId('expense-requests-create')).toHaveText('Ajouter ma première demande');
   });
 
-  test('a failed first load says so and loads on "Réessayer"; a failed next page keeps the rows', async ({
-    page,
-    stack,
-  }) => {
-    await stack.failNext('me.getExpenseRequests', 503);
-    await openTab(page);
-    await expect(page.getByTestId('expense-requests-failed')).toContainText(
-      'Impossible de charger les demandes de remboursement.',
-    );
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    await page.getByTestId('expense-requests-failed').getByRole('button', { name: 'Réessayer' }).click();
-    await expect(requestRows(page)).toHaveCount(15);
-    await stack.failNext('me.getExpenseRequests', 503);
-    await requestRows(page).last().scrollIntoViewIfNeeded();
-    await expect(page.getByTestId('expense-requests-more-failed')).toBeVisible();
-    await expect(requestRows(page)).toHaveCount(15);
-    // Scrolled to its end, the list's last line stays clear of the "+" button.
-    await page
-      .locator('ion-content', { has: page.getByTestId('expense-create') })
-      .evaluate((content) =>
-        (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
-      );
-    const retry = await page.getByTestId('expense-requests-more-failed').boundingBox();
-    const plus = await page.getByTestId('expense-create').boundingBox();
-    expect(retry!.y + retry!.height).toBeLessThanOrEqual(plus!.y);
-  });
-
   test('"Indemnités" lists the allowances; a failure of the next page has its own text', async ({ page, stack }) => {
     await openTab(page);
     await page.getByTestId('segment-allowances').click();
@@ -89,4 +62,35 @@ test.describe('requests tab', () => {
     await panel.getByTestId('wizard-close').click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   });
+});
+
+test('a failed first load says so and loads on "Réessayer"; a failed next page keeps the rows', async ({
+  page,
+  stack,
+  signIn,
+}) => {
+  // Asked for ahead while the cards tab shows, then by the list itself: both fail.
+  await stack.failNext('me.getExpenseRequests', 503, {}, 2);
+  await signIn('onboarded');
+  await stack.askedFor('/api/v1/me/expense-requests');
+  await openTab(page);
+  await expect(page.getByTestId('expense-requests-failed')).toContainText(
+    'Impossible de charger les demandes de remboursement.',
+  );
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await page.getByTestId('expense-requests-failed').getByRole('button', { name: 'Réessayer' }).click();
+  await expect(requestRows(page)).toHaveCount(15);
+  await stack.failNext('me.getExpenseRequests', 503);
+  await requestRows(page).last().scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('expense-requests-more-failed')).toBeVisible();
+  await expect(requestRows(page)).toHaveCount(15);
+  // Scrolled to its end, the list's last line stays clear of the "+" button.
+  await page
+    .locator('ion-content', { has: page.getByTestId('expense-create') })
+    .evaluate((content) =>
+      (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
+    );
+  const retry = await page.getByTestId('expense-requests-more-failed').boundingBox();
+  const plus = await page.getByTestId('expense-create').boundingBox();
+  expect(retry!.y + retry!.height).toBeLessThanOrEqual(plus!.y);
 });

@@ -81,6 +81,16 @@ export class StackClient {
     return (await this.request.get('/__test__/requests')).json();
   }
 
+  /**
+   * Waits until the backend has received `times` reads of a path (`/api/v1/me/expense-requests`): the first pages
+   * the app asks for ahead, once the cards tab shows, have been asked for.
+   */
+  async askedFor(path: string, times = 1) {
+    await expect
+      .poll(async () => (await this.requests()).filter((r) => r.method === 'GET' && r.path === path).length)
+      .toBeGreaterThanOrEqual(times);
+  }
+
   async state<T = unknown>(kind: string): Promise<T> {
     return (await this.request.get(`/__test__/state/${kind}`)).json() as Promise<T>;
   }

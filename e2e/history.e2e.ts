@@ -37,6 +37,20 @@ test.describe('history', () => {
     expect(pages).toEqual(['1', '2', '3']);
   });
 
+  test('asked for while the cards tab shows, the first visit draws its rows at once and asks nothing again', async ({
+    page,
+    stack,
+  }) => {
+    await stack.askedFor('/api/v1/me/card-transactions');
+    await stack.askedFor('/api/v1/me/card-authorizations');
+    await openHistory(page);
+    await expect(transactionRows(page)).toHaveCount(15);
+    await expect(reservationRows(page)).toHaveCount(2);
+    for (const path of ['/me/card-transactions', '/me/card-authorizations']) {
+      expect(await historyCalls(stack, path), path).toHaveLength(1);
+    }
+  });
+
   test('a failed "Charger plus…" says so and gives the link back, which then loads the third', async ({
     page,
     stack,

@@ -2,3 +2,12 @@
 export function afterNextPaint(callback: () => void) {
   requestAnimationFrame(() => setTimeout(callback));
 }
+
+/**
+ * Runs `callback` once the page has nothing else to do (or after `timeout` ms at the latest); where the web view
+ * cannot tell (no idle callbacks), a second after the next paint.
+ */
+export function whenIdle(callback: () => void, timeout = 3000) {
+  if ('requestIdleCallback' in window) requestIdleCallback(() => callback(), { timeout });
+  else afterNextPaint(() => setTimeout(callback, 1000));
+}
