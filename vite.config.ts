@@ -9,6 +9,7 @@ import { versionDefines } from './scripts/appVersion.ts';
 import { linkAssociationFiles } from './scripts/linkAssociation.ts';
 import { restartPreload } from './scripts/restartPreload.ts';
 import { frenchDateLocale } from './scripts/dateLocale.ts';
+import { stablePageProps } from './scripts/stablePageProps.ts';
 
 /**
  * The stand-ins of native plug-ins and outside SDKs, and the test hooks, are built in only where the local stack
@@ -52,6 +53,7 @@ export default defineConfig(({ command, mode }) => {
       deferredIonicElements(),
       linkAssociationFiles(env),
       restartPreload(),
+      stablePageProps(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
