@@ -44,7 +44,10 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('unread-badge')).toHaveText('7');
     await openNotifications(page);
     await expect(lines(page)).toHaveCount(15);
-    // Scrolled through as a thumb would, every line passing on screen.
+    // Scrolled through as a thumb would once the screen has slid in, every line passing on screen.
+    await expect
+      .poll(() => page.getByTestId('notifications').evaluate((list) => list.getBoundingClientRect().left))
+      .toBe(0);
     await expect
       .poll(
         async () => {
