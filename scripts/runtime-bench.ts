@@ -397,7 +397,10 @@ try {
     if (other) {
       const others = other.map(value);
       console.log(`    the other build: ${formatSpread(quantiles(others), 0)}`);
-      console.log(`    paired ratio this build / the other: ${formatSpread(pairedRatios(values, others), 2)}`);
+      // A run with no long task at all on the other side has no ratio.
+      if (others.every((other) => other > 0)) {
+        console.log(`    paired ratio this build / the other: ${formatSpread(pairedRatios(values, others), 2)}`);
+      }
     }
   }
   for (const [name, runs] of sessions) {
