@@ -1,3 +1,5 @@
+import './iconMask.css';
+
 /**
  * An icon of the icon set as a CSS mask of its outline, painted in the element's colour: far lighter to draw than
  * an icon element or inline markup in the rows of a long list, each picture decoded once for all of them. A few
@@ -18,18 +20,11 @@ export function iconMask(icon: string): string {
   return mask;
 }
 
-/** The inline style of an element drawn as the icon, in its text colour, at the element's size. */
+/**
+ * The inline style of an element of the `icon-mask` class drawn as the icon: the picture only, so that a row sets
+ * two properties; what every mask shares is in the class.
+ */
 export const iconMaskStyle = (icon: string) => {
   const mask = iconMask(icon);
-  return {
-    backgroundColor: 'currentColor',
-    maskImage: mask,
-    maskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    webkitMaskImage: mask,
-    webkitMaskSize: 'contain',
-    webkitMaskRepeat: 'no-repeat',
-    webkitMaskPosition: 'center',
-  };
+  return { maskImage: mask, webkitMaskImage: mask };
 };
