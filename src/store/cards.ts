@@ -68,6 +68,8 @@ export const CARD_AUTHORIZATIONS_PER_PAGE = 15;
 export const TRANSACTION_INCLUDES = ['scopes', 'partner', 'types', 'authorization', 'merchant'] as const;
 export const HISTORY_AUTHORIZATION_INCLUDES = ['scopes', 'partner', 'types', 'merchant'] as const;
 export const TRANSACTIONS_PER_PAGE = 15;
+/** The history's reservations: the payments still holding a reserved amount, two a page. */
+export const RESERVATIONS_QUERY = { per_page: 2, frozen: 1 } as const;
 
 /** A page of one of the history's lists; a search that is empty or only spaces is no search. */
 export interface HistoryPageRequest {

@@ -1,4 +1,4 @@
-import { useCardsStore } from './cards';
+import { RESERVATIONS_QUERY, useCardsStore } from './cards';
 import { useExpensesStore } from './expenses';
 import { resetAtSignOut } from './signOutResets';
 
@@ -8,7 +8,7 @@ export const FIRST_PAGE_KEPT_MS = 60_000;
 /** The lists whose first page is asked for ahead, and how their screens ask for it with no search. */
 const FIRST_PAGES = {
   transactions: () => useCardsStore().fetchTransactions({ page: 1 }),
-  reservations: () => useCardsStore().fetchAuthorization({ page: 1, per_page: 2, frozen: 1 }),
+  reservations: () => useCardsStore().fetchAuthorization({ page: 1, ...RESERVATIONS_QUERY }),
   expenseRequests: () => useExpensesStore().fetchExpenseRequests({ page: 1 }),
 } as const;
 
