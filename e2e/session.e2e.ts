@@ -76,6 +76,43 @@ test.describe('a session that renews itself', { tag: '@one-look' }, () => {
     await expect(page.locator('ion-toast').getByText('Impossible de désactiver la carte')).toHaveCount(0);
     expect(await savedState(page)).not.toContain(ACCOUNTS.onboarded.email);
   });
+
+  test('a forged access token with no refresh token left ends the session at the first refusal', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('onboarded');
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    // The identity library's own tokens in the tab's storage: the refresh token goes, the access token is altered.
+    await page.evaluate(() => {
+      for (const key of Object.keys(sessionStorage)) {
+        if (key.endsWith('.refreshToken')) sessionStorage.removeItem(key);
+        if (key.endsWith('.accessToken'))
+          sessionStorage.setItem(key, `${sessionStorage.getItem(key)!.slice(0, -4)}AAAA`);
+      }
+    });
+    const identityCalls: string[] = [];
+    page.on('request', (request) => {
+      const target = request.headers()['x-amz-target'];
+      if (target) identityCalls.push(target);
+    });
+    let refusals = 0;
+    page.on('response', (response) => void (response.status() === 401 && (refusals += 1)));
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/login\?blockFaceIDConnect=true$/);
+    await expect(toast(page, SESSION_EXPIRED)).toBeVisible();
+    expect(await page.locator('ion-toast').count()).toBe(1);
+    const app = page.locator('ion-app');
+    for (const trace of ['Léa', '4242', '571,75']) await expect(app).not.toContainText(trace);
+    const saved = await savedState(page);
+    for (const trace of [ACCOUNTS.onboarded.email, 'Léa', '4242', '+33']) expect(saved).not.toContain(trace);
+    expect(await page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.endsWith('Token')))).toEqual([]);
+    // The library refuses to renew on its own: the provider is never asked.
+    expect(identityCalls).toEqual([]);
+    expect(refusals).toBeGreaterThan(0);
+  });
 });
 
 test.describe('sign-out', { tag: '@one-look' }, () => {

@@ -163,18 +163,26 @@ export function isExpiredSignIn(failure: unknown): boolean {
 }
 
 /**
- * The provider's answers to a renewal that say the sign-in is over: its refresh token is expired, revoked or gone,
- * or the account can no longer sign in. Anything else (no connection, the service failing or throttling) may pass.
+ * The failures of a renewal that say the sign-in is over. Anything else (no connection, the service failing or
+ * throttling, an answer the library cannot read) may pass, and the tokens stay for the next attempt.
+ *
+ * The library says it in three ways: its session comes back without tokens (none kept, the kept ones unreadable,
+ * or the service refused the refresh token: `NotAuthorizedException`, after which it drops them); it throws its
+ * own refusal when the kept tokens hold no refresh token to renew with; or it passes on the service's refusals
+ * for which it drops the tokens too.
  */
 const REFUSED_RENEWALS = [
+  // The library's own: an access token kept without a refresh token (a token set in by hand, or one whose refresh
+  // token went), and a renewal asked for with no token at all.
+  'TokenRefreshException',
+  'UserUnAuthenticatedException',
+  // The service's: the refresh token expired, revoked or replaced, or the account can no longer sign in.
   'NotAuthorizedException',
   'TokenRevokedException',
   'RefreshTokenReuseException',
   'UserNotFoundException',
   'UserNotConfirmedException',
   'PasswordResetRequiredException',
-  // The library's own refusal when it holds no refresh token to renew with.
-  'UserUnAuthenticatedException',
 ];
 
 export function isRefusedRenewal(failure: unknown): boolean {

@@ -120,8 +120,10 @@ const COGNITO_CODES = [
   'LimitExceededException',
   'NotAuthorizedException',
   'PasswordResetRequiredException',
+  'RefreshTokenReuseException',
   'ResourceNotFoundException',
   'TooManyFailedAttemptsException',
+  'TokenRevokedException',
   'TooManyRequestsException',
   'UnexpectedLambdaException',
   'UserLambdaValidationException',
@@ -150,6 +152,7 @@ const CLIENT_CODES = [
   'InvalidPreferredChallenge',
   'UserAlreadyAuthenticatedException',
   'UserUnAuthenticatedException',
+  'TokenRefreshException',
   'SignInException',
   'NetworkError',
 ];

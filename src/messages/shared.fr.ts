@@ -92,6 +92,9 @@ export default {
       // Other failures of the identity library and of the app's own identity module.
       UserAlreadyAuthenticatedException: 'Vous êtes déjà connecté.',
       UserUnAuthenticatedException: sessionExpired,
+      TokenRefreshException: sessionExpired,
+      TokenRevokedException: sessionExpired,
+      RefreshTokenReuseException: sessionExpired,
       NotAuthenticated: sessionExpired,
       SignInException: 'Votre tentative de connexion a expiré. Veuillez vous reconnecter.',
       UnexpectedSignInInterruptionException: 'La connexion a été interrompue. Veuillez réessayer.',
