@@ -98,11 +98,36 @@ export async function deviceTokenStorage(store: SecureStore, web: Storage): Prom
   await store.setKeyPrefix('brevalo-auth_');
   await store.setSynchronize(false);
   await store.setDefaultKeychainAccess(WHEN_UNLOCKED_THIS_DEVICE_ONLY);
-  // An app updated from a version without the mark has its saved state: it is no new installation.
+  // An app updated from a version without the mark has its saved state: it is no new installation. A storage
+  // that refuses the mark (full) could not tell the next start from a new installation either: rather than sign
+  // the person out at every start, nothing is cleared (a new installation's storage is empty, never full).
   if (web.getItem(INSTALLATION_KEY) === null) {
-    if (web.getItem('state') === null) await store.clear();
-    web.setItem(INSTALLATION_KEY, new Date().toISOString());
+    const updated = web.getItem('state') !== null;
+    if (markInstallation(web) && !updated) {
+      try {
+        await store.clear();
+      } catch (error) {
+        // Cleared at the next start, then.
+        web.removeItem(INSTALLATION_KEY);
+        throw error;
+      }
+    }
   }
+  return tokenStorage(store);
+}
+
+/** False when the web storage refused the mark. */
+function markInstallation(web: Storage): boolean {
+  try {
+    web.setItem(INSTALLATION_KEY, new Date().toISOString());
+    return true;
+  } catch (error) {
+    log.error('The installation mark could not be kept', error);
+    return false;
+  }
+}
+
+function tokenStorage(store: SecureStore): TokenStorage {
   return {
     setItem: (key, value) => store.setItem(key, value),
     getItem: (key) => store.getItem(key),

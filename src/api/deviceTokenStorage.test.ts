@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deviceTokenStorage, INSTALLATION_KEY, type SecureStore } from './auth';
 
 function secureStore(items: Record<string, string>) {
@@ -36,5 +36,28 @@ describe('device token storage', () => {
     expect(await storage.getItem('refresh-token')).toBe(cleared ? null : 'left by an earlier installation');
     expect(items).toEqual(cleared ? {} : { 'refresh-token': 'left by an earlier installation' });
     expect(localStorage.getItem(INSTALLATION_KEY)).not.toBeNull();
+  });
+
+  /** A full web storage: it reads what it holds and refuses every write, as a browser's does. */
+  function fullStorage(items: Record<string, string>): Storage {
+    return {
+      getItem: (key: string) => items[key] ?? null,
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+      removeItem: (key: string) => void delete items[key],
+    } as unknown as Storage;
+  }
+
+  it.each([
+    ['an installation that started before, its mark lost', { state: '{}' }],
+    ['no saved state and no mark', {}],
+  ])('a full web storage (%s) signs nobody out and blocks no sign-in', async (_case, web) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store, items } = secureStore({ 'refresh-token': 'kept' });
+    const storage = await deviceTokenStorage(store, fullStorage(web));
+    expect(await storage.getItem('refresh-token')).toBe('kept');
+    await storage.setItem('access-token', 'new');
+    expect(items).toEqual({ 'refresh-token': 'kept', 'access-token': 'new' });
   });
 });
