@@ -150,11 +150,26 @@ describe('fetchPaymentMethods', () => {
   });
 });
 
-describe('forgetSession', () => {
-  it('keeps the request in progress of an expired sign-in for the same person’s return', () => {
+describe('an expired sign-in, then the next one', () => {
+  it.each([
+    ['Léa again finds her request in progress', 'lea-sub', false, true],
+    ['Léa again, after a restart, finds it too', 'lea-sub', true, true],
+    ['another person finds none', 'sarah-sub', false, false],
+  ])('%s', async (_case, identity, restart, kept) => {
+    const user = useUserStore();
+    user.claimSavedState('lea-sub');
+    user.SET_USER(lea);
     localStorage.setItem('expenseDraft:1', '{"version":1}');
-    useUserStore().forgetSession();
+
+    user.forgetSession({ expired: true });
+    expect(user.getUser).toBeNull();
     expect(localStorage.getItem('expenseDraft:1')).not.toBeNull();
+    await Promise.resolve();
+    const next = restart ? (freshAppStore(), useUserStore()) : user;
+    next.claimSavedState(identity);
+
+    expect(localStorage.getItem('expenseDraft:1') !== null).toBe(kept);
+    expect(next.getOwner).toBe(identity);
   });
 });
 

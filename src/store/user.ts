@@ -238,9 +238,11 @@ export const useUserStore = defineStore('user', {
      * What a sign-out leaves on the device, also when the sign-in could not be renewed: the cards, wallets, expense
      * requests and notifications are reset, the account data emptied, answers still on their way are dropped, and
      * the saved state is written anew from what remains (the device's choices), so that no copy of the person's data
-     * stays behind, even where the storage refuses a write.
+     * stays behind, even where the storage refuses a write. An expired sign-in leaves the person's request in
+     * progress, and whose it is (`owner`), so that their next sign-in finds it and anyone else's drops it.
      */
-    forgetSession() {
+    forgetSession({ expired = false }: { expired?: boolean } = {}) {
+      const owner = this.owner;
       api.endSession();
       resets.next();
       // Its store holds the device's choices: restored before the saved copy goes, they are written back.
@@ -251,7 +253,7 @@ export const useUserStore = defineStore('user', {
       useNotificationsStore().resetState();
       runSignOutResets();
       forgetLoadTimes();
-      this.SET_OWNER(null);
+      this.SET_OWNER(expired ? owner : null);
       this.SET_USER(null);
       this.SET_GROUPS(null);
       this.SET_LICENCES(null);

@@ -24,7 +24,7 @@ export function forgetExpiredSignIn(): Promise<void> {
       await auth.logout().catch((error: unknown) => log.info('Sign-out after an expired session', error));
       // Read at sign-in (the phone number among them): gone even when the provider's sign-out failed.
       auth.SET_ATTRIBUTES([]);
-      useUserStore().forgetSession();
+      useUserStore().forgetSession({ expired: true });
       await closeAllSheets().catch((error: unknown) => log.info('Sheets left open', error));
     } finally {
       ending = null;
