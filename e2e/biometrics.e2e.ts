@@ -45,6 +45,7 @@ test.describe('biometric unlock', () => {
     await page.waitForTimeout(1000);
     await expect(page).toHaveURL(/\/login\?blockFaceIDConnect=true$/);
     expect((await device.calls()).slice(callsBefore)).not.toContain("getSecureCredentials:S'authentifier via Face ID");
+    await expect(page.getByTestId('login-email').locator('input')).toHaveValue(ACCOUNTS.onboarded.email);
 
     await device.restartApp();
     await expect(page).toHaveURL(/\/tabs\/cards$/);

@@ -57,7 +57,12 @@ test.describe('a session that renews itself', { tag: '@one-look' }, () => {
     expect(freezes).toHaveLength(2);
   });
 
-  test('a sign-in revoked elsewhere leads to the sign-in screen with one message', async ({ page, stack, signIn }) => {
+  test('a sign-in revoked elsewhere leads to the sign-in screen with one message', async ({
+    page,
+    stack,
+    signIn,
+    login,
+  }) => {
     await stack.setTokenLifetime(SHORT_LIFETIME_S);
     await signIn('onboarded');
     const cards = new CardsScreen(page);
@@ -75,6 +80,8 @@ test.describe('a session that renews itself', { tag: '@one-look' }, () => {
     expect(await page.locator('ion-toast').count()).toBe(1);
     await expect(page.locator('ion-toast').getByText('Impossible de désactiver la carte')).toHaveCount(0);
     expect(await savedState(page)).not.toContain(ACCOUNTS.onboarded.email);
+    // Nor does the sign-in screen hold the e-mail the person typed before.
+    await expect(login.email).toHaveValue('');
   });
 
   test('a forged access token with no refresh token left ends the session at the first refusal', async ({
