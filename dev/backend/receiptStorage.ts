@@ -1,7 +1,8 @@
 /**
  * The backend's side of the file storage: it signs the addresses the app sends its files to (the content type
  * signed with them, so that a file sent as another type is refused), and, to register a file, moves it to a key no
- * address names and reads it back.
+ * address names and reads it back. A read address serves the file as the type it was registered as, whatever
+ * the storage holds.
  */
 import {
   CopyObjectCommand,
@@ -31,8 +32,8 @@ export interface SignedUpload {
 export interface ReceiptStorage {
   bucket: string;
   signUpload(key: string, contentType: string, expiresInSeconds: number): Promise<SignedUpload>;
-  /** A signed address that reads the stored file until it expires. */
-  signRead(key: string, expiresInSeconds: number): Promise<string>;
+  /** A signed address that reads the stored file until it expires, served as `contentType` when given. */
+  signRead(key: string, expiresInSeconds: number, contentType?: string | null): Promise<string>;
   /** The stored bytes, or null when nothing was sent under the key. */
   read(key: string): Promise<Uint8Array | null>;
   /** The stored file's size in bytes, without reading it; null when nothing was sent under the key. */
@@ -70,10 +71,13 @@ export function s3ReceiptStorage(settings: StorageSettings): ReceiptStorage {
         new PutObjectCommand({ Bucket: settings.bucket, Key: key, Body: bytes, ContentType: contentType }),
       );
     },
-    signRead(key, expiresInSeconds) {
-      return getSignedUrl(client, new GetObjectCommand({ Bucket: settings.bucket, Key: key }), {
-        expiresIn: expiresInSeconds,
+    signRead(key, expiresInSeconds, contentType) {
+      const command = new GetObjectCommand({
+        Bucket: settings.bucket,
+        Key: key,
+        ...(contentType ? { ResponseContentType: contentType } : {}),
       });
+      return getSignedUrl(client, command, { expiresIn: expiresInSeconds });
     },
     async read(key) {
       try {

@@ -1,3 +1,5 @@
+import { GetObjectCommand, ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
+import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receipts } from '../seed/receipts';
 import { RETURNED_MEDIA, RETURNED_REQUEST_ID } from '../seed/expenseAccounts';
@@ -185,6 +187,11 @@ describe('receipts: signed address, storage, registration and reading', () => {
       body: JSON.stringify({ expiresInSeconds: 1 }),
     });
     const short = await server.call('GET', `/api/v1/medias/${media.id}/read-url`, { as: 'expenses' });
+    await server.app.request('/__test__/reads', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ expiresInSeconds: 300 }),
+    });
     await new Promise((resolve) => setTimeout(resolve, 2100));
     expect((await fetch(short.body.url)).status).toBe(403);
   });
@@ -198,6 +205,143 @@ describe('receipts: signed address, storage, registration and reading', () => {
     const failing = await upload('expenses', seedReceipts.failing.bytes, 'image/jpeg');
     const failed = await server.call('GET', `/api/v1/medias/${failing.body.id}/invoice-annotation`, { as: 'expenses' });
     expect(failed.status).toBe(500);
+  });
+});
+
+/** Where a registered receipt is kept, as the backend's records say. */
+async function storedKey(mediaId: number) {
+  const records = (await (await server.app.request('/__test__/state/medias')).json()) as { record: StoredMedia }[];
+  return records.map(({ record }) => record).find((record) => record.media.id === mediaId)!.key!;
+}
+
+interface SigningOptions {
+  secretAccessKey?: string;
+  accessKeyId?: string;
+  signingDate?: Date;
+}
+
+function storageClient({ secretAccessKey, accessKeyId }: SigningOptions = {}) {
+  return new S3Client({
+    endpoint: storage.url,
+    region: storage.region,
+    forcePathStyle: true,
+    credentials: {
+      accessKeyId: accessKeyId ?? storage.credentials.accessKeyId,
+      secretAccessKey: secretAccessKey ?? storage.credentials.secretAccessKey,
+    },
+  });
+}
+
+/** A read address made as the backend makes them, with the given key, date and lifetime. */
+function readAddress(key: string, { expiresIn = 300, ...options }: SigningOptions & { expiresIn?: number } = {}) {
+  return getSignedUrl(storageClient(options), new GetObjectCommand({ Bucket: storage.bucket, Key: key }), {
+    expiresIn,
+    ...(options.signingDate ? { signingDate: options.signingDate } : {}),
+  });
+}
+
+/** A signed address listing the whole bucket: the backend never makes one. */
+function listingAddress() {
+  return getSignedUrl(storageClient(), new ListObjectsV2Command({ Bucket: storage.bucket }), { expiresIn: 300 });
+}
+
+/** A request signed in its Authorization header by the storage SDK's own signer. */
+async function headerSigned(method: string, key: string, options: SigningOptions & { sentTo?: string } = {}) {
+  const signer = await storageClient(options).config.signer();
+  const url = new URL(`${storage.url}/${storage.bucket}/${key}`);
+  const signed = await signer.sign(
+    {
+      method,
+      protocol: url.protocol,
+      hostname: url.hostname,
+      port: Number(url.port),
+      path: url.pathname,
+      query: {},
+      headers: { host: url.host, 'x-amz-content-sha256': 'UNSIGNED-PAYLOAD' },
+    },
+    options.signingDate ? { signingDate: options.signingDate } : {},
+  );
+  const target = options.sentTo ? `${storage.url}/${storage.bucket}/${options.sentTo}` : url.href;
+  const headers = Object.fromEntries(
+    Object.entries(signed.headers as Record<string, string>).filter(([name]) => name !== 'host'),
+  );
+  return fetch(target, { method, headers });
+}
+
+describe('the storage lets through what the backend signed, and nothing else', () => {
+  const receipt = seedReceipts.full;
+  const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000);
+  let mediaId: number;
+  let key: string;
+  let otherKey: string;
+  let readUrl: string;
+  const readAddressOfItsOwner = async () =>
+    (await server.call('GET', `/api/v1/medias/${mediaId}/read-url`, { as: 'expenses' })).body.url as string;
+
+  beforeAll(async () => {
+    mediaId = (await upload('expenses', receipt.bytes, receipt.type, receipt.name)).body.id;
+    key = await storedKey(mediaId);
+    otherKey = await storedKey((await upload('onboarded', receipt.bytes, receipt.type)).body.id);
+    readUrl = await readAddressOfItsOwner();
+  });
+
+  const bucket = () => `${storage.url}/${storage.bucket}`;
+  const object = () => `${bucket()}/${key}`;
+  const withSignature = (url: string, signature: string) => {
+    const changed = new URL(url);
+    changed.searchParams.set('X-Amz-Signature', signature);
+    return changed.href;
+  };
+
+  it.each<[string, number, () => Promise<Response>]>([
+    ['no signature', 403, () => fetch(object())],
+    ['a signature parameter alone, on the listing', 403, () => fetch(`${bucket()}?X-Amz-Signature=x`)],
+    ['a signature parameter alone, on a receipt', 403, () => fetch(`${object()}?X-Amz-Signature=x`)],
+    ['a fake signature in a signed address', 403, () => fetch(withSignature(readUrl, '0'.repeat(64)))],
+    ['a wrong secret', 403, async () => fetch(await readAddress(key, { secretAccessKey: 'not-ours' }))],
+    ['an unknown key id', 403, async () => fetch(await readAddress(key, { accessKeyId: 'AKIAUNKNOWN' }))],
+    ['an expired address', 403, async () => fetch(await readAddress(key, { signingDate: minutesAgo(10) }))],
+    ['another object’s address', 403, async () => fetch((await readAddress(otherKey)).replace(otherKey, key))],
+    ['a read address used to write', 403, () => fetch(readUrl, { method: 'PUT', body: 'x' })],
+    ['a signed address listing the bucket', 403, async () => fetch(await listingAddress())],
+    ['the right address', 200, () => fetch(readUrl)],
+    ['a header signed with a wrong secret', 403, () => headerSigned('GET', key, { secretAccessKey: 'not-ours' })],
+    ['an expired header signature', 403, () => headerSigned('GET', key, { signingDate: minutesAgo(20) })],
+    ['another object’s header signature', 403, () => headerSigned('GET', otherKey, { sentTo: key })],
+    ['the right header signature', 200, () => headerSigned('GET', key)],
+  ])('answers a read with %s: %i', async (_case, status, request) => {
+    expect((await request()).status).toBe(status);
+  });
+
+  it('leaves a registered receipt as it was, served as its type, when an unsigned write or removal comes', async () => {
+    const html = await fetch(`${object()}?X-Amz-Signature=x`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'text/html' },
+      body: '<script>alert(1)</script>',
+    });
+    expect(html.status).toBe(403);
+    expect((await fetch(`${object()}?X-Amz-Signature=x`, { method: 'DELETE' })).status).toBe(403);
+    const read = await fetch(readUrl);
+    expect(read.headers.get('content-type')).toBe(receipt.type);
+    expect(Buffer.from(await read.arrayBuffer()).equals(Buffer.from(receipt.bytes))).toBe(true);
+
+    // Even a type changed with the storage's own key pair is not what the owner's read address serves.
+    await s3ReceiptStorage(storage).write(key, receipt.bytes, 'text/html');
+    expect((await fetch(await readAddressOfItsOwner())).headers.get('content-type')).toBe(receipt.type);
+  });
+
+  it('lets an upload address write its own key only, with its type and no header it did not sign', async () => {
+    const address = (await signed('expenses', 'image/jpeg')).body;
+    const copy = await fetch(address.url, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/jpeg', 'x-amz-copy-source': `${storage.bucket}/${otherKey}` },
+    });
+    expect(copy.status).toBe(403);
+    expect(await s3ReceiptStorage(storage).size(address.key)).toBeNull();
+    const elsewhere = address.url.replace(address.key, key);
+    expect(
+      (await fetch(elsewhere, { method: 'PUT', headers: { 'Content-Type': 'image/jpeg' }, body: 'x' })).status,
+    ).toBe(403);
   });
 });
 

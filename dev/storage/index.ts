@@ -1,18 +1,19 @@
 /**
  * The local file storage: an S3-compatible server on a loopback port, holding the receipts the app sends. One
- * private bucket, whose CORS admits the app's origin only. The server itself lets any unsigned request through
- * and ships a fixed key: in front of it, every request without a signature is refused (reads and listings too;
- * only the browser's CORS preflight passes), and its key pair is made afresh at each start (the backend signs
- * with it; nobody else knows it).
+ * private bucket, whose CORS admits the app's origin only. The server itself lets any request without a complete
+ * signature through as anonymous, and ships a fixed key: in front of it, the guard lets through only what the
+ * storage's key pair signed (reads and listings too; only the browser's CORS preflight passes), and that key pair
+ * is made afresh at each start (the backend signs with it; nobody else knows it).
  */
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import S3rver from '@20minutes/s3rver';
+import { isRefusal, storageGuard, type Refusal } from './guard';
 
 const require = createRequire(import.meta.url);
 
@@ -47,19 +48,24 @@ export interface StorageOptions {
   /** The app's origin, the only one the bucket answers across origins. */
   allowedOrigin: string;
   port?: number;
+  /** The storage's clock, in milliseconds (tests set it forward). */
+  now?: () => number;
 }
 
 function corsConfiguration(origin: string): string {
   return `<CORSConfiguration><CORSRule><AllowedOrigin>${origin}</AllowedOrigin><AllowedMethod>PUT</AllowedMethod><AllowedMethod>GET</AllowedMethod><AllowedHeader>*</AllowedHeader><MaxAgeSeconds>600</MaxAgeSeconds></CORSRule></CORSConfiguration>`;
 }
 
-/** A request carries a signature in its query (a signed address) or in its Authorization header. */
-export function isSigned(request: Pick<IncomingMessage, 'url' | 'headers'>): boolean {
-  const query = new URL(request.url ?? '/', 'http://storage').searchParams;
-  return query.has('X-Amz-Signature') || query.has('Signature') || !!request.headers.authorization;
+function refuse(request: IncomingMessage, response: ServerResponse, { status, code, message }: Refusal) {
+  // What was sent with a refused request is read and dropped, so that its sender gets the answer.
+  request.resume();
+  response.writeHead(status, { 'Content-Type': 'application/xml', Connection: 'close' });
+  response.end(
+    `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`,
+  );
 }
 
-export async function startStorage({ allowedOrigin, port = 0 }: StorageOptions): Promise<Storage> {
+export async function startStorage({ allowedOrigin, port = 0, now = Date.now }: StorageOptions): Promise<Storage> {
   const directory = await mkdtemp(join(tmpdir(), 'brevalo-storage-'));
   const credentials: StorageCredentials = {
     accessKeyId: `LOCAL${randomBytes(8).toString('hex').toUpperCase()}`,
@@ -76,24 +82,28 @@ export async function startStorage({ allowedOrigin, port = 0 }: StorageOptions):
   await s3.configureBuckets();
   const handle = s3.callback();
 
+  const region = 'us-east-1';
+  const admit = storageGuard({ bucket: RECEIPTS_BUCKET, region, credentials, now });
+
   const server: Server = createServer((request, response) => {
-    if (request.method !== 'OPTIONS' && !isSigned(request)) {
-      response.writeHead(403, { 'Content-Type': 'application/xml' });
-      response.end('<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code></Error>');
-      return;
-    }
-    handle(request, response);
+    admit(request).then(
+      (outcome) => {
+        if (isRefusal(outcome)) return refuse(request, response, outcome);
+        handle(request, response);
+      },
+      () => refuse(request, response, { status: 500, code: 'InternalError', message: 'The request was not read.' }),
+    );
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve());
   });
-  const address = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
   return {
-    url: `http://127.0.0.1:${address.port}`,
+    url,
     bucket: RECEIPTS_BUCKET,
-    region: 'us-east-1',
+    region,
     credentials,
     async reset() {
       s3.reset();

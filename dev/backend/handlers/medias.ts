@@ -104,8 +104,8 @@ export const mediasHandlers = {
   },
 
   /**
-   * A short-lived signed address reading a media of the user: another user's media, or one whose file is not in
-   * the storage, is not found.
+   * A short-lived signed address reading a media of the user, served as the type it was registered as: another
+   * user's media, or one whose file is not in the storage, is not found.
    */
   'medias.readUrl': async ({ state, person, params, storage }) => {
     if (!storage) throw new HttpError(503, MEDIA_TEXTS.storageUnavailable);
@@ -114,7 +114,7 @@ export const mediasHandlers = {
     if (stored.key.startsWith(SEEDED_MEDIA_PREFIX) && (await storage.size(stored.key)) === null) {
       await storage.write(stored.key, SEED_PICTURES[stored.seedPicture ?? 'pharmacy'], 'image/jpeg');
     }
-    const url = await storage.signRead(stored.key, state.readExpirySeconds);
+    const url = await storage.signRead(stored.key, state.readExpirySeconds, stored.contentType);
     const expiresAt = new Date(Date.now() + state.readExpirySeconds * 1000).toISOString();
     return ok({ url, expires_at: expiresAt, content_type: stored.contentType });
   },
