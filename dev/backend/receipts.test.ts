@@ -27,8 +27,10 @@ function dayFromToday(days: number) {
 
 let storage: Storage;
 let server: TestBackend;
+/** How far the storage's clock stands ahead of the machine's. */
+let clockAhead = 0;
 beforeAll(async () => {
-  storage = await startStorage({ allowedOrigin: APP_ORIGIN });
+  storage = await startStorage({ allowedOrigin: APP_ORIGIN, now: () => Date.now() + clockAhead });
   server = backend({ storage });
 });
 afterAll(() => storage.close());
@@ -123,15 +125,22 @@ describe('receipts: signed address, storage, registration and reading', () => {
     expect(Buffer.from(kept!).equals(Buffer.from(receipt.bytes))).toBe(true);
   });
 
-  it('checks the size before reading, and deletes a file too large', async () => {
-    const address = (await signed('expenses', 'image/jpeg')).body;
-    const large = new Uint8Array(25_000_000);
-    large.set([0xff, 0xd8, 0xff]);
-    expect((await put(address, large)).status).toBe(200);
-    const register = { drive: 's3', key: address.key, name: 'grand.jpg' };
-    const refused = await server.call('POST', '/api/v1/medias', { as: 'expenses', body: register });
-    expect(refused.body.errors.key).toEqual(['Le fichier est trop volumineux (max 10\u00a0Mo)']);
-    expect(await s3ReceiptStorage(storage).size(address.key)).toBeNull();
+  it('checks the size before reading, and deletes a file too large, on a storage that takes it', async () => {
+    const roomy = await startStorage({ allowedOrigin: APP_ORIGIN, maxUploadBytes: 30_000_000 });
+    try {
+      const roomyServer = backend({ storage: roomy });
+      const body = { bucket: '', expires: '', visibility: '', content_type: 'image/jpeg' };
+      const address = (await roomyServer.call('POST', '/vapor/signed-storage-url', { as: 'expenses', body })).body;
+      const large = new Uint8Array(25_000_000);
+      large.set([0xff, 0xd8, 0xff]);
+      expect((await put(address, large)).status).toBe(200);
+      const register = { drive: 's3', key: address.key, name: 'grand.jpg' };
+      const refused = await roomyServer.call('POST', '/api/v1/medias', { as: 'expenses', body: register });
+      expect(refused.body.errors.key).toEqual(['Le fichier est trop volumineux (max 10\u00a0Mo)']);
+      expect(await s3ReceiptStorage(roomy).size(address.key)).toBeNull();
+    } finally {
+      await roomy.close();
+    }
   });
 
   it('registers a key once when five registrations race', async () => {
@@ -342,6 +351,52 @@ describe('the storage lets through what the backend signed, and nothing else', (
     expect(
       (await fetch(elsewhere, { method: 'PUT', headers: { 'Content-Type': 'image/jpeg' }, body: 'x' })).status,
     ).toBe(403);
+  });
+
+  it.each([
+    [10_000_001, 400, null],
+    [10_000_000, 200, 10_000_000],
+  ])('answers an upload of %i bytes with %i, and stores %s bytes', async (size, status, stored) => {
+    const address = (await signed('expenses', 'application/pdf')).body;
+    expect((await put(address, new Uint8Array(size))).status).toBe(status);
+    expect(await s3ReceiptStorage(storage).size(address.key)).toBe(stored);
+  });
+
+  it('removes an upload never registered once its address has expired, and keeps the registered ones', async () => {
+    const registered = await upload('expenses', receipt.bytes, receipt.type);
+    const forgotten = (await signed('expenses', receipt.type)).body;
+    await put(forgotten, receipt.bytes);
+    await server.app.request('/__test__/uploads', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ expiresInSeconds: 3600 }),
+    });
+    const longLived = (await signed('expenses', receipt.type)).body;
+    await put(longLived, receipt.bytes);
+    try {
+      // Earlier tests' uploads go too; these two are kept until their addresses expire.
+      clockAhead = 299_000;
+      expect(await storage.sweep()).not.toContain(forgotten.key);
+      clockAhead = 301_000;
+      const removed = await storage.sweep();
+      expect(removed).toContain(forgotten.key);
+      expect(removed).not.toContain(longLived.key);
+      const late = { drive: 's3', key: forgotten.key, name: 'ticket.jpg' };
+      expect((await server.call('POST', '/api/v1/medias', { as: 'expenses', body: late })).body.errors.key).toEqual([
+        'Le fichier n’a pas été reçu. Veuillez le renvoyer.',
+      ]);
+      clockAhead = 3_601_000;
+      expect(await storage.sweep()).toEqual([longLived.key]);
+      clockAhead = 0;
+      expect(await s3ReceiptStorage(storage).size(await storedKey(registered.body.id))).toBe(receipt.bytes.length);
+    } finally {
+      clockAhead = 0;
+      await server.app.request('/__test__/uploads', {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ expiresInSeconds: 300 }),
+      });
+    }
   });
 });
 

@@ -4,12 +4,16 @@
  * server treats a request without a complete signature as anonymous and lets it do anything. The signature is
  * checked by signing the request again with the storage SDK's own signer and comparing. On top of a valid
  * signature, as the signing key's access policy would say: a signed address (the only kind the app holds) reads
- * one object, or writes one upload key with its content type signed; every `x-amz-*` header is signed.
+ * one object, or writes one upload key with its content type signed; every `x-amz-*` header is signed; nothing
+ * above the app's largest receipt is stored.
  */
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { S3Client } from '@aws-sdk/client-s3';
 import { S3RequestPresigner } from '@aws-sdk/s3-request-presigner';
+
+/** The largest receipt the app sends, in bytes: nothing larger is stored. */
+export const MAX_UPLOAD_BYTES = 10_000_000;
 
 /** Where the signed upload addresses write, before registration moves the file to a key of the backend's own. */
 export const UPLOAD_PREFIX = 'tmp/';
@@ -37,8 +41,10 @@ export interface Refusal {
   message: string;
 }
 
-/** A request let through. */
-export type Admission = Record<string, never>;
+/** A request let through; an upload's address lifetime, so that an upload never registered can be removed. */
+export interface Admission {
+  upload?: { key: string; lifetimeSeconds: number };
+}
 
 export interface GuardedRequest {
   method?: string;
@@ -75,10 +81,11 @@ export interface GuardSettings {
   credentials: { accessKeyId: string; secretAccessKey: string };
   /** The storage's clock, in milliseconds (settable in tests). */
   now: () => number;
+  maxUploadBytes: number;
 }
 
 /** The guard of one bucket, signing again with the storage's key pair. */
-export function storageGuard({ bucket, region, credentials, now }: GuardSettings) {
+export function storageGuard({ bucket, region, credentials, now, maxUploadBytes }: GuardSettings) {
   // A storage client's own signer, and a presigner set up from its settings as the SDK's getSignedUrl does.
   const client = new S3Client({ region, credentials });
   const presigner = new S3RequestPresigner({ ...client.config });
@@ -161,7 +168,7 @@ export function storageGuard({ bucket, region, credentials, now }: GuardSettings
       sameText(given[name], again(name)),
     );
     if (!matches) return signatureMismatch();
-    return {};
+    return method === 'PUT' ? { upload: { key: object!, lifetimeSeconds: expires } } : {};
   }
 
   async function checkHeader(method: string, path: string, query: URLSearchParams, request: GuardedRequest) {
@@ -207,6 +214,14 @@ export function storageGuard({ bucket, region, credentials, now }: GuardSettings
     const mark = raw.indexOf('?');
     const path = mark < 0 ? raw : raw.slice(0, mark);
     const query = new URLSearchParams(mark < 0 ? '' : raw.slice(mark + 1));
+
+    const length = headerValue(request.headers, 'content-length');
+    if (length !== undefined && !(Number(length) <= maxUploadBytes)) {
+      return { status: 400, code: 'EntityTooLarge', message: 'Your proposed upload exceeds the maximum allowed size' };
+    }
+    if (method === 'PUT' && request.headers['transfer-encoding']) {
+      return { status: 411, code: 'MissingContentLength', message: 'You must provide the Content-Length HTTP header.' };
+    }
 
     const inQuery = [...query.keys()].some((name) => /^x-amz-(algorithm|credential|signature)$/i.test(name));
     const inHeader = request.headers.authorization !== undefined;
