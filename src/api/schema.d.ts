@@ -1219,7 +1219,7 @@ export interface paths {
         };
         /**
          * Get a short-lived signed address that reads a stored media of the user
-         * @description Only the media's owner gets an address; another user's media, or one whose file is not stored, is not found (404, never 403, so that ids cannot be probed). The address reads the file without a bearer token and expires within minutes (`expires_at`, at most 10 minutes ahead); the storage refuses unsigned reads. The app shows the file from it and never keeps it: not in its saved state, not in its logs. The storage's CORS rule allows `GET` from the app's origins, since the app reads a PDF's bytes to draw its pages (a picture is only shown). A backend without the operation answers 404 or 501, and the app shows the file's name only.
+         * @description Only the media's owner gets an address; another user's media, or one whose file is not stored, is not found (404, never 403, so that ids cannot be probed). The address reads the file without a bearer token and expires within minutes (`expires_at`, at most 10 minutes ahead), served as the type the file was registered as (`content_type`); the storage refuses reads it cannot tie to a valid signature of the backend's. The app shows the file from it and never keeps it: not in its saved state, not in its logs. The storage's CORS rule allows `GET` from the app's origins, since the app reads a PDF's bytes to draw its pages (a picture is only shown). A backend without the operation answers 404 or 501, and the app shows the file's name only.
          */
         get: operations["medias.readUrl"];
         put?: never;
@@ -1241,7 +1241,7 @@ export interface paths {
         put?: never;
         /**
          * Get a signed storage address to which a file can be sent before it is registered
-         * @description Send the file's bytes with `PUT` to `url`, with exactly the `headers` answered here (less `Host`) and no other header: in particular no bearer token. Then register `key` with `POST /medias`.
+         * @description Send the file's bytes with `PUT` to `url`, with exactly the `headers` answered here (less `Host`) and no other header: in particular no bearer token. Then register `key` with `POST /medias`. The storage takes the file only as the address allows it: before the address expires (minutes), with the signed `Content-Type` (the `content_type` asked for), at the address's own key, and up to 10 000 000 bytes (a larger file is refused); a request it cannot tie to a valid signature of the backend's is refused (403), reads and listings too. The address never reaches a registered file: registering moves it to a key of the backend's own, which no address the app holds can write, and whose registered type its read address serves. A file not registered within the address's lifetime is removed from the storage.
          */
         post: operations["medias.signedStorageUrl"];
         delete?: never;
