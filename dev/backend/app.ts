@@ -88,6 +88,19 @@ function inheritedKeys(value: unknown, found: string[] = []): string[] {
   return found;
 }
 
+/**
+ * A body's text, its bytes decoded as UTF-8; null when they are not UTF-8. A leading byte-order mark is kept, so
+ * that the JSON parser refuses it as it refuses any other character before the value.
+ */
+async function bodyText(c: Context): Promise<string | null> {
+  const bytes = await c.req.arrayBuffer();
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
 function errorAnswer(c: Context, status: number, message: string, errors?: FieldErrors, reason?: string) {
   return c.json(
     { message, ...(reason ? { reason } : {}), ...(errors ? { errors } : {}) },
@@ -175,9 +188,11 @@ export function createBackendApp(options: BackendOptions): Hono {
   // never a header. Only the latest requests are kept.
   app.use('*', async (c, next) => {
     if (c.req.method === 'OPTIONS' || c.req.path.startsWith(`${TEST_PREFIX}/`)) return next();
-    const text = ['GET', 'HEAD'].includes(c.req.method) ? '' : await c.req.text();
+    const text = ['GET', 'HEAD'].includes(c.req.method) ? '' : await bodyText(c);
     let body: unknown = null;
-    if (text !== '') {
+    if (text === null) {
+      body = '(not UTF-8)';
+    } else if (text !== '') {
       try {
         body = nestingDepth(text) > MAX_BODY_DEPTH ? text : JSON.parse(text);
       } catch {
@@ -241,7 +256,8 @@ export function createBackendApp(options: BackendOptions): Hono {
 
     let body: unknown;
     if (operation.checkBody) {
-      const text = await c.req.text();
+      const text = await bodyText(c);
+      if (text === null) return errorAnswer(c, 400, MESSAGES.invalidJson);
       if (text.trim() !== '') {
         if (nestingDepth(text) > MAX_BODY_DEPTH) return errorAnswer(c, 400, BODY_TOO_DEEP);
         try {

@@ -136,15 +136,21 @@ describe('routing', () => {
     expect((await call('POST', '/api/v1/me/pending-changes/address/resend', { as: 'onboarded' })).status).toBe(404);
   });
 
-  it('refuses a body that is not JSON with 400', async () => {
-    const { app } = backend();
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  it.each<[string, Uint8Array<ArrayBuffer>]>([
+    ['a cut text', utf8('{"first_name": ')],
+    ['a text after a byte-order mark', new Uint8Array([0xef, 0xbb, 0xbf, ...utf8('{"first_name": "Léa"}')])],
+    ['bytes that are not UTF-8', new Uint8Array([...utf8('{"first_name": "L'), 0xe9, ...utf8('a"}')])],
+  ])('refuses a body that is not JSON with 400: %s', async (_case, bytes) => {
+    const { app, call } = backend();
     const malformed = await app.request('/api/v1/me/profile', {
       method: 'PATCH',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await token('onboarded')}` },
-      body: '{"first_name": ',
+      body: bytes,
     });
     expect(malformed.status).toBe(400);
-    expect(await malformed.json()).toEqual({ message: expect.stringMatching(/JSON/) });
+    expect(await malformed.json()).toEqual({ message: "Le corps de la requête n'est pas un JSON valide." });
+    expect((await call('GET', '/api/v1/me/profile', { as: 'onboarded' })).body.first_name).toBe('Léa');
   });
 
   it.each([
