@@ -80,6 +80,7 @@ describe('simulating and filing an allowance', () => {
     ['an end after today', { ends_at: '2026-06-16' }, 'ends_at', 'Cette date de fin n’est pas autorisée.'],
     ['a start in the previous year after 15 January', { start_at: '2025-12-31' }, 'start_at', expect.any(String)],
     ['a mistyped account', { iban: 'FR7630006000011234567890188' }, 'iban', 'L’IBAN n’est pas valide.'],
+    ['an account number of zeros', { iban: 'DE36000000000000000000' }, 'iban', 'L’IBAN n’est pas valide.'],
   ])('refuses %s', async (_, change, field, message) => {
     const { call } = await pinned();
     const answer = await call('POST', '/api/v1/allowances/simulate', {

@@ -517,6 +517,13 @@ describe('filing and correcting expense requests', () => {
       'payment_methods.0.amount',
       'Le solde de ce compte est insuffisant.',
     ],
+    [
+      'an account number of zeros whose check digits hold',
+      'expenses',
+      { iban: 'FR76 0000 0000 0000 0000 0000 000' },
+      'iban',
+      'L’IBAN n’est pas valide.',
+    ],
     ['an amount nobody could need', 'expenses', { amount: 1e9 }, 'amount', 'La valeur doit être au plus 10000.'],
     ['an amount of 1e300', 'expenses', { amount: 1e300 }, 'amount', 'La valeur doit être au plus 10000.'],
     ['a fraction of a cent', 'expenses', { amount: 100.005 }, 'amount', 'Le montant doit être exact au centime près.'],

@@ -2,6 +2,7 @@
  * Rules of money back that both sides of the API hold: the app follows them while the user fills a request in,
  * and the backend refuses a request that breaks them (the contract states each).
  */
+import { electronicFormatIBAN, extractIBAN, isValidIBAN } from 'ibantools';
 import type { PaymentMethod } from './types';
 
 /** The most a user may type as money anywhere (a purchase, a share, a pass's price): more than any wallet holds. */
@@ -18,4 +19,18 @@ export function canPayBackExpense(method: Pick<PaymentMethod, 'driver' | 'source
   if (method.driver !== 'wallet' || method.source?.source_type === 'user') return false;
   const types = method.source?.types ?? [];
   return !types.some((type) => type.technical_name === 'meal');
+}
+
+const ZEROS = /^0+$/;
+
+/**
+ * An account money can be paid into: an IBAN, as typed (spaces, letter case), whose check digits hold and whose
+ * account number is not only zeros ("FR76 0000 0000 0000 0000 0000 000" passes the check digits, yet names no
+ * account).
+ */
+export function isPayableIban(typed: string): boolean {
+  const iban = electronicFormatIBAN(typed) ?? '';
+  if (!isValidIBAN(iban)) return false;
+  const { bban, accountNumber } = extractIBAN(iban);
+  return ![bban, accountNumber].some((part) => part !== undefined && ZEROS.test(part));
 }

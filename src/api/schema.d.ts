@@ -1898,7 +1898,7 @@ export interface components {
         ExpenseRequestInput: {
             /** @description The amount to refund, in euros. */
             amount: components["schemas"]["MoneyInput"];
-            /** @description The bank account as typed (spaces and letter case as entered). */
+            /** @description The bank account as typed (spaces and letter case as entered): an IBAN whose check digits hold and whose account number is not only zeros. */
             iban?: string;
             ticket_date: components["schemas"]["Date"];
             partner_id: components["schemas"]["Id"];
@@ -1954,6 +1954,7 @@ export interface components {
             group_id: components["schemas"]["Id"];
             /** @constant */
             type: "carpooling";
+            /** @description An IBAN as typed, whose check digits hold and whose account number is not only zeros. */
             iban: string;
             days_at_office: number;
             home_address: string;
@@ -1971,6 +1972,7 @@ export interface components {
             group_id: components["schemas"]["Id"];
             /** @constant */
             type: "bicycle";
+            /** @description An IBAN as typed, whose check digits hold and whose account number is not only zeros. */
             iban: string;
             days_at_office: number;
             home_address: string;
@@ -1987,7 +1989,7 @@ export interface components {
             group_id: components["schemas"]["Id"];
             /** @constant */
             type: "subscription";
-            /** @description The bank account as typed. */
+            /** @description The bank account as typed, whose check digits hold and whose account number is not only zeros. */
             iban: string;
             /** @description The UTC day of the sworn statement. */
             signed_at: components["schemas"]["Date"];

@@ -1,10 +1,11 @@
 /**
  * Simulating and filing mobility allowances. Every check answers 422 in the error shape: the group is the user's
  * and grants the type; the period follows the app's rules; the days fit the period; the route is known; the
- * account's check digits hold; the files are the user's; no claimed period of that type overlaps. Money is
- * counted in whole cents, each figure rounded once, half up.
+ * account's check digits hold and its number is not only zeros; the files are the user's; no claimed period of
+ * that type overlaps. Money is counted in whole cents, each figure rounded once, half up.
  */
-import { electronicFormatIBAN, isValidIBAN } from 'ibantools';
+import { electronicFormatIBAN } from 'ibantools';
+import { isPayableIban } from '../../../src/api/refunds';
 import type { Allowance, RequestBody } from '../../../src/api/types';
 import {
   addDaysTo,
@@ -112,7 +113,7 @@ function compute(state: BackendState, person: Person, input: Input): Computed {
       ? isEndDateValid(input.start_at, input.ends_at)
       : isEndDateMaxNowValid(input.start_at, input.ends_at, today);
   if (!endValid) errors.ends_at = [ALLOWANCE_TEXTS.end];
-  if (!isValidIBAN(electronicFormatIBAN(input.iban) ?? '')) errors.iban = [ALLOWANCE_TEXTS.iban];
+  if (!isPayableIban(input.iban)) errors.iban = [ALLOWANCE_TEXTS.iban];
   let distance: number | null = null;
   if (input.type !== 'subscription') {
     const days = input.days_at_office;

@@ -1,11 +1,11 @@
 /**
  * Filing and correcting expense requests. A request names a receipt the user registered, a known merchant, a
- * purchase day from 2000-01-01 to today, an account whose check digits hold, and different wallets of the user
+ * purchase day from 2000-01-01 to today, an account whose check digits hold (not one of zeros), and different wallets of the user
  * that may pay an expense back (never a meal-voucher one), each for no more than its balance, whose shares add up
  * to the amount. A new request sent again with the same idempotency key and body gets the first answer.
  */
-import { isValidIBAN, electronicFormatIBAN } from 'ibantools';
-import { canPayBackExpense, FIRST_PURCHASE_DAY } from '../../../src/api/refunds';
+import { electronicFormatIBAN } from 'ibantools';
+import { canPayBackExpense, FIRST_PURCHASE_DAY, isPayableIban } from '../../../src/api/refunds';
 import type { ExpenseRequest, RequestBody } from '../../../src/api/types';
 import type { FieldErrors } from '../contract';
 import { created, HttpError, invalid, moneyText, notFound, ok, type HandlerTable } from '../http';
@@ -40,7 +40,7 @@ function check(state: BackendState, person: Person, body: Input, { ibanRequired 
   if (!partner) errors.partner_id = [FILING_TEXTS.partner];
   if (body.iban === undefined) {
     if (ibanRequired) errors.iban = [FILING_TEXTS.ibanRequired];
-  } else if (!isValidIBAN(electronicFormatIBAN(body.iban) ?? '')) {
+  } else if (!isPayableIban(body.iban)) {
     errors.iban = [FILING_TEXTS.iban];
   }
   if (body.ticket_date < FIRST_PURCHASE_DAY || body.ticket_date > state.today())

@@ -38,6 +38,9 @@ describe('IBAN field', () => {
     ['FR7630006000011234567890189', true],
     ['FR7630006000011234567890188', false],
     ['DE89370400440532013000', true],
+    // Check digits that hold over an account number of zeros.
+    ['FR76 0000 0000 0000 0000 0000 000', false],
+    ['DE36000000000000000000', false],
     ['FR76', false],
     ['', false],
     ['•••• 4821', true],

@@ -1,8 +1,9 @@
 /**
  * The bank account field of the refund steps. A stored account shows as "•••• 4821" (its last four): kept as it
- * is, it is not sent. A typed account must have the form of an IBAN and its check digits must hold.
+ * is, it is not sent. A typed account must have the form of an IBAN, its check digits must hold and its account
+ * number may not be only zeros.
  */
-import { electronicFormatIBAN, isValidIBAN } from 'ibantools';
+import { isPayableIban } from '@/api/refunds';
 
 export const BULLET = '•';
 const IBAN_FORM = /^[A-Z]{2}\d{2}[A-Z0-9]{4}\d{7}([A-Z0-9]?){0,16}$/;
@@ -29,7 +30,7 @@ export function isIbanValid(text: string | null | undefined): boolean {
   if (!text) return false;
   if (isMasked(text)) return true;
   const compact = text.toUpperCase().replace(/\s+/g, '');
-  return IBAN_FORM.test(compact) && isValidIBAN(electronicFormatIBAN(compact) ?? '');
+  return IBAN_FORM.test(compact) && isPayableIban(compact);
 }
 
 /**
