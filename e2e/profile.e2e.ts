@@ -18,6 +18,10 @@ test.describe('profile', () => {
     await expect(profile.input('phone')).not.toHaveValue('');
     await checkAccessibility(page);
 
+    // A name stops at the 100 characters the backend takes.
+    await profile.input('last-name').fill('');
+    await profile.input('last-name').pressSequentially('M'.repeat(101));
+    await expect(profile.input('last-name')).toHaveValue('M'.repeat(100));
     await profile.input('first-name').fill('Léa-Rose');
     await profile.save();
     await expect(toast(page, 'Votre profil a été modifié')).toBeVisible();

@@ -526,6 +526,146 @@ describe('profile update', () => {
   });
 });
 
+describe('free texts have a length', () => {
+  const { call } = sharedBackend();
+  const text = (length: number) => 'x'.repeat(length);
+  const address = { line1: '3 place Bellecour', city: 'Lyon', zipcode: '69002', country: 'FR' };
+  const suggestion = { name: { fr: 'Chez Zoé' }, contacts: {}, website: null };
+  const knownKinds = { cardAuthorizations: {}, expenseRequests: {}, wallets: {} };
+  const manyKinds = Object.fromEntries(Array.from({ length: 20_000 }, (_, index) => [`kind${index}`, { push: 1 }]));
+
+  it.each<[string, string, string, Json, string, string]>([
+    ['a first name of 200 000 characters', 'PATCH', '/me/profile', { first_name: text(200_000) }, 'first_name', '100'],
+    ['a last name of 101', 'PATCH', '/me/profile', { last_name: text(101) }, 'last_name', '100'],
+    [
+      'a city of 100 000',
+      'PATCH',
+      '/me/profile',
+      { address: { ...address, city: text(100_000) } },
+      'address.city',
+      '100',
+    ],
+    [
+      'a zip code of 100 000',
+      'PATCH',
+      '/me/profile',
+      { address: { ...address, zipcode: text(100_000) } },
+      'address.zipcode',
+      '12',
+    ],
+    [
+      'an e-mail with 65 characters before the @',
+      'PATCH',
+      '/me/profile',
+      { email: `${text(65)}@brevalo.test` },
+      'email',
+      'e-mail',
+    ],
+    [
+      'an e-mail of 255 characters',
+      'PATCH',
+      '/me/profile',
+      { email: `lea@${text(63)}.${text(63)}.${text(63)}.${text(56)}.fr` },
+      'email',
+      '254',
+    ],
+    ['a phone of 33 characters', 'PATCH', '/me/profile', { phone: `+33${' '.repeat(21)}612345678` }, 'phone', '32'],
+    [
+      'a top-up limit of 151 €',
+      'PATCH',
+      '/me/profile',
+      { balance_overflow_authorized: 151 },
+      'balance_overflow_authorized',
+      '150',
+    ],
+    [
+      'a top-up limit of 49 €',
+      'PATCH',
+      '/me/profile',
+      { balance_overflow_authorized: 49 },
+      'balance_overflow_authorized',
+      '50',
+    ],
+    [
+      'a merchant name of 500 KB',
+      'POST',
+      '/partners/suggestions',
+      { ...suggestion, name: { fr: text(500_000) } },
+      'name.fr',
+      '100',
+    ],
+    [
+      'a merchant website of 256 characters',
+      'POST',
+      '/partners/suggestions',
+      { ...suggestion, website: `https://${text(248)}` },
+      'website',
+      '255',
+    ],
+    [
+      'a push token of 900 KB',
+      'POST',
+      '/users/1001/tokens',
+      { data: { token: text(900_000) }, driver: 'firebase_mobile' },
+      'data.token',
+      '4096',
+    ],
+    ['20 000 unknown preference kinds', 'PUT', '/users/1001/opts', { ...knownKinds, ...manyKinds }, 'body', '32'],
+    [
+      'a receipt file name of 100 000 characters',
+      'POST',
+      '/medias',
+      { drive: 's3', key: 'tmp/1', name: text(100_000) },
+      'name',
+      '255',
+    ],
+    [
+      'a home address of 256 characters',
+      'POST',
+      '/allowances/simulate',
+      {
+        group_id: 1,
+        type: 'bicycle',
+        iban: 'FR7630006000011234567890189',
+        days_at_office: 1,
+        home_address: text(256),
+        work_address: '45 quai Rambaud, 69002 Lyon',
+        signed_at: '2026-06-15',
+        start_at: '2026-06-01',
+        ends_at: '2026-06-15',
+      },
+      'home_address',
+      '255',
+    ],
+  ])('refuses %s with 422 and a message at the field', async (_case, method, path, body, field, limit) => {
+    const answer = await call(method, `/api/v1${path}`, { as: 'onboarded', body });
+    expect(answer.status).toBe(422);
+    expect(answer.body.message).toBe('Les données envoyées ne sont pas valides.');
+    expect(answer.body.errors[field]).toContainEqual(expect.stringContaining(limit));
+  });
+
+  it('takes the longest texts a person needs', async () => {
+    const { call: fresh } = backend();
+    // Labels of a domain name hold 63 characters at most.
+    const email = `${text(64)}@${text(63)}.${text(63)}.${text(56)}.test`;
+    expect(email).toHaveLength(254);
+    const saved = await fresh('PATCH', '/api/v1/me/profile', {
+      as: 'onboarded',
+      body: {
+        first_name: text(100),
+        last_name: text(100),
+        email,
+        address: { line1: text(50), line2: text(50), city: text(100), zipcode: text(12), country: 'FR' },
+        balance_overflow_authorized: 50,
+      },
+    });
+    expect(saved.status).toBe(200);
+    expect(saved.body.address.city).toHaveLength(100);
+    const pending = await fresh('GET', '/api/v1/me/pending-changes', { as: 'onboarded' });
+    expect(pending.body.data).toEqual([expect.objectContaining({ field_name: 'email' })]);
+  });
+});
+
 describe('contact changes', () => {
   it('keeps a new phone pending until the right code comes back', async () => {
     const { call } = backend();

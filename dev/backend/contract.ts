@@ -168,6 +168,8 @@ function fieldOf(error: ErrorObject): string {
   if (error.keyword === 'additionalProperties' && typeof params.additionalProperty === 'string') {
     path.push(params.additionalProperty);
   }
+  // A key refused by `propertyNames` is named itself.
+  if (typeof error.propertyName === 'string') path.push(error.propertyName);
   return path.join('.') || 'body';
 }
 
@@ -193,7 +195,11 @@ function frenchText(error: ErrorObject): string | null {
     case 'format':
       return params.format === 'email' ? "L'adresse e-mail n'est pas valide." : "Ce champ n'a pas le format attendu.";
     case 'pattern':
-      return "Ce champ n'a pas le format attendu.";
+      if (error.propertyName !== undefined) return "Ce champ n'est pas accepté.";
+      // The contract's patterns with an "@" are those of e-mail addresses (64 characters before it at most).
+      return String(params.pattern).includes('@')
+        ? "L'adresse e-mail n'est pas valide."
+        : "Ce champ n'a pas le format attendu.";
     case 'enum':
     case 'const':
       return "Cette valeur n'est pas acceptée.";
@@ -214,9 +220,12 @@ function frenchText(error: ErrorObject): string | null {
       return 'La liste ne doit pas contenir de doublon.';
     case 'minItems':
       return `La liste doit compter au moins ${params.limit} élément${Number(params.limit) > 1 ? 's' : ''}.`;
-    // anyOf / oneOf only repeat what their branches said.
+    case 'maxProperties':
+      return `Ce champ ne doit pas compter plus de ${params.limit} entrées.`;
+    // anyOf / oneOf / propertyNames only repeat what their branches said.
     case 'anyOf':
     case 'oneOf':
+    case 'propertyNames':
       return null;
     default:
       return "Ce champ n'est pas valide.";

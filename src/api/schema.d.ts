@@ -1306,7 +1306,7 @@ export interface components {
         IncludePath: string;
         /** @enum {string} */
         ContactField: "email" | "phone";
-        /** @description A value encrypted for the card issuer, as a JWE in compact serialization, with the issuer's published PIN-encryption key as recipient. */
+        /** @description A value encrypted for the card issuer, as a JWE in compact serialization, with the issuer's published PIN-encryption key as recipient; at most 4096 characters (a PIN under a 4096-bit key takes about 900). */
         CompactJwe: string;
         /** @description A text by language code; "fr" is always there. */
         LocalizedText: {
@@ -1394,13 +1394,16 @@ export interface components {
             /** @description The most that one top-up payment may charge to the default personal card; null when unset. */
             balance_overflow_authorized?: components["schemas"]["Amount"] | null;
         };
-        /** @description The profile fields to change; fields left out keep their value. */
+        /** @description The profile fields to change; fields left out keep their value. Each text has a length no one needs to pass: names 100 characters, address lines 50, city 100, zip code 12. */
         ProfileUpdate: {
             first_name?: string;
             last_name?: string;
-            /** Format: email */
+            /**
+             * Format: email
+             * @description At most 254 characters, of which 64 before the "@", as mail delivery allows.
+             */
             email?: string;
-            /** @description The mobile number in international form. */
+            /** @description The mobile number in international form; 32 characters at most, separators included. */
             phone?: string;
             address?: {
                 line1: string;
@@ -1409,7 +1412,7 @@ export interface components {
                 zipcode: string;
                 country: components["schemas"]["CountryCode"];
             };
-            /** @description The top-up limit in whole euros (the app offers 50 to 150). */
+            /** @description The top-up limit in whole euros, from 50 to 150. */
             balance_overflow_authorized?: number;
         };
         PendingChange: {
@@ -1424,11 +1427,13 @@ export interface components {
         };
         PushTokenRegistration: {
             data: {
+                /** @description The device's push token (a few hundred characters). */
                 token: string;
             };
             /** @constant */
             driver: "firebase_mobile";
         };
+        /** @description The channels of one kind; a channel the app does not know goes back as it came, with the same values. */
         NotificationChannels: {
             /**
              * @description 1 on, 0 off, null never set.
@@ -1440,8 +1445,10 @@ export interface components {
              * @enum {integer|null}
              */
             mail?: 0 | 1 | null;
+        } & {
+            [key: string]: 0 | 1 | null;
         };
-        /** @description One entry per kind of notification. Read and written whole: keys the app does not know are sent back unchanged. */
+        /** @description One entry per kind of notification. Read and written whole: keys the app does not know are sent back unchanged. At most 32 kinds, each named by a letter then letters, digits or "_", 64 characters at most. */
         NotificationPreferences: {
             cardAuthorizations: components["schemas"]["NotificationChannels"];
             expenseRequests: components["schemas"]["NotificationChannels"];
@@ -1898,7 +1905,7 @@ export interface components {
         ExpenseRequestInput: {
             /** @description The amount to refund, in euros. */
             amount: components["schemas"]["MoneyInput"];
-            /** @description The bank account as typed (spaces and letter case as entered): an IBAN whose check digits hold and whose account number is not only zeros. */
+            /** @description The bank account as typed (spaces and letter case as entered): an IBAN whose check digits hold and whose account number is not only zeros; 42 characters at most, the 34 of the longest IBAN with a space between groups of four. */
             iban?: string;
             ticket_date: components["schemas"]["Date"];
             partner_id: components["schemas"]["Id"];
@@ -1954,10 +1961,12 @@ export interface components {
             group_id: components["schemas"]["Id"];
             /** @constant */
             type: "carpooling";
-            /** @description An IBAN as typed, whose check digits hold and whose account number is not only zeros. */
+            /** @description An IBAN as typed, whose check digits hold and whose account number is not only zeros; 42 characters at most. */
             iban: string;
             days_at_office: number;
+            /** @description An address on one line. */
             home_address: string;
+            /** @description An address on one line. */
             work_address: string;
             /** @description The UTC day of the sworn statement. */
             signed_at: components["schemas"]["Date"];
@@ -1972,10 +1981,12 @@ export interface components {
             group_id: components["schemas"]["Id"];
             /** @constant */
             type: "bicycle";
-            /** @description An IBAN as typed, whose check digits hold and whose account number is not only zeros. */
+            /** @description An IBAN as typed, whose check digits hold and whose account number is not only zeros; 42 characters at most. */
             iban: string;
             days_at_office: number;
+            /** @description An address on one line. */
             home_address: string;
+            /** @description An address on one line. */
             work_address: string;
             /** @description The UTC day of the sworn statement. */
             signed_at: components["schemas"]["Date"];
@@ -1989,7 +2000,7 @@ export interface components {
             group_id: components["schemas"]["Id"];
             /** @constant */
             type: "subscription";
-            /** @description The bank account as typed, whose check digits hold and whose account number is not only zeros. */
+            /** @description The bank account as typed, whose check digits hold and whose account number is not only zeros; 42 characters at most. */
             iban: string;
             /** @description The UTC day of the sworn statement. */
             signed_at: components["schemas"]["Date"];
@@ -2038,10 +2049,17 @@ export interface components {
             address?: components["schemas"]["Address"] | null;
         };
         PartnerSuggestion: {
-            /** @description The name as typed, under "fr", "en" and "nl". */
-            name: components["schemas"]["LocalizedText"];
+            /** @description The name as typed, under "fr", "en" and "nl", 100 characters at most. */
+            name: {
+                fr: string;
+                en?: string;
+                nl?: string;
+            };
             contacts: {
-                /** Format: email */
+                /**
+                 * Format: email
+                 * @description At most 254 characters, of which 64 before the "@".
+                 */
                 email?: string | null;
                 phone?: string | null;
             };
@@ -2078,7 +2096,7 @@ export interface components {
             drive: "s3";
             /** @description The storage key answered by the signed storage address. */
             key: string;
-            /** @description The file's name on the phone. */
+            /** @description The file's name on the phone (255 characters at most, as file systems allow). */
             name: string;
         };
         InvoiceAnnotation: {

@@ -19,9 +19,6 @@ import type { BackendState, Person, StoredPendingChange } from '../state';
 /** Wrong codes a change takes before its code is void and a new one must be asked for. */
 export const MAX_WRONG_CODES = 5;
 
-/** The top-up limit, in whole euros, that a user may choose. */
-export const OVERFLOW_LIMITS = { min: 50, max: 150 } as const;
-
 export const PROFILE_TEXTS = {
   blank: 'Ce champ ne peut pas être vide.',
   phone:
@@ -31,7 +28,6 @@ export const PROFILE_TEXTS = {
   wrongCode: 'Le code saisi est incorrect. Vérifiez-le ou demandez un nouveau code.',
   codeVoided: 'Trop de codes erronés ont été saisis. Veuillez demander un nouveau code de vérification.',
   codeResent: 'Un nouveau code vient de vous être envoyé.',
-  overflowLimit: `La limite de complément doit être un montant entier de ${OVERFLOW_LIMITS.min} à ${OVERFLOW_LIMITS.max} €.`,
 } as const;
 
 /** A mobile number in international form, from what was typed: E.164 or French national form. */
@@ -78,13 +74,6 @@ const profileCheck: NonNullable<BodyCheckTable['me.updateProfile']> = (body, { s
     if (blank(body[field])) errors[field] = [PROFILE_TEXTS.blank];
   }
   if (typeof body.phone === 'string' && normalizePhone(body.phone) === null) errors.phone = [PROFILE_TEXTS.phone];
-  const limit = body.balance_overflow_authorized;
-  if (
-    limit !== undefined &&
-    !(Number.isInteger(limit) && (limit as number) >= OVERFLOW_LIMITS.min && (limit as number) <= OVERFLOW_LIMITS.max)
-  ) {
-    errors.balance_overflow_authorized = [PROFILE_TEXTS.overflowLimit];
-  }
   if (typeof body.email === 'string' && emailTaken(state, person, normalizeEmail(body.email))) {
     errors.email = [PROFILE_TEXTS.emailTaken];
   }
