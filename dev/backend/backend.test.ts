@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import sharedMessages from '../../src/messages/shared.fr';
 import { ACCOUNTS, LOCAL_CODE, type AccountKey } from '../seed/accounts';
 import { loadContract } from './contract';
 import { nestingDepth } from './app';
@@ -47,6 +48,7 @@ function expectContractAnswer(operationId: string, answer: { status: number; bod
 }
 
 const LEA_CARD = 3001;
+const WRONG_CODE = LOCAL_CODE === '000000' ? '111111' : '000000';
 const HUGO_CARD = 3004;
 
 describe('authentication', () => {
@@ -679,7 +681,7 @@ describe('contact changes', () => {
 
     const wrong = await call('POST', '/api/v1/me/pending-changes/phone/validate', {
       as: 'onboarded',
-      body: { code: LOCAL_CODE === '000000' ? '111111' : '000000' },
+      body: { code: WRONG_CODE },
     });
     expect(wrong.status).toBe(422);
     expectContractAnswer('me.validateChange', wrong);
@@ -708,16 +710,15 @@ describe('contact changes', () => {
     await call('PATCH', '/api/v1/me/profile', { as: 'onboarded', body: { phone: '07.11.22.33.44' } });
     const validate = (code: string) =>
       call('POST', '/api/v1/me/pending-changes/phone/validate', { as: 'onboarded', body: { code } });
-    const wrong = LOCAL_CODE === '000000' ? '111111' : '000000';
     const voided = {
       message: 'Trop de codes erronés ont été saisis. Veuillez demander un nouveau code de vérification.',
       reason: 'code_voided',
       errors: { code: ['Trop de codes erronés ont été saisis. Veuillez demander un nouveau code de vérification.'] },
     };
     for (let attempt = 1; attempt <= 4; attempt += 1) {
-      expect((await validate(wrong)).body).not.toHaveProperty('reason');
+      expect((await validate(WRONG_CODE)).body).not.toHaveProperty('reason');
     }
-    const fifth = await validate(wrong);
+    const fifth = await validate(WRONG_CODE);
     expect(fifth.status).toBe(422);
     expectContractAnswer('me.validateChange', fifth);
     expect(fifth.body).toEqual(voided);
@@ -725,8 +726,79 @@ describe('contact changes', () => {
     expect((await call('GET', '/api/v1/me/profile', { as: 'onboarded' })).body.phone).toBe('+33612345678');
 
     await call('POST', '/api/v1/me/pending-changes/phone/resend', { as: 'onboarded' });
-    expect((await validate(wrong)).body).not.toHaveProperty('reason');
     expect((await validate(LOCAL_CODE)).body.phone).toBe('+33711223344');
+  });
+
+  describe('wrong codes and codes sent, counted over the hour', () => {
+    const NEW_PHONE = '07.11.22.33.44';
+    const HOUR = 60 * 60_000;
+
+    async function changing() {
+      const server = backend();
+      // Long enough to outlive the clock moved on by an hour.
+      const bearer = await token('onboarded', { expiresIn: 4 * 3600 });
+      const as = { token: bearer };
+      const save = (phone = NEW_PHONE) => server.call('PATCH', '/api/v1/me/profile', { ...as, body: { phone } });
+      const validate = (code: string) =>
+        server.call('POST', '/api/v1/me/pending-changes/phone/validate', { ...as, body: { code } });
+      const resend = () => server.call('POST', '/api/v1/me/pending-changes/phone/resend', as);
+      const cancel = () => server.call('DELETE', '/api/v1/me/pending-changes/phone', as);
+      const phone = async () => (await server.call('GET', '/api/v1/me/profile', as)).body.phone;
+      expect((await save()).status).toBe(200);
+      return { save, validate, resend, cancel, phone };
+    }
+    type Change = Awaited<ReturnType<typeof changing>>;
+
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, (change: Change) => Promise<unknown>]>([
+      ['a resend', ({ resend }) => resend()],
+      ['the same number saved again', ({ save }) => save()],
+      ['the same number in another form', ({ save }) => save('+33 7 11 22 33 44')],
+      ['a cancel and a new save', async ({ cancel, save }) => (await cancel()).status + (await save()).status],
+    ])('keeps the count of wrong codes across %s', async (_case, between) => {
+      const change = await changing();
+      for (let attempt = 1; attempt <= 4; attempt += 1) {
+        expect((await change.validate(WRONG_CODE)).body).not.toHaveProperty('reason');
+      }
+      await between(change);
+      expect((await change.validate(WRONG_CODE)).body.reason).toBe('code_voided');
+      expect((await change.resend()).status).toBe(202);
+      expect((await change.validate(LOCAL_CODE)).body.phone).toBe('+33711223344');
+    });
+
+    it('never changes the number after twenty wrong codes over five resends, then the right one', async () => {
+      const change = await changing();
+      const resends: number[] = [];
+      for (let round = 1; round <= 5; round += 1) {
+        for (let attempt = 1; attempt <= 4; attempt += 1) await change.validate(WRONG_CODE);
+        resends.push((await change.resend()).status);
+      }
+      // The save sent the first code: four more within the hour, then none.
+      expect(resends).toEqual([202, 202, 202, 202, 429]);
+      expect((await change.validate(LOCAL_CODE)).body.reason).toBe('code_voided');
+      expect(await change.phone()).toBe('+33612345678');
+    });
+
+    it('sends five codes an hour at most, new saves included, with the identity provider’s text', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const change = await changing();
+      for (let resend = 1; resend <= 4; resend += 1) expect((await change.resend()).status).toBe(202);
+      const refused = await change.resend();
+      expect(refused.status).toBe(429);
+      expectContractAnswer('me.resendChangeCode', refused);
+      expect(refused.body).toEqual({ message: sharedMessages.shared.auth.LimitExceededException });
+
+      expect((await change.cancel()).status).toBe(204);
+      const saved = await change.save('06 99 88 77 66');
+      expect(saved.status).toBe(429);
+      expectContractAnswer('me.updateProfile', saved);
+      expect(saved.body.errors).toEqual({ phone: [sharedMessages.shared.auth.LimitExceededException] });
+
+      vi.setSystemTime(Date.now() + HOUR + 1000);
+      expect((await change.save('06 99 88 77 66')).status).toBe(200);
+      expect((await change.validate(LOCAL_CODE)).body.phone).toBe('+33699887766');
+    });
   });
 
   it('moves the sign-in of a user whose new e-mail is confirmed to the new address, and keeps the account', async () => {

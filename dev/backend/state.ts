@@ -58,8 +58,17 @@ export interface StoredPendingChange {
   value: string;
   /** The code sent; null once too many wrong codes voided it, until a new one is sent. */
   code: string | null;
-  /** Wrong codes given since the code was sent. */
-  wrongCodes: number;
+}
+
+/**
+ * What was tried on one contact field of a person within the last hour, whatever became of its changes: the codes
+ * sent and the wrong codes given (ISO date-times, oldest first).
+ */
+export interface ContactCodeAttempts {
+  ownerId: number;
+  field: PendingChange['field_name'];
+  sentAt: string[];
+  wrongAt: string[];
 }
 
 /** A request as the browser tests read it back: never a header, so never a token. */
@@ -199,6 +208,7 @@ export class BackendState {
   /** Calls the tests asked never to answer: a reset lets them go, answered 503. */
   hanging = new Set<() => void>();
   pendingChanges: StoredPendingChange[] = [];
+  contactCodeAttempts: ContactCodeAttempts[] = [];
   minAppVersion: string | null = null;
   /** Answers the tests asked for in place of the next calls of an operation, by operation id. */
   injectedFailures = new Map<string, InjectedFailure>();
@@ -299,8 +309,8 @@ export class BackendState {
       change,
       value,
       code,
-      wrongCodes: 0,
     }));
+    this.contactCodeAttempts = [];
     this.minAppVersion = seed.minAppVersion;
     this.partners = seed.partners;
     this.groupRules = seed.groupRules;

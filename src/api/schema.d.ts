@@ -36,7 +36,7 @@ export interface paths {
         head?: never;
         /**
          * Update the signed-in user's profile; a new e-mail or phone becomes a pending change
-         * @description Only the fields sent are changed. On an account that already has an e-mail address or a phone number, a new value is not applied at once: it becomes a pending change (see `GET /me/pending-changes`) and a 6-digit code is sent to the former address or number. The answer shows the profile as it now is.
+         * @description Only the fields sent are changed. On an account that already has an e-mail address or a phone number, a new value is not applied at once: it becomes a pending change (see `GET /me/pending-changes`) and a 6-digit code is sent to the former address or number. The value already pending, sent again, leaves the change as it is and sends nothing. A field gets at most five codes an hour, this one and the resends included (`me.resendChangeCode`): a save that would send a sixth changes nothing and answers 429 with the message "Trop de tentatives. Veuillez patienter quelques minutes avant de réessayer.", also at the field. The answer shows the profile as it now is.
          */
         patch: operations["me.updateProfile"];
         trace?: never;
@@ -160,7 +160,7 @@ export interface paths {
         put?: never;
         /**
          * Apply a pending change with the code sent to the former address or number
-         * @description A wrong code answers 422 with a message at `code`. The fifth wrong code since the code was sent voids it: that answer and every later one, even with the right code, is 422 with `reason` "code_voided", until `me.resendChangeCode` sends a new code, which again takes five tries.
+         * @description A wrong code answers 422 with a message at `code`. Wrong codes are counted for the field over the last hour, whatever came between them (resends, the same value saved again, a cancelled change): the fifth voids the code, and so does each later one within the hour, against whichever code was sent last. A void code answers 422 with `reason` "code_voided", even with the right code, until `me.resendChangeCode` sends a new one. The right code forgets the wrong ones.
          */
         post: operations["me.validateChange"];
         delete?: never;
@@ -181,7 +181,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Send a new code for a pending change */
+        /**
+         * Send a new code for a pending change
+         * @description The new code replaces the former one; the wrong codes given stay counted (see `me.validateChange`). A field gets at most five codes an hour, the one its save sent included: past them the answer is 429 with the message "Trop de tentatives. Veuillez patienter quelques minutes avant de réessayer."
+         */
         post: operations["me.resendChangeCode"];
         delete?: never;
         options?: never;
@@ -2280,6 +2283,15 @@ export interface components {
                 "application/json": components["schemas"]["Error"];
             };
         };
+        /** @description Too many tries within the hour; the message says to wait. */
+        TooManyAttempts: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                "application/json": components["schemas"]["Error"];
+            };
+        };
         /** @description This backend does not serve the operation yet. */
         NotImplemented: {
             headers: {
@@ -2417,6 +2429,7 @@ export interface operations {
             };
             401: components["responses"]["Unauthorized"];
             422: components["responses"]["ValidationFailed"];
+            429: components["responses"]["TooManyAttempts"];
             501: components["responses"]["NotImplemented"];
         };
     };
@@ -2627,6 +2640,7 @@ export interface operations {
             };
             401: components["responses"]["Unauthorized"];
             404: components["responses"]["NotFound"];
+            429: components["responses"]["TooManyAttempts"];
             501: components["responses"]["NotImplemented"];
         };
     };

@@ -14,10 +14,17 @@ import {
   type BodyCheckTable,
   type HandlerTable,
 } from '../http';
-import type { BackendState, Person, StoredPendingChange } from '../state';
+import type { BackendState, ContactCodeAttempts, Person, StoredPendingChange } from '../state';
 
-/** Wrong codes a change takes before its code is void and a new one must be asked for. */
+/** The window over which codes sent and wrong codes are counted, for each contact field of a person. */
+export const CODE_WINDOW_MS = 60 * 60_000;
+/**
+ * Wrong codes a field takes within the window before its code is void: the count holds across resends, saves and
+ * cancelled changes, so that once it is reached each new code is void at its first wrong one.
+ */
 export const MAX_WRONG_CODES = 5;
+/** Codes sent for a field within the window (the one a save sends, and resends). */
+export const MAX_CODES_SENT = 5;
 
 export const PROFILE_TEXTS = {
   blank: 'Ce champ ne peut pas être vide.',
@@ -28,6 +35,8 @@ export const PROFILE_TEXTS = {
   wrongCode: 'Le code saisi est incorrect. Vérifiez-le ou demandez un nouveau code.',
   codeVoided: 'Trop de codes erronés ont été saisis. Veuillez demander un nouveau code de vérification.',
   codeResent: 'Un nouveau code vient de vous être envoyé.',
+  // The identity provider's text for the same refusal, as the app shows it.
+  tooManyAttempts: 'Trop de tentatives. Veuillez patienter quelques minutes avant de réessayer.',
 } as const;
 
 /** A mobile number in international form, from what was typed: E.164 or French national form. */
@@ -92,9 +101,33 @@ function pendingChangeOf(state: BackendState, person: Person, field: ContactFiel
   return state.pendingChanges.find((entry) => entry.ownerId === person.user.id && entry.change.field_name === field);
 }
 
+/** What was tried on a field of the person within the window, the older tries forgotten. */
+function attemptsOf(state: BackendState, person: Person, field: ContactField, now: Date): ContactCodeAttempts {
+  let attempts = state.contactCodeAttempts.find((entry) => entry.ownerId === person.user.id && entry.field === field);
+  if (!attempts) {
+    attempts = { ownerId: person.user.id, field, sentAt: [], wrongAt: [] };
+    state.contactCodeAttempts.push(attempts);
+  }
+  const recent = (at: string) => now.getTime() - Date.parse(at) < CODE_WINDOW_MS;
+  attempts.sentAt = attempts.sentAt.filter(recent);
+  attempts.wrongAt = attempts.wrongAt.filter(recent);
+  return attempts;
+}
+
+const canSendCode = (attempts: ContactCodeAttempts) => attempts.sentAt.length < MAX_CODES_SENT;
+
+/**
+ * Whether a save of `value` into `field` sends a code: the account has a value there already, and neither it nor
+ * the pending change holds this one.
+ */
+function sendsCode(state: BackendState, person: Person, field: ContactField, value: string): boolean {
+  const current = person.user[field];
+  return !!current && current !== value && pendingChangeOf(state, person, field)?.value !== value;
+}
+
 /**
  * A new e-mail or phone: applied at once when the account had none, otherwise kept as a pending change until the
- * code sent to the former address or number comes back.
+ * code sent to the former address or number comes back. The value already pending is left as it is, code and all.
  */
 function changeContact(
   state: BackendState,
@@ -110,13 +143,17 @@ function changeContact(
     person.user[field] = value;
     return;
   }
+  if (!sendsCode(state, person, field, value)) return;
   state.pendingChanges = state.pendingChanges.filter(
     (entry) => !(entry.ownerId === person.user.id && entry.change.field_name === field),
   );
   const change: PendingChange = { field_name: field, status: 'pending', created_at: now.toISOString() };
-  state.pendingChanges.push({ ownerId: person.user.id, change, value, code: LOCAL_CODE, wrongCodes: 0 });
+  state.pendingChanges.push({ ownerId: person.user.id, change, value, code: LOCAL_CODE });
+  attemptsOf(state, person, field, now).sentAt.push(now.toISOString());
   log(`[backend] ${field} change of user ${person.user.id}: code sent to the former ${field}`);
 }
+
+const tooManyAttempts = (errors?: FieldErrors) => new HttpError(429, PROFILE_TEXTS.tooManyAttempts, errors);
 
 const profileOf = (person: Person): User => structuredClone(person.user);
 
@@ -135,6 +172,23 @@ export const profileHandlers = {
 
   'me.updateProfile': ({ state, person, body, now, log }) => {
     const user = person.user;
+    const email = body.email === undefined ? null : normalizeEmail(body.email);
+    const phone = body.phone === undefined ? null : normalizePhone(body.phone);
+    // A save that would send one code too many changes nothing.
+    const refused: FieldErrors = {};
+    for (const [field, value] of [
+      ['email', email],
+      ['phone', phone],
+    ] as const) {
+      if (
+        value !== null &&
+        sendsCode(state, person, field, value) &&
+        !canSendCode(attemptsOf(state, person, field, now))
+      )
+        refused[field] = [PROFILE_TEXTS.tooManyAttempts];
+    }
+    if (Object.keys(refused).length > 0) throw tooManyAttempts(refused);
+
     if (body.first_name !== undefined) user.first_name = body.first_name.trim();
     if (body.last_name !== undefined) user.last_name = body.last_name.trim();
     if (body.first_name !== undefined || body.last_name !== undefined) {
@@ -144,11 +198,8 @@ export const profileHandlers = {
     if (body.balance_overflow_authorized !== undefined) {
       user.balance_overflow_authorized = body.balance_overflow_authorized;
     }
-    if (body.email !== undefined) changeContact(state, person, 'email', normalizeEmail(body.email), now, log);
-    if (body.phone !== undefined) {
-      const phone = normalizePhone(body.phone);
-      if (phone !== null) changeContact(state, person, 'phone', phone, now, log);
-    }
+    if (email !== null) changeContact(state, person, 'email', email, now, log);
+    if (phone !== null) changeContact(state, person, 'phone', phone, now, log);
     return ok(profileOf(person));
   },
 
@@ -161,19 +212,21 @@ export const profileHandlers = {
       ),
     ),
 
-  'me.validateChange': async ({ state, person, params, body, accounts }) => {
+  'me.validateChange': async ({ state, person, params, body, accounts, now }) => {
     const pending = pendingChangeOf(state, person, params.field);
     if (!pending) throw notFound(PROFILE_TEXTS.noPendingChange);
     // After too many wrong codes even the right one is refused: guessing ends with the code.
     if (pending.code === null) throw codeVoided();
+    const attempts = attemptsOf(state, person, params.field, now);
     if (!sameCode(pending.code, body.code)) {
-      pending.wrongCodes += 1;
-      if (pending.wrongCodes < MAX_WRONG_CODES) {
+      attempts.wrongAt.push(now.toISOString());
+      if (attempts.wrongAt.length < MAX_WRONG_CODES) {
         throw invalid({ code: [PROFILE_TEXTS.wrongCode] }, PROFILE_TEXTS.wrongCode);
       }
       pending.code = null;
       throw codeVoided();
     }
+    attempts.wrongAt = [];
     if (params.field === 'email' && emailTaken(state, person, pending.value)) {
       throw invalid({ email: [PROFILE_TEXTS.emailTaken] }, PROFILE_TEXTS.emailTaken);
     }
@@ -183,11 +236,13 @@ export const profileHandlers = {
     return ok(profileOf(person));
   },
 
-  'me.resendChangeCode': ({ state, person, params, log }) => {
+  'me.resendChangeCode': ({ state, person, params, log, now }) => {
     const pending = pendingChangeOf(state, person, params.field);
     if (!pending) throw notFound(PROFILE_TEXTS.noPendingChange);
+    const attempts = attemptsOf(state, person, params.field, now);
+    if (!canSendCode(attempts)) throw tooManyAttempts();
+    attempts.sentAt.push(now.toISOString());
     pending.code = LOCAL_CODE;
-    pending.wrongCodes = 0;
     log(`[backend] ${params.field} change of user ${person.user.id}: code sent again to the former ${params.field}`);
     return accepted({ message: PROFILE_TEXTS.codeResent });
   },
