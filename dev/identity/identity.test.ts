@@ -421,6 +421,40 @@ describe('forgotten password', () => {
   });
 });
 
+describe('e-mailed codes, counted over the hour', () => {
+  const sendAgain = {
+    'sign-up': () => resendSignUpCode({ username: unconfirmed.email }),
+    'password reset': () => resetPassword({ username: onboarded.email }),
+  };
+  const confirm = {
+    'sign-up': (confirmationCode: string) => confirmSignUp({ username: unconfirmed.email, confirmationCode }),
+    'password reset': (confirmationCode: string) =>
+      confirmResetPassword({ username: onboarded.email, confirmationCode, newPassword: NEW_PASSWORD }),
+  };
+  const limit = { name: 'LimitExceededException', message: 'Attempt limit exceeded, please try after some time.' };
+
+  it.each(['sign-up', 'password reset'] as const)(
+    'refuses even the right %s code after five wrong ones, a new code in between',
+    async (kind) => {
+      await sendAgain[kind]();
+      for (let attempt = 1; attempt <= 4; attempt += 1) {
+        await expect(confirm[kind]('000000')).rejects.toMatchObject({ name: 'CodeMismatchException' });
+      }
+      await sendAgain[kind]();
+      await expect(confirm[kind]('000000')).rejects.toMatchObject({ name: 'CodeMismatchException' });
+      await expect(confirm[kind](CODE)).rejects.toMatchObject(limit);
+    },
+  );
+
+  it.each(['sign-up', 'password reset'] as const)('sends five %s codes an hour at most', async (kind) => {
+    for (let send = 1; send <= 5; send += 1) await sendAgain[kind]();
+    await expect(sendAgain[kind]()).rejects.toMatchObject(limit);
+    expect(identity.sent).toHaveLength(5);
+    // A right code within the limits still works.
+    await confirm[kind](CODE);
+  });
+});
+
 describe('password change', () => {
   it.each([
     ['a wrong current password', 'Mauvais2026!', NEW_PASSWORD, 'NotAuthorizedException'],

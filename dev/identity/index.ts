@@ -217,7 +217,15 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
     }
   };
   seedResetCodes();
-  const table = buildTargetTable({ services, tokens, invitedSubs: seed.invitedSubs, pending, resetCodeExpiry });
+  const codeAttempts: OperationDeps['codeAttempts'] = new Map();
+  const table = buildTargetTable({
+    services,
+    tokens,
+    invitedSubs: seed.invitedSubs,
+    pending,
+    resetCodeExpiry,
+    codeAttempts,
+  });
   const router = (target: string): Route => {
     // The target name comes from a request header: only the table's own entries may answer.
     const route = Object.hasOwn(table, target) ? table[target] : undefined;
@@ -338,6 +346,7 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
     async reset() {
       tokens.lifetimeSeconds = startLifetime;
       pending.clear();
+      codeAttempts.clear();
       seedResetCodes();
       sent.length = 0;
       const pool = await cognito.getUserPool(ctx, userPoolId);

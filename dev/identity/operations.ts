@@ -36,6 +36,13 @@ export interface OperationDeps {
   readonly pending: Map<string, PendingSignIn>;
   /** When each user's password reset code stops working (ms since the epoch), by user name; refilled by a reset. */
   readonly resetCodeExpiry: Map<string, number>;
+  /** The e-mailed codes sent to each user and the wrong ones given (ms since the epoch), by user name. */
+  readonly codeAttempts: Map<string, CodeAttempts>;
+}
+
+export interface CodeAttempts {
+  sentAt: number[];
+  wrongAt: number[];
 }
 
 /** A password reset code works for one hour, as the user pool's do. */
@@ -44,6 +51,11 @@ export const RESET_CODE_LIFETIME_MS = 60 * 60_000;
 // A user pool's sign-in session lasts three minutes and allows a few wrong codes.
 const SIGN_IN_SESSION_MS = 3 * 60_000;
 const MAX_CODE_FAILURES = 3;
+// E-mailed codes (sign-up confirmation, password reset): a user gets at most five an hour, and five wrong codes
+// within the hour stop every code, the right one too, whichever code was sent last.
+const CODE_WINDOW_MS = 60 * 60_000;
+const MAX_CODES_SENT = 5;
+const MAX_WRONG_CODES = 5;
 
 type Req = Record<string, unknown> & { ClientId?: string };
 type Responses = Record<string, string | undefined>;
@@ -53,6 +65,7 @@ const wrongPassword = () => new NotAuthorizedError('Incorrect username or passwo
 const invalidSession = () => new NotAuthorizedError('Invalid session for the user.');
 const wrongCode = () => fail('CodeMismatchException', 'Invalid verification code provided, please try again.');
 const noPendingCode = () => fail('ExpiredCodeException', 'Invalid code provided, please request a code again.');
+const attemptLimit = () => fail('LimitExceededException', 'Attempt limit exceeded, please try after some time.');
 
 const str = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const maskEmail = (email: string) => `${email.charAt(0)}***@${email.split('@')[1]?.charAt(0) ?? ''}***`;
@@ -129,7 +142,7 @@ export function withMfaPreference(user: User, req: Req): User {
 }
 
 export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
-  const { services, tokens, invitedSubs, pending, resetCodeExpiry } = deps;
+  const { services, tokens, invitedSubs, pending, resetCodeExpiry, codeAttempts } = deps;
   const ctxPool = (ctx: Context, clientId: unknown) => services.cognito.getUserPoolForClientId(ctx, String(clientId));
   const findUser = (ctx: Context, pool: UserPoolService, username: unknown) =>
     typeof username === 'string' && username
@@ -168,6 +181,44 @@ export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
     const code = services.otp();
     await services.messages.deliver(ctx, source, clientId, pool.options.Id, user, code, undefined, details);
     return code;
+  }
+
+  /** What a user was sent and got wrong within the last hour, the older ones forgotten. */
+  function attemptsOf(username: string): CodeAttempts {
+    const since = Date.now() - CODE_WINDOW_MS;
+    const kept = codeAttempts.get(username);
+    const attempts = {
+      sentAt: (kept?.sentAt ?? []).filter((at) => at > since),
+      wrongAt: (kept?.wrongAt ?? []).filter((at) => at > since),
+    };
+    codeAttempts.set(username, attempts);
+    return attempts;
+  }
+
+  /** An e-mailed code, within the user's codes of the hour. */
+  async function emailCode(
+    ctx: Context,
+    pool: UserPoolService,
+    clientId: string,
+    user: User,
+    source: Parameters<Messages['deliver']>[1],
+    details: DeliveryDetails,
+  ) {
+    const attempts = attemptsOf(user.Username);
+    if (attempts.sentAt.length >= MAX_CODES_SENT) throw attemptLimit();
+    attempts.sentAt.push(Date.now());
+    return deliverCode(ctx, pool, clientId, user, source, details);
+  }
+
+  /** Checks an e-mailed code, counting a wrong one; past the wrong codes of the hour, none is taken. */
+  function checkEmailedCode(user: User, given: unknown) {
+    const attempts = attemptsOf(user.Username);
+    if (attempts.wrongAt.length >= MAX_WRONG_CODES) throw attemptLimit();
+    if (given !== user.ConfirmationCode) {
+      attempts.wrongAt.push(Date.now());
+      throw wrongCode();
+    }
+    attempts.wrongAt = [];
   }
 
   const emailDelivery = (user: User): DeliveryDetails => ({
@@ -439,7 +490,7 @@ export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
         UserLastModifiedDate: now,
       };
       const details = emailDelivery(user);
-      const code = await deliverCode(ctx, pool, String(req.ClientId), user, 'SignUp', details);
+      const code = await emailCode(ctx, pool, String(req.ClientId), user, 'SignUp', details);
       await pool.saveUser(ctx, { ...user, ConfirmationCode: code });
       return { UserConfirmed: false, UserSub: sub, CodeDeliveryDetails: masked(details) };
     },
@@ -452,7 +503,7 @@ export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
         throw new NotAuthorizedError(`User cannot be confirmed. Current status is ${user.UserStatus}`);
       }
       if (!user.ConfirmationCode) throw noPendingCode();
-      if (req.ConfirmationCode !== user.ConfirmationCode) throw wrongCode();
+      checkEmailedCode(user, req.ConfirmationCode);
       // The e-mailed code proves the address.
       await pool.saveUser(ctx, {
         ...user,
@@ -470,7 +521,7 @@ export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
       if (!user) return simulatedDelivery(req.Username);
       if (user.UserStatus !== 'UNCONFIRMED') throw fail('InvalidParameterException', 'User is already confirmed.');
       const details = emailDelivery(user);
-      const code = await deliverCode(ctx, pool, String(req.ClientId), user, 'ResendCode', details);
+      const code = await emailCode(ctx, pool, String(req.ClientId), user, 'ResendCode', details);
       await pool.saveUser(ctx, { ...user, ConfirmationCode: code, UserLastModifiedDate: new Date() });
       return { CodeDeliveryDetails: masked(details) };
     },
@@ -489,7 +540,7 @@ export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
         );
       }
       const details = emailDelivery(user);
-      const code = await deliverCode(ctx, pool, String(req.ClientId), user, 'ForgotPassword', details);
+      const code = await emailCode(ctx, pool, String(req.ClientId), user, 'ForgotPassword', details);
       await pool.saveUser(ctx, { ...user, ConfirmationCode: code, UserLastModifiedDate: new Date() });
       resetCodeExpiry.set(user.Username, Date.now() + RESET_CODE_LIFETIME_MS);
       return { CodeDeliveryDetails: masked(details) };
@@ -501,7 +552,7 @@ export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
       const user = await findUser(ctx, pool, req.Username);
       if (!user) throw wrongCode();
       if (!user.ConfirmationCode || user.UserStatus === 'UNCONFIRMED') throw noPendingCode();
-      if (req.ConfirmationCode !== user.ConfirmationCode) throw wrongCode();
+      checkEmailedCode(user, req.ConfirmationCode);
       if ((resetCodeExpiry.get(user.Username) ?? Infinity) < Date.now()) throw noPendingCode();
       resetCodeExpiry.delete(user.Username);
       await pool.saveUser(ctx, {
