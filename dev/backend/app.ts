@@ -101,9 +101,16 @@ async function bodyText(c: Context): Promise<string | null> {
   }
 }
 
-function errorAnswer(c: Context, status: number, message: string, errors?: FieldErrors, reason?: string) {
+function errorAnswer(
+  c: Context,
+  status: number,
+  message: string,
+  errors?: FieldErrors,
+  reason?: string,
+  details?: Record<string, unknown>,
+) {
   return c.json(
-    { message, ...(reason ? { reason } : {}), ...(errors ? { errors } : {}) },
+    { ...details, message, ...(reason ? { reason } : {}), ...(errors ? { errors } : {}) },
     status as ContentfulStatusCode,
   );
 }
@@ -309,7 +316,8 @@ export function createBackendApp(options: BackendOptions): Hono {
       const reply = await handler(context);
       return reply.status === 204 ? c.body(null, 204) : c.json(reply.body, reply.status);
     } catch (error) {
-      if (error instanceof HttpError) return errorAnswer(c, error.status, error.message, error.errors, error.reason);
+      if (error instanceof HttpError)
+        return errorAnswer(c, error.status, error.message, error.errors, error.reason, error.details);
       throw error;
     }
   };

@@ -26,6 +26,8 @@ export class HttpError extends Error {
     readonly errors?: FieldErrors,
     /** The contract's name for a cause the app acts on ("code_voided"). */
     readonly reason?: string,
+    /** Further fields of the answer that the contract names for this refusal. */
+    readonly details?: Record<string, unknown>,
   ) {
     super(message);
     this.name = 'HttpError';

@@ -2,6 +2,7 @@ import { GetObjectCommand, ListObjectsV2Command, S3Client } from '@aws-sdk/clien
 import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receipts } from '../seed/receipts';
+import { loadContract } from './contract';
 import { RETURNED_MEDIA, RETURNED_REQUEST_ID } from '../seed/expenseAccounts';
 import { PARTNER_IDS } from '../seed/partners';
 import { startStorage, type Storage } from '../storage/index';
@@ -10,6 +11,7 @@ import type { StoredMedia } from './state';
 import { APP_ORIGIN, backend, useKeyServer, type Json, type TestBackend } from './testing';
 
 useKeyServer();
+const contract = loadContract();
 
 const today = new Date();
 const seedReceipts = receipts((daysAgo) => {
@@ -457,7 +459,26 @@ describe('filing and correcting expense requests', () => {
     expect(first.status).toBe(201);
     expect(first.body).toMatchObject({ status: { name: 'pending' }, iban_last_four: '0189', amount: '100.00' });
     expect((await file(body)).body.id).toBe(first.body.id);
-    expect((await file({ ...body, amount: 99 })).status).toBe(422);
+    // Another body under the key files nothing, and names the request the key filed.
+    const reused = await file({ ...body, amount: 99 });
+    expect(reused.status).toBe(422);
+    expect(reused.body).toEqual({
+      message: 'Cette clé a déjà servi pour une autre demande.',
+      expense_request_id: first.body.id,
+    });
+    expect(contract.validator('#/components/schemas/Error')(reused.body)).toBe(true);
+    const filed = await server.call('GET', '/api/v1/me/expense-requests?per_page=50', { as: 'expenses' });
+    expect(filed.body.data.filter((request: Json) => request.amount === '99.00')).toEqual([]);
+    // Keys are the user's own: another user's key names none of this user's requests.
+    expect(
+      (
+        await server.call('POST', '/api/v1/expense-requests', {
+          as: 'onboarded',
+          body: { ...body, amount: 99 },
+          headers: { 'Idempotency-Key': 'key-0001-abcdef' },
+        })
+      ).body.expense_request_id,
+    ).toBeUndefined();
 
     const refused = await file(
       { ...body, iban: 'FR7630006000011234567890188', payment_methods: [{ id: 6104, amount: 100 }] },

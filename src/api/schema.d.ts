@@ -938,7 +938,7 @@ export interface paths {
         put?: never;
         /**
          * File an expense request
-         * @description The rules of `ExpenseRequestInput` hold, each refused with 422 and the field's message. Sent again with the same `Idempotency-Key` and the same body, the request is not filed twice: the first answer comes back. The same key with another body is refused.
+         * @description The rules of `ExpenseRequestInput` hold, each refused with 422 and the field's message. Sent again with the same `Idempotency-Key` and the same body, the request is not filed twice: the first answer comes back. The same key with another body files nothing and is refused with 422 and `expense_request_id`, the request that the key filed: an app whose answer was lost learns that way that it was filed. A key is remembered for at least 7 days.
          */
         post: operations["expenseRequests.create"];
         delete?: never;
@@ -1361,6 +1361,8 @@ export interface components {
             errors?: {
                 [key: string]: string[];
             };
+            /** @description For a new expense request (`expenseRequests.create`) sent with an `Idempotency-Key` that filed a request with another body: the request the key filed. Nothing else is filed. */
+            expense_request_id?: components["schemas"]["Id"];
         };
         Pagination: {
             /** @description Records over all pages. */

@@ -2,7 +2,8 @@
  * Filing and correcting expense requests. A request names a receipt the user registered, a known merchant, a
  * purchase day from 2000-01-01 to today, an account whose check digits hold (not one of zeros), and different wallets of the user
  * that may pay an expense back (never a meal-voucher one), each for no more than its balance, whose shares add up
- * to the amount. A new request sent again with the same idempotency key and body gets the first answer.
+ * to the amount. A new request sent again with the same idempotency key and body gets the first answer; with
+ * another body it is refused, naming the request the key filed.
  */
 import { electronicFormatIBAN } from 'ibantools';
 import { canPayBackExpense, FIRST_PURCHASE_DAY, isPayableIban } from '../../../src/api/refunds';
@@ -103,7 +104,10 @@ export const filingHandlers = {
     const sent = JSON.stringify(body);
     const remembered = key ? state.idempotentAnswers.get(`${person.user.id}:${key}`) : undefined;
     if (remembered) {
-      if (remembered.body !== sent) throw new HttpError(422, FILING_TEXTS.keyReused);
+      // The request the key filed is named, so that an app whose answer was lost can say it was filed.
+      const filed = (remembered.answer as ExpenseRequest).id;
+      if (remembered.body !== sent)
+        throw new HttpError(422, FILING_TEXTS.keyReused, undefined, undefined, { expense_request_id: filed });
       return created(structuredClone(remembered.answer as ExpenseRequest));
     }
     const found = check(state, person, body, { ibanRequired: true });
