@@ -247,6 +247,41 @@ test.describe('receipts', () => {
     await expect(wizard.title()).toHaveText('Lieu');
   });
 
+  test('a receipt on its way when the request is given up is stopped there, and never registered', async ({
+    page,
+    stack,
+  }) => {
+    const wizard = new Wizard(page);
+    await toMerchant(wizard);
+    await wizard.back();
+    let hold = true;
+    await page.route(/brevalo-receipts/, async (route) => {
+      if (route.request().method() !== 'PUT') return route.continue();
+      while (hold) await new Promise((resolve) => setTimeout(resolve, 20));
+      return route.continue().catch(() => undefined);
+    });
+    const stopped = page.waitForEvent('requestfailed', {
+      predicate: (request) => request.method() === 'PUT',
+      timeout: 5000,
+    });
+    await wizard.panel.getByTestId('receipt-new').click();
+    await wizard.chooseFile(RECEIPTS.invoice);
+    await expect(wizard.panel.getByTestId('receipt-status')).toHaveText('Importation en cours');
+    await wizard.panel.getByTestId('wizard-close').click();
+    const giveUp = page.locator('ion-alert').getByRole('button', { name: 'Abandonner' });
+    await giveUp.click();
+    const given = Date.now();
+    await stopped;
+    const stoppedWithin = Date.now() - given;
+    hold = false;
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    // Long enough for a registration that would follow the file.
+    await page.waitForTimeout(1000);
+    const registrations = (await stack.requests()).filter((call) => call.path === '/api/v1/medias');
+    expect(registrations).toHaveLength(1);
+    expect(stoppedWithin).toBeLessThan(1000);
+  });
+
   test('a blurred or dark photo is told before anything is sent: taken again, or sent all the same', async ({
     page,
     stack,

@@ -75,6 +75,7 @@ export class ReceiptUploader {
       content_type: contentType,
     });
     if (!isAllowedStorageUrl(answer.url, this.origins)) throw new StorageRefused(answer.url);
+    signal?.throwIfAborted();
     await put(answer.url, file, uploadHeaders(answer.headers), { onProgress, signal });
     const dot = file.name.lastIndexOf('.');
     return {

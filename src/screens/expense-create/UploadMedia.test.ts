@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshAppStore } from '@/test/store';
 import { showErrorToast } from '@/ui/toasts';
 import { sendReceipt } from './receiptSend';
+import { REQUEST_GIVEN_UP } from './receiptUpload';
 import UploadMedia from './UploadMedia.vue';
 import UploadSubscription from './UploadSubscription.vue';
 import UploadTicket from './UploadTicket.vue';
@@ -80,6 +81,24 @@ describe('subscription upload blocks', () => {
     expect(push).toHaveBeenCalledTimes(toLogin ? 1 : 0);
     expect(wrapper.emitted('updateFile')).toBeUndefined();
     expect(wrapper.get('[data-testid="receipt-status"]').text()).toBe('Aucun fichier');
+  });
+
+  it.each([
+    ['the request is given up', (_: unknown, giveUp: AbortController) => giveUp.abort()],
+    ['the screen goes', (wrapper: ReturnType<typeof mount>) => wrapper.unmount()],
+  ])('a file on its way stops when %s', async (_, leave) => {
+    let sent: AbortSignal | undefined;
+    vi.mocked(sendReceipt).mockImplementation((_file, options) => {
+      sent = options?.signal;
+      return new Promise(() => undefined);
+    });
+    const giveUp = new AbortController();
+    const wrapper = mount(UploadMedia, { global: { stubs, provide: { [REQUEST_GIVEN_UP]: giveUp.signal } } });
+    await choose(wrapper, receipt);
+    await flushPromises();
+    expect(sent?.aborted).toBe(false);
+    leave(wrapper, giveUp);
+    expect(sent?.aborted).toBe(true);
   });
 
   it('with a file already sent offers a new one or keeping it', async () => {

@@ -59,6 +59,8 @@ export async function sendReceipt(file: File, { current, onProgress, signal }: S
       onProgress,
       signal,
     });
+    // Stopped once the file was stored: it is not registered.
+    signal?.throwIfAborted();
     const media = await useMediasStore().uploadMediaToDrive({
       drive: 's3',
       data: { key: stored.key, name: sent.file.name },

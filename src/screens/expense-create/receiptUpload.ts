@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref } from 'vue';
+import { inject, onBeforeUnmount, ref, type InjectionKey } from 'vue';
 import { useRouter } from 'vue-router';
 import { showErrorToast } from '@/ui/toasts';
 import { sendReceipt, SEND_TEXTS, type Media, type SendOptions } from './receiptSend';
@@ -8,6 +8,9 @@ export interface UploadTexts {
   noToken: string;
 }
 
+/** Aborted when the request is given up: a receipt on its way stops there, and is never registered. */
+export const REQUEST_GIVEN_UP: InjectionKey<AbortSignal> = Symbol('request-given-up');
+
 /** Sends a failed file again, as the screen's own choice of it does (its preview included). */
 type Resend = (file: File) => void;
 
@@ -15,7 +18,7 @@ type Resend = (file: File) => void;
  * A receipt screen's sending: busy from the choice until the file is registered (a second choice meanwhile is
  * not taken), each failure told once, and the file of a failed exchange kept so that it can be sent again, with a
  * fresh address (by itself once when the connection comes back, then with "Réessayer l'envoi"). The media held
- * before a failure stays with the flow.
+ * before a failure stays with the flow. A file on its way when the screen goes, or the request is given up, stops.
  */
 export function useReceiptUpload(
   texts: UploadTexts,
@@ -37,11 +40,18 @@ export function useReceiptUpload(
     resend(file);
   };
   window.addEventListener('online', onOnline);
-  onBeforeUnmount(() => window.removeEventListener('online', onOnline));
+  const givenUp = inject(REQUEST_GIVEN_UP, null);
+  const stop = () => controller?.abort();
+  givenUp?.addEventListener('abort', stop);
+  onBeforeUnmount(() => {
+    stop();
+    givenUp?.removeEventListener('abort', stop);
+    window.removeEventListener('online', onOnline);
+  });
 
   /** True once the file is registered; false when it was not (refused, failed, or stopped by the user). */
   async function send(file: File, current?: SendOptions['current']): Promise<boolean> {
-    if (busy.value) return false;
+    if (busy.value || givenUp?.aborted) return false;
     busy.value = true;
     progress.value = 0;
     if (failedFile.value !== file) resentOnline = false;
