@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { checkAccessibility } from './accessibility';
 import { toast } from './pages/account';
 import { pdfOfPages } from '../dev/seed/receipts';
@@ -439,6 +440,25 @@ test.describe('receipts', () => {
 });
 
 /** Opens the wizard as Théo, sends the full receipt and waits for the merchant step. */
+const LOST_ANSWER =
+  'La connexion a été interrompue pendant l’envoi de votre demande. Touchez «\u00a0Finaliser\u00a0» pour vérifier si elle a été enregistrée\u00a0: elle ne le sera pas deux fois.';
+const UNSETTLED_NOTE =
+  'Votre demande a peut-être déjà été enregistrée\u00a0: la connexion a été interrompue pendant son envoi. «\u00a0Finaliser\u00a0» le vérifie, sans l’enregistrer deux fois.';
+const FILED_HEADER = 'Votre demande a bien été enregistrée';
+const FILED_MESSAGE =
+  'Elle nous est parvenue avant que la connexion ne soit interrompue. Vous pouvez l’ouvrir, ou envoyer cette version comme une seconde demande.';
+
+/** The next filing reaches the backend, which files it, but its answer never comes back. */
+async function loseNextFilingAnswer(page: Page) {
+  let lost = false;
+  await page.route(/\/api\/v1\/expense-requests$/, async (route) => {
+    if (lost || route.request().method() !== 'POST') return route.continue();
+    lost = true;
+    await route.fetch();
+    return route.abort('connectionreset');
+  });
+}
+
 async function toMerchant(wizard: Wizard) {
   await wizard.openFromTab();
   await wizard.chooseBenefit('culture');
@@ -518,6 +538,86 @@ test.describe('filing', () => {
       (entry) => entry.record.partner?.id === 8001,
     );
     expect(filed).toHaveLength(1);
+  });
+
+  test('an answer lost, then the amount changed: the request filed is said and opened, never filed twice', async ({
+    page,
+    stack,
+  }) => {
+    const wizard = new Wizard(page);
+    await toMerchant(wizard);
+    await toSummary(wizard);
+    await loseNextFilingAnswer(page);
+    await wizard.panel.getByTestId('flow-finalize').click();
+    await expect(toast(page, LOST_ANSWER)).toBeVisible();
+    await expect(wizard.panel.getByTestId('filing-unsettled')).toHaveText(UNSETTLED_NOTE);
+
+    // Back to the amount: 7,00 now, the wallet debited for it.
+    await wizard.back();
+    await wizard.back();
+    await expect(wizard.title()).toHaveText('Montant');
+    await wizard.amountField().fill('7,00');
+    await wizard.next();
+    await wizard.wallet('Culture').click();
+    await wizard.wallet('Culture').click();
+    await wizard.next();
+    await expect(wizard.step('summary')).toContainText('7,00');
+    await wizard.panel.getByTestId('flow-finalize').click();
+
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(FILED_HEADER);
+    await expect(alert).toContainText(FILED_MESSAGE);
+    await alert.getByRole('button', { name: 'Voir la demande' }).click();
+    const filed = (
+      await stack.state<{ record: { id: number; amount: string; partner?: { id: number } } }[]>('expenseRequests')
+    ).filter((entry) => entry.record.partner?.id === 8001);
+    expect(filed.map((entry) => entry.record.amount)).toEqual(['42.50']);
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/tabs/expense-requests/${filed[0]!.record.id}$`));
+    await expect(page.getByTestId('request-rows')).toContainText('Boulangerie du Marché');
+    await expect(page.getByTestId('request-rows')).toContainText('42,50');
+    // Nothing is left to come back: the next request starts afresh.
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('expenseDraft:'))),
+    ).toEqual([]);
+  });
+
+  test('an answer lost, the request given up and written again with the same receipt: a second one only if asked', async ({
+    page,
+    stack,
+  }) => {
+    const wizard = new Wizard(page);
+    await toMerchant(wizard);
+    await toSummary(wizard);
+    await loseNextFilingAnswer(page);
+    await wizard.panel.getByTestId('flow-finalize').click();
+    await expect(toast(page, LOST_ANSWER)).toBeVisible();
+    await wizard.panel.getByTestId('wizard-close').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Abandonner' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+    await page.getByTestId('expense-create').click();
+    await wizard.chooseBenefit('culture');
+    await wizard.chooseFile(RECEIPTS.full);
+    await expect(wizard.title()).toHaveText('Lieu');
+    await toSummary(wizard);
+    await expect(wizard.panel.getByTestId('filing-unsettled')).toHaveText(UNSETTLED_NOTE);
+    await wizard.panel.getByTestId('flow-finalize').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(FILED_HEADER);
+    await alert.getByRole('button', { name: 'Annuler' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(wizard.step('summary')).toBeVisible();
+    const partnerRequests = async () =>
+      (await stack.state<{ record: { partner?: { id: number } } }[]>('expenseRequests')).filter(
+        (entry) => entry.record.partner?.id === 8001,
+      );
+    expect(await partnerRequests()).toHaveLength(1);
+
+    await wizard.panel.getByTestId('flow-finalize').click();
+    await alert.getByRole('button', { name: 'Envoyer une seconde demande' }).click();
+    await expect(wizard.panel.getByTestId('page-success')).toContainText('Votre demande a été enregistrée !');
+    expect(await partnerRequests()).toHaveLength(2);
   });
 
   test('"Fermer" with a receipt asks before giving the request up', async ({ page }) => {

@@ -31,6 +31,7 @@ export function newClassicValues(): ClassicValues {
     typed: [],
     missing: null,
     idempotencyKey: newIdempotencyKey(),
+    unanswered: false,
   };
 }
 

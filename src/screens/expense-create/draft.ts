@@ -36,6 +36,8 @@ export interface ClassicValues {
   /** What the last reading could not give; null before any reading. */
   missing: ReadField[] | null;
   idempotencyKey: string;
+  /** A filing under the key got no answer: it may have been filed. */
+  unanswered?: boolean;
 }
 
 export interface Draft {
