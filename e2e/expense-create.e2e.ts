@@ -538,6 +538,10 @@ test.describe('filing', () => {
       (entry) => entry.record.partner?.id === 8001,
     );
     expect(filed).toHaveLength(1);
+    // Its answer came back at last: the phone keeps nothing of the key.
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('expenseDraft:'))),
+    ).toEqual([]);
   });
 
   test('an answer lost, then the amount changed: the request filed is said and opened, never filed twice', async ({
