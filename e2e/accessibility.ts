@@ -13,6 +13,7 @@ import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
+import { SCREENSHOTS } from './screenshots';
 
 /** WCAG 2.1 A and AA, and the best practices. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -25,12 +26,6 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 const LEFT_OUT = ['meta-viewport'];
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
-
-/** Where each screen scanned whole is photographed, per look: the next look at the app starts from pictures. */
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', 'docs', 'screenshots');
-
-/** In the dark scheme, a few screens are photographed beside their light pictures. */
-const DARK_PICTURES = new Set(['login', 'tabs-cards', 'tabs-expense-requests-id']);
 
 /** "/tabs/cards › ion-modal "Carte physique"" → "tabs-cards--ion-modal-carte-physique". */
 export function screenshotName(screen: string): string {
@@ -260,8 +255,8 @@ export class AccessibilityScanner {
       .filter((violation) => violation.nodes.length > 0);
   }
 
+  /** Each screen scanned whole is photographed, per look: the next look at the app starts from pictures. */
   private keepPicture(screen: string, picture: Buffer) {
-    if (this.look.endsWith('-dark') && !DARK_PICTURES.has(screenshotName(screen))) return;
     const folder = path.join(SCREENSHOTS, this.look);
     mkdirSync(folder, { recursive: true });
     writeFileSync(path.join(folder, `${screenshotName(screen)}.png`), picture);

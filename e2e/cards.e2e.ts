@@ -72,7 +72,7 @@ test.describe('cards tab', () => {
     await signIn('onboarded');
   });
 
-  test('greets the user above the carousel of cards, its dots and the card creation slide', async ({ page }, info) => {
+  test('greets the user above the carousel of cards, its dots and the card creation slide', async ({ page }) => {
     const cards = new CardsScreen(page);
     await expect(cards.greeting).toHaveText(/^(Bonjour|Bonsoir), Léa$/);
     await expect(page.locator('ion-toolbar').getByText('Cartes & comptes', { exact: true }).first()).toBeAttached();
@@ -103,11 +103,6 @@ test.describe('cards tab', () => {
     );
     await popover.getByText(/Montant représentant/).click();
     await expect(popover).toBeHidden();
-
-    if (info.project.name === 'iphone') {
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: 'docs/screenshots/cards.png' });
-    }
 
     await cards.goToSlide(3);
     await cards.slides.last().getByText('Créer une carte').click();

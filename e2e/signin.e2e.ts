@@ -3,10 +3,9 @@ import { ACCOUNTS, expect, LOCAL_CODE, LOCAL_PASSWORD, test } from './fixtures';
 test.describe('sign-in', () => {
   test.beforeEach(async ({ returningDevice }) => void returningDevice);
 
-  test('e-mail and password land on the cards tab inside the four-tab frame', async ({ page, login }, info) => {
+  test('e-mail and password land on the cards tab inside the four-tab frame', async ({ page, login }) => {
     await page.goto('/login');
     await expect(page.getByText('Merci de vous connecter.')).toBeVisible();
-    if (info.project.name === 'iphone') await page.screenshot({ path: 'docs/screenshots/sign-in.png' });
     await expect(login.submit).toHaveAttribute('disabled', '');
     await login.signIn(ACCOUNTS.onboarded.email, LOCAL_PASSWORD);
 

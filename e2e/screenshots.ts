@@ -1,0 +1,7 @@
+import path from 'node:path';
+
+/**
+ * Where the browser tests put their pictures: every screen scanned whole, per look. The folder is ignored and
+ * emptied by each run.
+ */
+export const SCREENSHOTS = path.resolve(import.meta.dirname, '..', 'test-results', 'screenshots');
