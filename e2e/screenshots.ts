@@ -5,3 +5,6 @@ import path from 'node:path';
  * emptied by each run.
  */
 export const SCREENSHOTS = path.resolve(import.meta.dirname, '..', 'test-results', 'screenshots');
+
+/** Where `npm run screenshots` takes the pictures docs/screenshots/ keeps, per look, before they are recompressed. */
+export const KEPT_SCREENSHOTS = path.join(SCREENSHOTS, 'kept');

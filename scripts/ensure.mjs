@@ -17,6 +17,7 @@ export function ensureDependencies() {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+/** @param {string} name */
 function onPath(name) {
   try {
     return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim() || null;
@@ -68,7 +69,8 @@ function installedFonts() {
  * back to a wider face. Debian's packages are installed when missing (as root); elsewhere a warning says which.
  */
 export function ensureFonts() {
-  const missing = () => Object.keys(FONT_PACKAGES).filter((family) => !installedFonts().includes(family));
+  const families = /** @type {(keyof typeof FONT_PACKAGES)[]} */ (Object.keys(FONT_PACKAGES));
+  const missing = () => families.filter((family) => !installedFonts().includes(family));
   if (missing().length === 0) return;
   if (process.getuid?.() === 0 && onPath('apt-get')) {
     console.log(`Installing Debian's fonts for the browser tests (${missing().join(', ')})…`);
@@ -90,6 +92,7 @@ export function ensureFonts() {
   }
 }
 
+/** @param {string} file */
 export function readJson(file) {
   return JSON.parse(readFileSync(path.join(root, file), 'utf8'));
 }
