@@ -1,46 +1,27 @@
 /**
- * A store build (no local-stack flag, the example settings) served on loopback, with its error reports going to a
- * local collector that keeps every envelope it receives.
+ * A store build (no local-stack flag, the example settings) served on loopback. Its error reports go to the
+ * example settings' https address, which the page's own route answers: `reportsOf` keeps every envelope sent there.
  */
-import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { rmSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { exampleSettings } from '../scripts/productionBuild';
 
 export interface StoreBuild {
   appUrl: string;
-  /** Every envelope the collector received, as text. */
-  envelopes: string[];
   close(): Promise<void>;
 }
 
-function listen(server: Server): Promise<number> {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
-}
+let builds = 0;
 
 export async function startStoreBuild(): Promise<StoreBuild> {
-  const envelopes: string[] = [];
-  const collector = createServer((request, response) => {
-    response.setHeader('access-control-allow-origin', '*');
-    response.setHeader('access-control-allow-headers', '*');
-    let text = '';
-    request.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-    request.on('end', () => {
-      if (request.method === 'POST') envelopes.push(text);
-      response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
-    });
-  });
-  const collectorPort = await listen(collector);
-
   // The worker's environment holds the local stack's settings and flag: the store build gets none of them.
   const saved = { ...process.env };
   for (const name of Object.keys(process.env)) if (name.startsWith('VITE_')) delete process.env[name];
   delete process.env.BREVALO_LOCAL_STACK;
-  Object.assign(process.env, exampleSettings(), {
-    VITE_ERROR_REPORTING_DSN: `http://examplePublicKey@127.0.0.1:${collectorPort}/1`,
-  });
-  const outDir = `dist-e2e/store-${collectorPort}`;
+  Object.assign(process.env, exampleSettings());
+  const outDir = `dist-e2e/store-${process.pid}-${(builds += 1)}`;
   try {
     await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
@@ -57,11 +38,28 @@ export async function startStoreBuild(): Promise<StoreBuild> {
 
   return {
     appUrl: `http://127.0.0.1:${address.port}`,
-    envelopes,
     async close() {
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-      await new Promise<void>((resolve) => collector.close(() => resolve()));
       rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Every envelope the page sends to the error-reporting address of the settings, as text, answered as received. */
+export async function reportsOf(page: Page): Promise<string[]> {
+  const envelopes: string[] = [];
+  const { origin } = new URL(exampleSettings().VITE_ERROR_REPORTING_DSN!);
+  await page.route(
+    (url) => url.origin === origin,
+    async (route) => {
+      if (route.request().method() === 'POST') envelopes.push(route.request().postData() ?? '');
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '{}',
+      });
+    },
+  );
+  return envelopes;
 }

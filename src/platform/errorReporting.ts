@@ -16,12 +16,38 @@ export function isIgnoredError(message: string | undefined): boolean {
 }
 
 /**
- * A copy of a report's value with every text's link tokens and query values masked, however deep it sits. Only
+ * What a person's screen, form or answer may put into a report's texts, each masked wherever it stands: a token
+ * (a JWT, or any base64url JSON: sign-in and link tokens), a bearer token, an e-mail address (also URL-encoded),
+ * an IBAN (whole or in groups of four), a card number (13 to 19 digits, in groups or not) and a phone number (French
+ * or international). What a report needs is left: amounts ("571,75"), dates and times, UUIDs, versions, build
+ * numbers, route patterns, ids.
+ */
+const PERSONAL: readonly [RegExp, string][] = [
+  [/\beyJ[\w-]{6,}(?:\.[\w-]+){0,2}/g, '[token]'],
+  [/\bBearer\s+[\w.~+/-]+=*/gi, 'Bearer [token]'],
+  [/[\w.+-]+(?:@|%40)[a-z\d-]+(?:\.[a-z\d-]+)*\.[a-z]{2,}\b/gi, '[email]'],
+  [/\b[a-z]{2}\d{2}(?: ?[a-z\d]{4}){2,7}(?: ?[a-z\d]{1,3})?\b/gi, '[iban]'],
+  [/(?<![\w-])\d(?:[ -]?\d){12,18}(?![\w-])/g, '[card]'],
+  [/(?<![\w+])(?:\+|\b00)[1-9]\d{0,2}(?:[ .-]?\(0\))?(?:[ .-]?\d){6,12}(?![\w-])/g, '[phone]'],
+  [/(?<![\w.+-])0[1-9](?:\d{8}|([ .-])\d{2}(?:\1\d{2}){3})(?![\w-])/g, '[phone]'],
+];
+
+/** The reporter's own ids (hexadecimal: a trace id may look like an IBAN), kept as they are. */
+const REPORTER_IDS =
+  /^(?:(?:event|trace|span|parent_span|segment|profile|replay|debug)_id|sentry\.(?:segment\.id|profile_id))$/;
+
+/** A text as a report may carry it: link tokens and query values masked, then what is personal in it. */
+function maskedText(text: string): string {
+  return PERSONAL.reduce((masked, [pattern, mask]) => masked.replace(pattern, mask), loggablePath(text));
+}
+
+/**
+ * A copy of a report's value with every text masked, however deep it sits, the keys of records included. Only
  * plain lists and records are copied: what the reporter holds by reference (router records, reactive objects) is
- * neither walked nor changed.
+ * neither walked nor changed; it reaches a report only once the reporter has made it plain, and is masked then.
  */
 function masked<T>(value: T, seen = new WeakMap<object, unknown>()): T {
-  if (typeof value === 'string') return loggablePath(value) as T;
+  if (typeof value === 'string') return maskedText(value) as T;
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value)) return seen.get(value) as T;
   if (Array.isArray(value)) {
@@ -34,7 +60,9 @@ function masked<T>(value: T, seen = new WeakMap<object, unknown>()): T {
   if (prototype !== Object.prototype && prototype !== null) return value;
   const copy: Record<string, unknown> = {};
   seen.set(value, copy);
-  for (const [key, member] of Object.entries(value)) copy[key] = masked(member, seen);
+  for (const [key, member] of Object.entries(value)) {
+    copy[maskedText(key)] = REPORTER_IDS.test(key) && typeof member === 'string' ? member : masked(member, seen);
+  }
   return copy as T;
 }
 
@@ -47,6 +75,8 @@ export function scrubEvent<E extends Event>(event: E): E {
     delete scrubbed.request.cookies;
     if (scrubbed.request.headers) delete scrubbed.request.headers.Referer;
   }
+  // The properties of the component that failed are what its screen shows: never sent, should they be attached.
+  if (scrubbed.contexts?.vue) delete scrubbed.contexts.vue.propsData;
   return scrubbed;
 }
 
@@ -84,6 +114,8 @@ async function start(app: App, router: Router) {
       // Transactions are named after the route's pattern ("/reset-password/:token"), never its path.
       integrations: [Sentry.browserTracingIntegration({ router, routeLabel: 'path' })],
       ignoreErrors: IGNORED,
+      // The properties of the component that failed hold what its screen shows (a typed password, an IBAN).
+      attachProps: false,
       // Nothing of the person, their cookies, headers, queries, bodies or variables is collected; what is sent
       // is also masked below.
       dataCollection: {
