@@ -64,6 +64,16 @@ describe('builds that are not the local stack', () => {
       ],
     ),
     [
+      'a plain HTTP error-reporting address',
+      { VITE_ERROR_REPORTING_DSN: 'http://examplePublicKey@o0.ingest.errors.brevalo.example/0' },
+      ['VITE_ERROR_REPORTING_DSN must be an https:// address with its public key only'],
+    ],
+    [
+      'an error-reporting address with a secret key',
+      { VITE_ERROR_REPORTING_DSN: 'https://examplePublicKey:secret@o0.ingest.errors.brevalo.example/0' },
+      ['VITE_ERROR_REPORTING_DSN must be an https:// address with its public key only'],
+    ],
+    [
       'a plain HTTP storage origin',
       { VITE_STORAGE_UPLOAD_ORIGINS: 'https://a.test, http://b.test' },
       ['VITE_STORAGE_UPLOAD_ORIGINS must list absolute https:// origins only'],

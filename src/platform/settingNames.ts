@@ -26,7 +26,11 @@ export const SETTING_NAMES: readonly SettingName[] = [
     about: 'user-pool endpoint of the local identity emulator; empty in store builds',
   },
   { name: 'VITE_ENVIRONMENT', required: true, about: 'environment name, "production" in store builds' },
-  { name: 'VITE_ERROR_REPORTING_DSN', required: true, about: 'error-reporting project address' },
+  {
+    name: 'VITE_ERROR_REPORTING_DSN',
+    required: true,
+    about: 'error-reporting project address: https:// with its public key only',
+  },
   { name: 'VITE_API_TRACING_ORIGINS', required: true, about: 'comma-separated API origins that receive trace headers' },
   { name: 'VITE_STORE_URL_IOS', required: true, about: 'App Store page of the app' },
   { name: 'VITE_STORE_URL_ANDROID', required: true, about: 'Google Play page of the app' },
@@ -96,8 +100,11 @@ export function missingSettings(env: Record<string, string | undefined>): string
 const SECURE_ADDRESSES = ['VITE_API_BASE_URL', 'VITE_STRIPE_KEY_SERVICE_URL', 'VITE_COGNITO_USER_POOL_ENDPOINT'];
 const LOCAL_STACK_ONLY = ['VITE_STANDINS_ORIGIN', 'VITE_COGNITO_USER_POOL_ENDPOINT'];
 
-/** An absolute https:// address with a host; with `originOnly`, nothing after the host and port. */
-export function isHttpsAddress(value: string, { originOnly = false } = {}): boolean {
+/**
+ * An absolute https:// address with a host and no credentials; with `originOnly`, nothing after the host and port;
+ * with `userName`, a user name is allowed (the error-reporting address carries its project's public key so).
+ */
+export function isHttpsAddress(value: string, { originOnly = false, userName = false } = {}): boolean {
   if (!/^https:\/\/[^/\\]/i.test(value)) return false;
   let url: URL;
   try {
@@ -105,7 +112,8 @@ export function isHttpsAddress(value: string, { originOnly = false } = {}): bool
   } catch {
     return false;
   }
-  if (url.protocol !== 'https:' || url.hostname === '' || url.username !== '' || url.password !== '') return false;
+  if (url.protocol !== 'https:' || url.hostname === '' || url.password !== '') return false;
+  if (url.username !== '' && !userName) return false;
   return !originOnly || url.origin === value.replace(/\/$/, '').toLowerCase();
 }
 
@@ -123,6 +131,11 @@ export function storeBuildRefusals(env: Record<string, string | undefined>): str
   for (const name of SECURE_ADDRESSES) {
     const value = env[name]?.trim();
     if (value && !isHttpsAddress(value)) refusals.push(`${name} must be an absolute https:// address`);
+  }
+  // Reports hold stack traces and breadcrumbs: they travel encrypted too. A secret key in the address is refused.
+  const reporting = env.VITE_ERROR_REPORTING_DSN?.trim();
+  if (reporting && !isHttpsAddress(reporting, { userName: true })) {
+    refusals.push('VITE_ERROR_REPORTING_DSN must be an https:// address with its public key only');
   }
   const uploadOrigins = (env.VITE_STORAGE_UPLOAD_ORIGINS ?? '')
     .split(',')
