@@ -1,5 +1,6 @@
 import { GetObjectCommand, ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
 import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receipts } from '../seed/receipts';
 import { loadContract } from './contract';
@@ -205,6 +206,27 @@ describe('receipts: signed address, storage, registration and reading', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 2100));
     expect((await fetch(short.body.url)).status).toBe(403);
+  });
+
+  it('reads a photo drawn again by what it shows, and a variant of one picture by its name', async () => {
+    const drawnAgain = (bytes: Uint8Array) => sharp(bytes).jpeg({ quality: 60 }).toBuffer();
+    const reading = async (bytes: Uint8Array, name: string) => {
+      const media = await upload('expenses', bytes, 'image/jpeg', name);
+      return (await server.call('GET', `/api/v1/medias/${media.body.id}/invoice-annotation`, { as: 'expenses' })).body;
+    };
+    const { full, markup, partial, transitPass } = seedReceipts;
+    expect(await reading(await drawnAgain(full.bytes), 'photo-2026-05-12.jpeg')).toEqual(full.reading);
+    expect(await reading(await drawnAgain(markup.bytes), markup.name)).toEqual(markup.reading);
+    expect(await reading(await drawnAgain(partial.bytes), 'ticket-librairie.jpg')).toEqual(partial.reading);
+    const pngAgain = await sharp(transitPass.bytes).png().toBuffer();
+    const pass = await upload('expenses', pngAgain, 'image/png', transitPass.name);
+    expect(
+      (await server.call('GET', `/api/v1/medias/${pass.body.id}/invoice-annotation`, { as: 'expenses' })).body,
+    ).toEqual(transitPass.reading);
+    const other = await sharp({ create: { width: 480, height: 640, channels: 3, background: '#f4f2ee' } })
+      .jpeg()
+      .toBuffer();
+    expect(await reading(other, full.name)).toEqual({ date: null, total: null, company_name: null });
   });
 
   it('reads nothing from an unknown file and fails where the reading service fails', async () => {

@@ -1,7 +1,8 @@
 /**
- * The receipts the local stack knows how to read. The backend reads a registered file by its SHA-256: each file
- * below has its reading (what was printed, a slow or failed reading). A file it does not know reads nothing.
- * Variants of one picture differ by a trailing comment, which every viewer ignores.
+ * The receipts the local stack knows how to read. The backend reads a registered file by its SHA-256, or a photo,
+ * which the app draws again before it leaves, by its look (`dev/backend/receiptLook.ts`): each file below has its
+ * reading (what was printed, a slow or failed reading). A file it does not know reads nothing. Variants of one
+ * picture differ by a trailing comment, which every viewer ignores, and once drawn again by their name.
  */
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';

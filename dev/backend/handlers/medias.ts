@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { addDaysTo } from '../../../src/store/allowancePeriods';
 import { receipts, SEED_PICTURES, sha256, type SeedReceipt } from '../../seed/receipts';
+import { seededReceiptShown } from '../receiptLook';
 import { created, HttpError, invalid, notFound, ok, type HandlerTable } from '../http';
 import { SEEDED_MEDIA_PREFIX, type BackendState, type Person } from '../state';
 
@@ -37,10 +38,9 @@ export function ownMedia(state: BackendState, person: Person, id: number) {
   return state.ownedBy(state.medias, person).find((stored) => stored.media.id === id);
 }
 
-/** The readings by SHA-256 of the file, dated from the backend's today. */
-function readingsByHash(today: string) {
-  const day = (daysAgo: number) => addDaysTo(today, -daysAgo);
-  return new Map<string, SeedReceipt>(Object.values(receipts(day)).map((receipt) => [sha256(receipt.bytes), receipt]));
+/** The seeded receipts, their readings dated from the backend's today. */
+function seededReceipts(today: string): SeedReceipt[] {
+  return Object.values(receipts((daysAgo: number) => addDaysTo(today, -daysAgo)));
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -119,10 +119,19 @@ export const mediasHandlers = {
     return ok({ url, expires_at: expiresAt, content_type: stored.contentType });
   },
 
-  'medias.getInvoiceAnnotation': async ({ state, person, params }) => {
+  /**
+   * A registered file is read as the seeded receipt of the same bytes (a PDF), or, for a picture, which the app
+   * draws again before it leaves, of the same look; a file it does not know reads nothing.
+   */
+  'medias.getInvoiceAnnotation': async ({ state, person, params, storage }) => {
     const stored = ownMedia(state, person, params.media);
     if (!stored) throw notFound(MEDIA_TEXTS.mediaNotFound);
-    const receipt = stored.sha256 ? readingsByHash(state.today()).get(stored.sha256) : undefined;
+    const seeded = seededReceipts(state.today());
+    let receipt = stored.sha256 ? seeded.find((known) => sha256(known.bytes) === stored.sha256) : undefined;
+    if (stored.sha256 && stored.key && stored.contentType?.startsWith('image/')) {
+      const bytes = await storage?.read(stored.key);
+      if (bytes) receipt = await seededReceiptShown(bytes, stored.media.file_name, seeded);
+    }
     if (receipt?.delayMs) await wait(receipt.delayMs);
     if (receipt?.failure) throw new HttpError(receipt.failure, MEDIA_TEXTS.readingFailed);
     return ok(receipt?.reading ?? { date: null, total: null, company_name: null });
