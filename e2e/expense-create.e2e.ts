@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { checkAccessibility } from './accessibility';
 import { toast } from './pages/account';
 import { pdfOfPages } from '../dev/seed/receipts';
@@ -380,32 +381,89 @@ test.describe('receipts', () => {
     await expect.poll(() => stored.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(240);
   });
 
-  test('a photo over 1 MB leaves as a JPEG of half its size or less; a small one leaves byte for byte', async ({
+  test('a photo leaves drawn again: nothing of where, when or with what it was taken; a large one smaller', async ({
     page,
   }) => {
-    const sent: { size: number; type: string }[] = [];
+    const sent: { bytes: Buffer; type: string }[] = [];
     await page.route(/brevalo-receipts/, async (route) => {
       const request = route.request();
       if (request.method() === 'PUT') {
-        sent.push({ size: request.postDataBuffer()?.length ?? 0, type: request.headers()['content-type'] ?? '' });
+        sent.push({
+          bytes: request.postDataBuffer() ?? Buffer.alloc(0),
+          type: request.headers()['content-type'] ?? '',
+        });
       }
       return route.continue();
     });
-    const large = await drawnPhoto(page, { width: 2400, height: 1800, grain: 24, quality: 0.95 });
-    expect(large.length).toBeGreaterThan(1_500_000);
+    /** What a phone's camera writes beside the picture: the place, the device, the time. */
+    const taken = (picture: Buffer, orientation = 1) =>
+      sharp(picture)
+        .withExif({
+          IFD0: { Make: 'Brevalo-Phone', Model: 'Camera-Model-15', DateTime: '2026:05:12 10:42:00' },
+          IFD3: {
+            GPSLatitudeRef: 'N',
+            GPSLatitude: '45/1 45/1 30/1',
+            GPSLongitudeRef: 'E',
+            GPSLongitude: '4/1 50/1 12/1',
+          },
+        })
+        .withMetadata({ orientation })
+        .toBuffer();
+    const leftWith = async ({ bytes, type }: { bytes: Buffer; type: string }) => {
+      const { format, width, height, exif, xmp } = await sharp(bytes).metadata();
+      const written = ['Exif', 'eXIf', 'Brevalo-Phone', 'Camera-Model-15', '2026:05:12'].filter((mark) =>
+        bytes.includes(Buffer.from(mark, 'latin1')),
+      );
+      return { type, format, width, height, metadata: [exif, xmp].filter(Boolean).length, written };
+    };
+    const again = async (file: { name: string; type: string; bytes: Buffer }) => {
+      await wizard.back();
+      await wizard.panel.getByTestId('receipt-new').click();
+      await wizard.chooseFile(file);
+      await expect(wizard.title()).toHaveText('Lieu');
+    };
     const wizard = new Wizard(page);
     await wizard.openFromTab();
     await wizard.chooseBenefit('culture');
-    await wizard.chooseFile({ name: 'photo-primeur.png', type: 'image/png', bytes: large });
-    await expect(wizard.title()).toHaveText('Lieu');
-    expect(sent).toEqual([{ size: expect.any(Number), type: 'image/jpeg' }]);
-    expect(sent[0]!.size).toBeLessThan(large.length / 2);
+
+    // The ticket as the camera wrote it: it is read as before.
+    await wizard.chooseFile({ ...RECEIPTS.full, bytes: await taken(RECEIPTS.full.bytes) });
+    await expect(wizard.searchField()).toHaveValue('Boulangerie du Marché');
+    expect(await leftWith(sent[0]!)).toEqual({
+      type: 'image/jpeg',
+      format: 'jpeg',
+      width: 480,
+      height: 640,
+      metadata: 0,
+      written: [],
+    });
+    // Held sideways: the camera's orientation is drawn into the picture, which leaves upright.
+    await again({ name: 'ticket-primeur.jpg', type: 'image/jpeg', bytes: await taken(await drawnPhoto(page), 6) });
+    expect(await leftWith(sent[1]!)).toMatchObject({ width: 960, height: 720, metadata: 0, written: [] });
+    // A PNG within the aim stays a PNG, its text chunks and position gone.
+    await again({
+      ...RECEIPTS.partial,
+      bytes: await sharp(await taken(RECEIPTS.partial.bytes))
+        .png()
+        .toBuffer(),
+    });
+    await expect(wizard.searchField()).toHaveValue('Librairie des Quais');
+    expect(await leftWith(sent[2]!)).toEqual({
+      type: 'image/png',
+      format: 'png',
+      width: 480,
+      height: 640,
+      metadata: 0,
+      written: [],
+    });
+    // A grainy photo over 1 MB leaves as a JPEG of half its size or less.
+    const grainy = await drawnPhoto(page, { width: 2400, height: 1800, grain: 24, quality: 0.95 });
+    expect(grainy.length).toBeGreaterThan(1_500_000);
+    await again({ name: 'photo-primeur.png', type: 'image/png', bytes: grainy });
+    expect(await leftWith(sent[3]!)).toMatchObject({ type: 'image/jpeg', metadata: 0, written: [] });
+    expect(sent[3]!.bytes.length).toBeLessThan(grainy.length / 2);
     await wizard.back();
     await expect(wizard.panel.getByTestId('receipt-name')).toHaveText('photo-primeur.jpg');
-    await wizard.panel.getByTestId('receipt-new').click();
-    await wizard.chooseFile(RECEIPTS.partial);
-    await expect(wizard.title()).toHaveText('Lieu');
-    expect(sent[1]).toEqual({ size: RECEIPTS.partial.bytes.length, type: 'image/png' });
   });
 
   test('on a phone a photo is taken or picked; a refused camera says so', async ({ page }) => {

@@ -1,7 +1,7 @@
 /**
  * What a receipt must be before it is sent: at most 10 MB, then a JPEG, PNG or PDF by its name and by its first
  * bytes alike (a page renamed "facture.pdf" is no PDF). The type its bytes tell is the one announced to storage.
- * A photo larger than 2400 px on a side or 1 MB is made smaller as a JPEG; any other file goes as it is.
+ * A photo leaves drawn again (`receiptPhoto.ts`), a PDF as it is.
  */
 import { MAX_SIZE } from '@/messages/constants';
 
@@ -49,14 +49,6 @@ export function scaledSize(
   return { width: Math.max(1, Math.round(width * ratio)), height: Math.max(1, Math.round(height * ratio)) };
 }
 
-/** A photo above this many bytes is encoded again as a JPEG before it leaves, so that it leaves quickly. */
-export const REENCODE_ABOVE = 1_000_000;
-/**
- * The JPEG quality of a photo encoded again: a 2400 × 1800 ticket of 1.6–2.0 MB goes in 0.5–0.9 MB, its writing
- * as sharp as before.
- */
-export const REENCODE_QUALITY = 0.8;
-
 /** The name of a picture encoded as a JPEG: its extension says so. */
 export function jpegName(name: string): string {
   return /\.(jpe?g)$/i.test(name) ? name : `${name.replace(/\.[^.]*$/, '')}.jpg`;
@@ -64,10 +56,10 @@ export function jpegName(name: string): string {
 
 /**
  * A picture drawn at the given size on a canvas of its own, on white (a PNG's transparent parts would otherwise be
- * black, in a JPEG and in a measure alike); null where the page has no canvas. The bitmap is let go.
+ * black, in a JPEG and in a measure alike); null where the page has no canvas. A bitmap is let go.
  */
 export function drawnOnWhite(
-  bitmap: ImageBitmap,
+  picture: ImageBitmap | HTMLCanvasElement,
   width: number,
   height: number,
   settings?: CanvasRenderingContext2DSettings,
@@ -79,41 +71,14 @@ export function drawnOnWhite(
   if (context) {
     context.fillStyle = '#fff';
     context.fillRect(0, 0, width, height);
-    context.drawImage(bitmap, 0, 0, width, height);
+    context.drawImage(picture, 0, 0, width, height);
   }
-  bitmap.close();
+  if (!(picture instanceof HTMLCanvasElement)) picture.close();
   return context;
 }
 
 export function jpegOf(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
-}
-
-/**
- * What leaves for a chosen receipt: a PDF, or a photo that fits in 2400 px and 1 MB, byte for byte; a larger photo
- * drawn at most 2400 px on a side and encoded as a JPEG, unless that would not make it smaller.
- */
-export async function preparedReceipt(
-  file: File,
-  contentType: ReceiptType,
-): Promise<{ file: File; contentType: ReceiptType }> {
-  const kept = { file, contentType };
-  if (contentType === 'application/pdf') return kept;
-  const bitmap = await createImageBitmap(file);
-  const size = scaledSize(bitmap.width, bitmap.height);
-  if (!size && file.size <= REENCODE_ABOVE) {
-    bitmap.close();
-    return kept;
-  }
-  const { width, height } = size ?? { width: bitmap.width, height: bitmap.height };
-  const context = drawnOnWhite(bitmap, width, height);
-  if (!context) return kept;
-  const blob = await jpegOf(context.canvas, REENCODE_QUALITY);
-  if (!blob || (!size && blob.size >= file.size)) return kept;
-  return {
-    file: new File([blob], jpegName(file.name), { type: 'image/jpeg', lastModified: file.lastModified }),
-    contentType: 'image/jpeg',
-  };
 }
 
 /** The SHA-256 of a file's bytes, in hexadecimal: the same bytes are the same receipt. */

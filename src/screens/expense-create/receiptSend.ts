@@ -1,13 +1,14 @@
 /**
  * Sending a chosen receipt, the same for the classic receipt step and the subscription's files: checked, the
- * sign-in token asked, made smaller when it is a large photo, sent to storage and registered. The same bytes as
- * the current receipt keep its media. Each failure comes back as what the screen tells the user.
+ * sign-in token asked, a photo drawn again, sent to storage and registered. The same file as the current receipt
+ * keeps its media. Each failure comes back as what the screen tells the user.
  */
 import { useAuthStore } from '@/api/auth';
 import type { Schema } from '@/api/types';
 import { useMediasStore } from '@/store/medias';
 import { apiMessage } from '@/ui/formatError';
-import { checkReceipt, fingerprint, preparedReceipt } from './receiptFile';
+import { checkReceipt, fingerprint } from './receiptFile';
+import { preparedReceipt } from './receiptPhoto';
 import { ReceiptUploader, StorageFailed, StorageRefused } from './ReceiptUploader';
 import { log } from '@/platform/log';
 
@@ -50,10 +51,11 @@ export async function sendReceipt(file: File, { current, onProgress, signal }: S
     return { ok: false, failure: { kind: 'token' } };
   }
   try {
-    const sent = await preparedReceipt(file, check.contentType);
-    const print = await fingerprint(sent.file);
+    // The file chosen again keeps its media, without being drawn again.
+    const print = await fingerprint(file);
     if (current && current.fingerprint === print)
       return { ok: true, media: current.media, fingerprint: print, reused: true };
+    const sent = await preparedReceipt(file, check.contentType);
     const stored = await new ReceiptUploader(token).store(sent.file, {
       contentType: sent.contentType,
       onProgress,
