@@ -381,7 +381,7 @@ test.describe('receipts', () => {
     await expect.poll(() => stored.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(240);
   });
 
-  test('a photo leaves drawn again: nothing of where, when or with what it was taken; a large one smaller', async ({
+  test('a photo leaves drawn again: nothing of where, when or with what it was taken; a large one aims at 700 KB', async ({
     page,
   }) => {
     const sent: { bytes: Buffer; type: string }[] = [];
@@ -456,12 +456,14 @@ test.describe('receipts', () => {
       metadata: 0,
       written: [],
     });
-    // A grainy photo over 1 MB leaves as a JPEG of half its size or less.
+    // A grainy photo of 2400 × 1800 that left as 1.64 MB: about 700 KB, never drawn below 1600 px.
     const grainy = await drawnPhoto(page, { width: 2400, height: 1800, grain: 24, quality: 0.95 });
     expect(grainy.length).toBeGreaterThan(1_500_000);
     await again({ name: 'photo-primeur.png', type: 'image/png', bytes: grainy });
-    expect(await leftWith(sent[3]!)).toMatchObject({ type: 'image/jpeg', metadata: 0, written: [] });
-    expect(sent[3]!.bytes.length).toBeLessThan(grainy.length / 2);
+    const large = await leftWith(sent[3]!);
+    expect(large).toMatchObject({ type: 'image/jpeg', metadata: 0, written: [] });
+    expect(sent[3]!.bytes.length).toBeLessThanOrEqual(700_000);
+    expect(large.width).toBeGreaterThanOrEqual(1600);
     await wizard.back();
     await expect(wizard.panel.getByTestId('receipt-name')).toHaveText('photo-primeur.jpg');
   });
