@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { api } from '@/api';
 import type { Allowance, Id } from '@/api/types';
 import * as periods from './allowancePeriods';
-import { Generation } from './generation';
+import { Generation, guardedLoad } from './generation';
 import { resetAtSignOut } from './signOutResets';
 
 export const ALLOWANCES_PER_PAGE = 15;
@@ -130,17 +130,13 @@ export const useAllowancesStore = defineStore('allowances', {
           ...(search?.trim() ? { search: search.trim() } : {}),
         });
       if (!storeResult) return request();
-      const current = resets.mark();
-      latest.list.next();
-      const isLatest = latest.list.mark();
-      this.SET_ALLOWANCES_LOADING(true);
-      try {
-        const result = await request();
-        if (current() && isLatest()) this.SET_ALLOWANCES(result.data);
-        return result;
-      } finally {
-        if (current() && isLatest()) this.SET_ALLOWANCES_LOADING(false);
-      }
+      return guardedLoad({
+        resets,
+        latest: latest.list,
+        loading: (loading) => this.SET_ALLOWANCES_LOADING(loading),
+        load: request,
+        commit: (result) => this.SET_ALLOWANCES(result.data),
+      });
     },
 
     /** An allowance changed in its detail: the stored first page shows its new status. */
@@ -152,25 +148,24 @@ export const useAllowancesStore = defineStore('allowances', {
 
     /** One allowance with its payouts; an answer for an id no longer asked is dropped. */
     async fetchAllowance(id: Id) {
-      const current = resets.mark();
-      latest.detail.next();
-      const isLatest = latest.detail.mark();
-      this.SET_ALLOWANCE_LOADING(true);
-      try {
-        const allowance = await api.allowances.show(id, { includes: ['payout_requests'] });
-        if (current() && isLatest()) this.SET_ALLOWANCE(allowance);
-      } finally {
-        if (current() && isLatest()) this.SET_ALLOWANCE_LOADING(false);
-      }
+      await guardedLoad({
+        resets,
+        latest: latest.detail,
+        loading: (loading) => this.SET_ALLOWANCE_LOADING(loading),
+        load: () => api.allowances.show(id, { includes: ['payout_requests'] }),
+        commit: (allowance) => this.SET_ALLOWANCE(allowance),
+      });
     },
 
     /** Withdraws an allowance request; the held one takes its new status, which the list shows on return. */
-    async cancelAllowance(id: Id) {
-      const current = resets.mark();
-      const answer = await api.allowances.cancel(id);
-      if (current() && answer && this.allowance?.id === id)
-        this.SET_ALLOWANCE({ ...this.allowance, status: answer.status });
-      return answer;
+    cancelAllowance(id: Id) {
+      return guardedLoad({
+        resets,
+        load: () => api.allowances.cancel(id),
+        commit: (answer) => {
+          if (answer && this.allowance?.id === id) this.SET_ALLOWANCE({ ...this.allowance, status: answer.status });
+        },
+      });
     },
   },
 });

@@ -24,7 +24,7 @@ import type {
   Schema,
   Wallet,
 } from '@/api/types';
-import { Generation } from './generation';
+import { Generation, guardedLoad } from './generation';
 import { log } from '@/platform/log';
 
 /** The issuer's SDK, secure elements and PIN encryption load with the first screen that needs them. */
@@ -162,7 +162,7 @@ const latest = { transactions: new Generation(), authorizations: new Generation(
  * ends, so that a failure shows "Réessayer" rather than placeholders for good. A further page (`storeResult`
  * false) stores nothing and leaves the flag alone: the screen appends it.
  */
-async function loadHistoryList<Result extends { data: unknown[] }>(
+function loadHistoryList<Result extends { data: unknown[] }>(
   list: keyof typeof latest,
   storeResult: boolean,
   request: () => Promise<Result>,
@@ -170,30 +170,24 @@ async function loadHistoryList<Result extends { data: unknown[] }>(
   setLoading: (loading: boolean) => void,
 ): Promise<Result> {
   if (!storeResult) return request();
-  const current = resets.mark();
-  latest[list].next();
-  const isLatest = latest[list].mark();
-  setLoading(true);
-  try {
-    const result = await request();
-    if (current() && isLatest()) {
+  return guardedLoad({
+    resets,
+    latest: latest[list],
+    loading: setLoading,
+    load: request,
+    commit: (result) => {
       store(result.data);
       if (list === 'transactions') markLoaded('history');
-    }
-    return result;
-  } finally {
-    if (current() && isLatest()) setLoading(false);
-  }
+    },
+  });
 }
 
 /**
- * Whether an answer for `cardId` may still be committed: the card is still the chosen one and no reset came in
- * between. The answer for a card left in the meantime would otherwise show under the new card, and one that arrives
- * after a sign-out would bring the last person's card back.
+ * Whether an answer for `cardId` may still be committed: the card is still the chosen one. The answer for a card
+ * left in the meantime would otherwise show under the new card.
  */
 function stillChosen(store: { cardId: Id | null }, cardId: Id): () => boolean {
-  const current = resets.mark();
-  return () => current() && store.cardId === cardId;
+  return () => store.cardId === cardId;
 }
 
 export const useCardsStore = defineStore('cards', {
@@ -301,12 +295,14 @@ export const useCardsStore = defineStore('cards', {
     },
 
     async fetchCards() {
-      const current = resets.mark();
-      const { data } = await api.me.getCards();
-      if (current()) {
-        this.SET_CARDS(data);
-        markLoaded('cards');
-      }
+      const { data } = await guardedLoad({
+        resets,
+        load: () => api.me.getCards(),
+        commit: ({ data }) => {
+          this.SET_CARDS(data);
+          markLoaded('cards');
+        },
+      });
       return data;
     },
 
@@ -315,24 +311,24 @@ export const useCardsStore = defineStore('cards', {
 
     async fetchCard() {
       const cardId = chosen(this.cardId);
-      const still = stillChosen(this, cardId);
-      const card = await api.cards.show(cardId, { includes: [...CARD_INCLUDES] });
-      if (still()) this.SET_CARD(card);
-      return card;
+      return guardedLoad({
+        resets,
+        still: stillChosen(this, cardId),
+        load: () => api.cards.show(cardId, { includes: [...CARD_INCLUDES] }),
+        commit: (card) => this.SET_CARD(card),
+      });
     },
 
+    /** A failure clears the flag too: the screen offers to try again instead of loading for good. */
     async fetchLinkedWallets() {
       const cardId = chosen(this.cardId);
-      const still = stillChosen(this, cardId);
-      this.SET_LINKED_WALLETS_LOADING(true);
-      try {
-        const response = await api.cards.getLinkedWallets(cardId, { includes: [...LINKED_WALLET_INCLUDES] });
-        if (still()) this.SET_LINKED_WALLETS(response.data);
-        return response;
-      } finally {
-        // A failure clears the flag too: the screen offers to try again instead of loading for good.
-        if (still()) this.SET_LINKED_WALLETS_LOADING(false);
-      }
+      return guardedLoad({
+        resets,
+        still: stillChosen(this, cardId),
+        loading: (loading) => this.SET_LINKED_WALLETS_LOADING(loading),
+        load: () => api.cards.getLinkedWallets(cardId, { includes: [...LINKED_WALLET_INCLUDES] }),
+        commit: (response) => this.SET_LINKED_WALLETS(response.data),
+      });
     },
 
     /** Saves the debit order of the chosen card's wallets, then reloads them without waiting. */
@@ -345,19 +341,18 @@ export const useCardsStore = defineStore('cards', {
     /** The first page of the chosen card's authorizations. */
     async fetchCardTransactions() {
       const cardId = chosen(this.cardId);
-      const still = stillChosen(this, cardId);
-      this.SET_CARD_TRANSACTIONS_LOADING(true);
-      try {
-        const response = await api.cards.getCardAuthorizations(cardId, {
-          page: 1,
-          per_page: CARD_AUTHORIZATIONS_PER_PAGE,
-          includes: [...CARD_AUTHORIZATION_INCLUDES],
-        });
-        if (still()) this.SET_CARD_TRANSACTIONS(response.data);
-        return response;
-      } finally {
-        if (still()) this.SET_CARD_TRANSACTIONS_LOADING(false);
-      }
+      return guardedLoad({
+        resets,
+        still: stillChosen(this, cardId),
+        loading: (loading) => this.SET_CARD_TRANSACTIONS_LOADING(loading),
+        load: () =>
+          api.cards.getCardAuthorizations(cardId, {
+            page: 1,
+            per_page: CARD_AUTHORIZATIONS_PER_PAGE,
+            includes: [...CARD_AUTHORIZATION_INCLUDES],
+          }),
+        commit: (response) => this.SET_CARD_TRANSACTIONS(response.data),
+      });
     },
 
     /** Settled card transactions of all the user's cards, 15 a page. */
@@ -421,9 +416,11 @@ export const useCardsStore = defineStore('cards', {
     },
 
     async fetchCreditCards(query?: Query<'me.getCreditCards'>) {
-      const current = resets.mark();
-      const { data } = await api.me.getCreditCards(query);
-      if (current()) this.SET_CREDIT_CARDS(data);
+      await guardedLoad({
+        resets,
+        load: () => api.me.getCreditCards(query),
+        commit: ({ data }) => this.SET_CREDIT_CARDS(data),
+      });
     },
 
     attachAndSetupCreditCard(body: RequestBody<'me.attachAndSetupCreditCard'>) {
@@ -469,19 +466,23 @@ export const useCardsStore = defineStore('cards', {
     /** The chosen card's phone-wallet key data, held in memory only. */
     async fetchXPay() {
       const cardId = chosen(this.cardId);
-      const still = stillChosen(this, cardId);
-      const xPay = await api.cards.xPay(cardId, {});
-      if (still()) this.SET_XPAY(xPay);
-      return xPay;
+      return guardedLoad({
+        resets,
+        still: stillChosen(this, cardId),
+        load: () => api.cards.xPay(cardId, {}),
+        commit: (xPay) => this.SET_XPAY(xPay),
+      });
     },
 
     /** Cancels the chosen card for good, then forgets it (unless another card has been chosen meanwhile). */
     async stopCard() {
       const cardId = chosen(this.cardId);
-      const still = stillChosen(this, cardId);
-      const result = await api.cards.stop(cardId);
-      if (still()) this.unsetCard();
-      return result;
+      return guardedLoad({
+        resets,
+        still: stillChosen(this, cardId),
+        load: () => api.cards.stop(cardId),
+        commit: () => this.unsetCard(),
+      });
     },
 
     /** The PIN as a compact JWE for the issuer, with its published key as recipient. */

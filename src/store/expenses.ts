@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { api } from '@/api';
 import { markLoaded } from './loadTimes';
 import type { ExpenseRequest, Id, Schema } from '@/api/types';
-import { Generation } from './generation';
+import { Generation, guardedLoad } from './generation';
 
 export const EXPENSE_REQUESTS_PER_PAGE = 15;
 
@@ -87,20 +87,16 @@ export const useExpensesStore = defineStore('expenses', {
           ...(search?.trim() ? { search: search.trim() } : {}),
         });
       if (!storeResult) return request();
-      const current = resets.mark();
-      latest.list.next();
-      const isLatest = latest.list.mark();
-      this.SET_EXPENSE_REQUESTS_LOADING(true);
-      try {
-        const result = await request();
-        if (current() && isLatest()) {
+      return guardedLoad({
+        resets,
+        latest: latest.list,
+        loading: (loading) => this.SET_EXPENSE_REQUESTS_LOADING(loading),
+        load: request,
+        commit: (result) => {
           this.SET_EXPENSE_REQUESTS(result.data);
           markLoaded('expenses');
-        }
-        return result;
-      } finally {
-        if (current() && isLatest()) this.SET_EXPENSE_REQUESTS_LOADING(false);
-      }
+        },
+      });
     },
 
     /** A request changed in its detail: the stored first page shows its new status and correction flag. */
@@ -112,21 +108,17 @@ export const useExpensesStore = defineStore('expenses', {
 
     /** One request in detail; an answer for an id no longer asked is dropped. */
     async fetchExpenseRequest(id: Id) {
-      const current = resets.mark();
-      latest.detail.next();
-      const isLatest = latest.detail.mark();
-      this.SET_EXPENSE_REQUEST_LOADING(true);
-      try {
-        const request = await api.expenseRequests.show(id, {
-          includes: ['partner', 'iban', 'selected_payment_methods', 'media'],
-        });
-        if (current() && isLatest()) {
+      await guardedLoad({
+        resets,
+        latest: latest.detail,
+        loading: (loading) => this.SET_EXPENSE_REQUEST_LOADING(loading),
+        load: () =>
+          api.expenseRequests.show(id, { includes: ['partner', 'iban', 'selected_payment_methods', 'media'] }),
+        commit: (request) => {
           this.SET_EXPENSE_REQUEST(request);
           markLoaded('expenseRequest');
-        }
-      } finally {
-        if (current() && isLatest()) this.SET_EXPENSE_REQUEST_LOADING(false);
-      }
+        },
+      });
     },
 
     createExpenseRequest(payload: ExpenseRequestPayload, idempotencyKey?: string) {
@@ -143,17 +135,19 @@ export const useExpensesStore = defineStore('expenses', {
     },
 
     /** Withdraws a request; the held one takes its new status, which the list shows on return. */
-    async cancelExpenseRequest(id: Id) {
-      const current = resets.mark();
-      const answer = await api.expenseRequests.cancel(id);
-      if (current() && answer && this.expenseRequest?.id === id) {
-        this.SET_EXPENSE_REQUEST({
-          ...this.expenseRequest,
-          status: answer.status,
-          is_rectifiable: answer.is_rectifiable,
-        });
-      }
-      return answer;
+    cancelExpenseRequest(id: Id) {
+      return guardedLoad({
+        resets,
+        load: () => api.expenseRequests.cancel(id),
+        commit: (answer) => {
+          if (!answer || this.expenseRequest?.id !== id) return;
+          this.SET_EXPENSE_REQUEST({
+            ...this.expenseRequest,
+            status: answer.status,
+            is_rectifiable: answer.is_rectifiable,
+          });
+        },
+      });
     },
   },
 });

@@ -5,6 +5,7 @@
  */
 import { api } from '@/api';
 import type { UserNotification } from '@/api/types';
+import { guardedLoad } from './generation';
 import { notificationResets, type useNotificationsStore } from './notifications';
 
 type NotificationsStore = ReturnType<typeof useNotificationsStore>;
@@ -30,19 +31,19 @@ export function mark(store: NotificationsStore, notification: UserNotification, 
     .catch(() => undefined)
     .then(async () => {
       if (isRead(store, notification) === read) return notification;
-      const current = notificationResets.mark();
-      const updated = read
-        ? await api.notifications.markAsRead(notification.id)
-        : await api.notifications.markAsUnread(notification.id);
-      if (!current()) return updated;
-      const before = isRead(store, notification);
-      notification.read_at = read ? (notification.read_at ?? new Date().toISOString()) : null;
-      store.SET_NOTIFICATION(updated);
-      if (before !== read) {
-        if (read) store.DECREMENT_UNREAD_COUNT();
-        else store.INCREMENT_UNREAD_COUNT();
-      }
-      return updated;
+      return guardedLoad({
+        resets: notificationResets,
+        load: () =>
+          read ? api.notifications.markAsRead(notification.id) : api.notifications.markAsUnread(notification.id),
+        commit: (updated) => {
+          const before = isRead(store, notification);
+          notification.read_at = read ? (notification.read_at ?? new Date().toISOString()) : null;
+          store.SET_NOTIFICATION(updated);
+          if (before === read) return;
+          if (read) store.DECREMENT_UNREAD_COUNT();
+          else store.INCREMENT_UNREAD_COUNT();
+        },
+      });
     })
     .finally(() => {
       inflight.delete(key);

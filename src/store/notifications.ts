@@ -2,7 +2,7 @@ import { differenceInSeconds } from 'date-fns';
 import { defineStore } from 'pinia';
 import { api } from '@/api';
 import type { NotificationsPage, UserNotification } from '@/api/types';
-import { Generation } from './generation';
+import { Generation, guardedLoad } from './generation';
 
 /** The server is asked for notifications at most once in this many seconds. */
 const CHECK_INTERVAL_SECONDS = 30;
@@ -68,23 +68,18 @@ export const useNotificationsStore = defineStore('notifications', {
     },
 
     /** A page of notifications; every caller gets its answer, only the latest load is stored. */
-    async fetchNotifications(page?: number | false) {
-      const current = resets.mark();
-      latestFetch.next();
-      const isLatest = latestFetch.mark();
-      const holds = () => current() && isLatest();
-      this.SET_LOADING(true);
-      try {
-        const answer = await api.me.getNotifications({ page: page || 1, per_page: PER_PAGE });
-        if (holds()) {
+    fetchNotifications(page?: number | false) {
+      return guardedLoad({
+        resets,
+        latest: latestFetch,
+        loading: (loading) => this.SET_LOADING(loading),
+        load: () => api.me.getNotifications({ page: page || 1, per_page: PER_PAGE }),
+        commit: (answer) => {
           this.SET_NOTIFICATIONS(answer);
           this.SET_UNREAD_COUNT(answer.meta.count_unread);
           this.SET_LAST_CHECK();
-        }
-        return answer;
-      } finally {
-        if (holds()) this.SET_LOADING(false);
-      }
+        },
+      });
     },
 
     async checkNotifications() {

@@ -6,7 +6,7 @@ import type { BenefitType, Group, Licence, PaymentMethod, PendingChange, Profile
 import { useCardsStore } from './cards';
 import { useExpensesStore } from './expenses';
 import { dropAllDrafts } from './drafts';
-import { Generation } from './generation';
+import { Generation, guardedLoad } from './generation';
 import { useNotificationsStore } from './notifications';
 import { useSettingsStore } from './settings';
 import { runSignOutResets } from './signOutResets';
@@ -112,34 +112,36 @@ export const useUserStore = defineStore('user', {
       this.pendingChanges = pendingChanges;
     },
 
-    async fetchProfile() {
-      const current = resets.mark();
-      const user = await api.me.showProfile();
-      if (current()) {
-        this.SET_USER(user);
-        markLoaded('profile');
-      }
-      return user;
+    fetchProfile() {
+      return guardedLoad({
+        resets,
+        load: () => api.me.showProfile(),
+        commit: (user) => {
+          this.SET_USER(user);
+          markLoaded('profile');
+        },
+      });
     },
 
-    async updateProfile(fields: ProfileUpdate) {
-      const current = resets.mark();
-      const user = await api.me.updateProfile(fields);
-      if (current()) this.SET_USER(user);
-      return user;
+    updateProfile(fields: ProfileUpdate) {
+      return guardedLoad({ resets, load: () => api.me.updateProfile(fields), commit: (user) => this.SET_USER(user) });
     },
 
     async fetchGroups() {
-      const current = resets.mark();
-      const { data } = await api.me.getGroups({ includes: ['issuing', 'address'] });
-      if (current()) this.SET_GROUPS(data);
+      const { data } = await guardedLoad({
+        resets,
+        load: () => api.me.getGroups({ includes: ['issuing', 'address'] }),
+        commit: ({ data }) => this.SET_GROUPS(data),
+      });
       return data;
     },
 
     async fetchLicences(query?: Parameters<typeof api.me.getLicenses>[0]) {
-      const current = resets.mark();
-      const { data } = await api.me.getLicenses(query);
-      if (current()) this.SET_LICENCES(data);
+      const { data } = await guardedLoad({
+        resets,
+        load: () => api.me.getLicenses(query),
+        commit: ({ data }) => this.SET_LICENCES(data),
+      });
       return data;
     },
 
@@ -149,9 +151,11 @@ export const useUserStore = defineStore('user', {
     },
 
     async fetchTypes() {
-      const current = resets.mark();
-      const { data } = await api.me.getTypes({ depth: 1 });
-      if (current()) this.SET_TYPES(data);
+      const { data } = await guardedLoad({
+        resets,
+        load: () => api.me.getTypes({ depth: 1 }),
+        commit: ({ data }) => this.SET_TYPES(data),
+      });
       return data;
     },
 
@@ -160,9 +164,11 @@ export const useUserStore = defineStore('user', {
     },
 
     async fetchPendingChanges() {
-      const current = resets.mark();
-      const { data } = await api.me.getPendingChanges();
-      if (current()) this.SET_PENDING_CHANGES(data);
+      const { data } = await guardedLoad({
+        resets,
+        load: () => api.me.getPendingChanges(),
+        commit: ({ data }) => this.SET_PENDING_CHANGES(data),
+      });
       return data;
     },
 

@@ -6,7 +6,7 @@ import { api } from '@/api';
 import { useAuthStore } from '@/api/auth';
 import { stopPush } from '@/platform/push';
 import { decodeResetToken, INVALID_RESET_TOKEN, resetFailure } from './resetToken';
-import { Generation } from './generation';
+import { Generation, guardedLoad } from './generation';
 import { resetAtSignOut } from './signOutResets';
 import type { Id } from '@/api/types';
 import type { AvailableLicence, useUserStore } from './user';
@@ -44,50 +44,44 @@ export function benefitType(id: Id): Promise<BenefitType> {
  * Unused entitlements over all groups, each with its benefit types fetched in place of their ids. A failed load
  * clears the flag too (the wizard would otherwise offer no mobility for the rest of the run).
  */
-export async function fetchAvailableLicenses(store: UserStore) {
-  const current = userResets.mark();
-  latest.licences.next();
-  const isLatest = latest.licences.mark();
-  const holds = () => current() && isLatest();
-  store.SET_AVAILABLE_LICENCES_LOADING(true);
+export function fetchAvailableLicenses(store: UserStore) {
   store.SET_AVAILABLE_LICENCES([]);
-  try {
-    const { data } = await api.me.getLicenses({ only_available: 1 });
-    const licences = await Promise.all(
-      data.map(async (licence): Promise<AvailableLicence> => {
-        const ids = licence.metadata?.types;
-        if (!Array.isArray(ids) || ids.length === 0) return licence as AvailableLicence;
-        const types = await Promise.all(ids.map(benefitType));
-        return { ...licence, metadata: { ...licence.metadata, types } };
-      }),
-    );
-    if (holds()) store.SET_AVAILABLE_LICENCES(licences);
-    return licences;
-  } finally {
-    if (holds()) store.SET_AVAILABLE_LICENCES_LOADING(false);
-  }
+  return guardedLoad({
+    resets: userResets,
+    latest: latest.licences,
+    loading: (loading) => store.SET_AVAILABLE_LICENCES_LOADING(loading),
+    load: async () => {
+      const { data } = await api.me.getLicenses({ only_available: 1 });
+      return Promise.all(
+        data.map(async (licence): Promise<AvailableLicence> => {
+          const ids = licence.metadata?.types;
+          if (!Array.isArray(ids) || ids.length === 0) return licence as AvailableLicence;
+          const types = await Promise.all(ids.map(benefitType));
+          return { ...licence, metadata: { ...licence.metadata, types } };
+        }),
+      );
+    },
+    commit: (licences) => store.SET_AVAILABLE_LICENCES(licences),
+  });
 }
 
 /** The user's paying means; only the latest load commits, and a failure clears the flag. */
 export async function fetchPaymentMethods(store: UserStore) {
-  const current = userResets.mark();
-  latest.paymentMethods.next();
-  const isLatest = latest.paymentMethods.mark();
-  const holds = () => current() && isLatest();
-  store.SET_LOADING_PAYMENT_METHODS(true);
-  try {
-    const answer = await api.me.getPaymentMethods({
-      includes: [
-        'payment_methods.source.types.slugs',
-        'payment_methods.source.initial_spendable_amount',
-        'payment_methods.source.spendable_amount',
-      ],
-    });
-    if (holds()) store.SET_PAYMENT_METHODS(answer.payment_methods);
-    return answer.payment_methods;
-  } finally {
-    if (holds()) store.SET_LOADING_PAYMENT_METHODS(false);
-  }
+  const answer = await guardedLoad({
+    resets: userResets,
+    latest: latest.paymentMethods,
+    loading: (loading) => store.SET_LOADING_PAYMENT_METHODS(loading),
+    load: () =>
+      api.me.getPaymentMethods({
+        includes: [
+          'payment_methods.source.types.slugs',
+          'payment_methods.source.initial_spendable_amount',
+          'payment_methods.source.spendable_amount',
+        ],
+      }),
+    commit: ({ payment_methods }) => store.SET_PAYMENT_METHODS(payment_methods),
+  });
+  return answer.payment_methods;
 }
 
 /** Redeems a reset link with the new password; see the store's operation. */

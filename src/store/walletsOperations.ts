@@ -6,7 +6,7 @@ import { api } from '@/api';
 import { markLoaded } from './loadTimes';
 import { isGone } from '@/api/client';
 import type { Id } from '@/api/types';
-import { Generation } from './generation';
+import { Generation, guardedLoad } from './generation';
 import { walletScope, type useWalletsStore, type WalletPageRequest } from './wallets';
 
 type WalletsStore = ReturnType<typeof useWalletsStore>;
@@ -37,51 +37,44 @@ const latest = { wallet: new Generation(), transactions: new Generation(), froze
  * A first load of one of the wallet's lists: the flag set unless told otherwise, the page stored while it is still
  * the latest request for the wallet on screen, the flag cleared however the latest request ends.
  */
-async function loadWalletList<Result extends { data: unknown[] }>(
+function loadWalletList<Result extends { data: unknown[] }>(
   list: 'transactions' | 'frozen',
   id: Id,
   storeResult: boolean,
   request: () => Promise<Result>,
   store: (data: Result['data']) => void,
-  setLoading: ((loading: boolean) => void) | null,
+  setLoading: ((loading: boolean) => void) | undefined,
 ): Promise<Result> {
   if (!storeResult) return request();
-  const current = walletScope.resets.mark();
-  latest[list].next();
-  const isLatest = latest[list].mark();
-  const still = () => current() && isLatest() && walletScope.isShown(id);
-  setLoading?.(true);
-  try {
-    const result = await request();
-    if (still()) {
+  return guardedLoad({
+    resets: walletScope.resets,
+    latest: latest[list],
+    loading: setLoading,
+    load: request,
+    commit: (result) => {
+      if (!walletScope.isShown(id)) return;
       walletScope.listsOf = Number(id);
       store(result.data);
-    }
-    return result;
-  } finally {
-    if (current() && isLatest()) setLoading?.(false);
-  }
+    },
+  });
 }
 
-export async function fetchWallet(store: WalletsStore, id: Id) {
-  const current = walletScope.resets.mark();
-  latest.wallet.next();
-  const isLatest = latest.wallet.mark();
-  const still = () => current() && isLatest() && walletScope.isShown(id);
-  store.SET_WALLET_LOADING(true);
-  try {
-    const wallet = await api.wallets.show(id, { includes: [...WALLET_INCLUDES] });
-    if (still()) {
+/** The wallet, while it is the one on screen; one that is not the user's (or gone) is forgotten. */
+export function fetchWallet(store: WalletsStore, id: Id) {
+  return guardedLoad({
+    resets: walletScope.resets,
+    latest: latest.wallet,
+    loading: (loading) => store.SET_WALLET_LOADING(loading),
+    load: () => api.wallets.show(id, { includes: [...WALLET_INCLUDES] }),
+    commit: (wallet) => {
+      if (!walletScope.isShown(id)) return;
       store.SET_WALLET(wallet);
       markLoaded('wallet');
-    }
-    return wallet;
-  } catch (error) {
-    if (still() && isGone(error)) store.forgetWallet(id);
-    throw error;
-  } finally {
-    if (current() && isLatest()) store.SET_WALLET_LOADING(false);
-  }
+    },
+    failed: (error) => {
+      if (walletScope.isShown(id) && isGone(error)) store.forgetWallet(id);
+    },
+  });
 }
 
 /** A page of the wallet's movements, the API's page size; the first one stored. */
@@ -100,7 +93,7 @@ export function fetchWalletTransactions(
         includes: [...WALLET_TRANSACTION_INCLUDES],
       }),
     (data) => store.SET_WALLET_TRANSACTIONS(data),
-    null,
+    undefined,
   );
 }
 
@@ -128,7 +121,7 @@ export function fetchWalletAuthorizations(
     storeResult,
     () => api.wallets.getFrozenAmounts(id, { page, per_page: FROZEN_PER_PAGE, includes: ['merchant'] }),
     (data) => store.SET_WALLET_FROZENS(data),
-    null,
+    undefined,
   );
 }
 
@@ -145,14 +138,15 @@ export function loadWalletAuthorizations(
     rest.storeResult !== false,
     () => fetchWalletAuthorizations(store, { ...rest, storeResult: false }),
     (data) => store.SET_WALLET_FROZENS(data),
-    disableLoader ? null : (loading) => store.SET_WALLET_AUTHORIZATIONS_LOADING(loading),
+    disableLoader ? undefined : (loading) => store.SET_WALLET_AUTHORIZATIONS_LOADING(loading),
   );
 }
 
 /** The wallet's deposits, kept as the API gives them. */
-export async function fetchWalletDeposit(store: WalletsStore, id: Id) {
-  const current = walletScope.resets.mark();
-  const answer = await api.wallets.getDeposits(id);
-  if (current()) store.SET_WALLET_DEPOSIT(answer);
-  return answer;
+export function fetchWalletDeposit(store: WalletsStore, id: Id) {
+  return guardedLoad({
+    resets: walletScope.resets,
+    load: () => api.wallets.getDeposits(id),
+    commit: (answer) => store.SET_WALLET_DEPOSIT(answer),
+  });
 }
