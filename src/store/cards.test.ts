@@ -6,6 +6,7 @@ import type { Card, CardAuthorization, Wallet } from '@/api/types';
 import { answer, stubBackend } from '@/test/http';
 import { freshAppStore } from '@/test/store';
 import { realTransactionStatus } from '@/api/transactionStatus';
+import { STATE_KEY } from './persistence';
 import { useCardsStore } from './cards';
 import { ELEMENT_STYLES } from './cardsIssuing';
 
@@ -559,5 +560,43 @@ describe('history lists', () => {
     await expect(cards.fetchDeclinedAuthorizations()).rejects.toBeInstanceOf(ApiFailure);
     expect(cards.getDeclinedAuthorizationsLoading).toBe(false);
     expect(cards.getDeclinedAuthorizations).toEqual([{ id: 5 }]);
+  });
+});
+
+describe('the saved cards module', () => {
+  /** The module as the app saves it on the device today, every field set. */
+  const savedToday = {
+    cards: [{ id: 1, last4: '4242' }],
+    cardTransactions: [{ id: 11 }],
+    cardTransactionsLoading: false,
+    linkedWallets: [{ id: 21 }],
+    linkedWalletsLoading: false,
+    transactions: [{ id: 31 }],
+    transactionsLoading: false,
+    authorizationsLoading: false,
+    authorizations: [{ id: 41 }],
+    declinedAuthorizations: [{ id: 51 }],
+    declinedAuthorizationsLoading: false,
+    card: { id: 1, last4: '4242' },
+    cardId: 1,
+    creditCards: [{ id: 61 }],
+  };
+
+  it('restores as it was saved, the phone-wallet key aside, and is written back in the same shape', async () => {
+    localStorage.setItem(STATE_KEY, JSON.stringify({ cards: { ...savedToday, xPay: { secret: 'old' } } }));
+    freshAppStore();
+    const cards = useCardsStore();
+    expect(cards.$state).toEqual({ ...savedToday, xPay: null });
+    expect([cards.getTransactions, cards.getAuthorizations, cards.getDeclinedAuthorizations]).toEqual([
+      [{ id: 31 }],
+      [{ id: 41 }],
+      [{ id: 51 }],
+    ]);
+
+    cards.SET_XPAY({ secret: 'new' } as never);
+    await Promise.resolve();
+    const written = JSON.parse(localStorage.getItem(STATE_KEY)!).cards;
+    expect(Object.keys(written)).toEqual(Object.keys(savedToday));
+    expect(written).toEqual(savedToday);
   });
 });
