@@ -1,39 +1,18 @@
-import type {
-  Stripe,
-  StripeIssuingCardCopyButtonElement,
-  StripeIssuingCardCvcDisplayElement,
-  StripeIssuingCardExpiryDisplayElement,
-  StripeIssuingCardNumberDisplayElement,
-  StripeIssuingCardPinDisplayElement,
-} from '@stripe/stripe-js';
+/**
+ * The `cards` module: the user's issued cards, the chosen card with its wallets and latest authorizations, the
+ * personal payment cards and the chosen card's phone-wallet key. The history's lists (cardsHistory.ts) and the
+ * issuer's operations (cardsIssuer.ts) are composed into it, under one id, one state and one saved copy.
+ */
 import { defineStore } from 'pinia';
 import { api } from '@/api';
 import { markLoaded } from './loadTimes';
 import { ApiFailure } from '@/api/client';
 import { realTransactionStatus } from '@/api/transactionStatus';
-import type {
-  Card,
-  CardAuthorization,
-  CardOrder,
-  CardTransaction,
-  CreditCard,
-  Id,
-  ProvisioningKey,
-  Query,
-  RequestBody,
-  Schema,
-  Wallet,
-} from '@/api/types';
+import type { Card, CardAuthorization, CreditCard, Id, ProvisioningKey, Query, RequestBody, Wallet } from '@/api/types';
+import { historyGetters, historyOperations, historySetters, historyState } from './cardsHistory';
+import { issuerOperations } from './cardsIssuer';
 import { Generation, guardedLoad } from './generation';
 import { log } from '@/platform/log';
-
-/** The issuer's SDK, secure elements and PIN encryption load with the first screen that needs them. */
-const issuing = () => import('./cardsIssuing');
-
-/** A physical card order before its PIN is encrypted: the PIN never leaves the app in this form. */
-export type PhysicalCardDraft = Omit<Schema<'PhysicalCardOrder'>, 'encrypted_pin'> & { pin: string };
-/** A card order as screens hand it over: with a clear `pin` for a physical card. */
-export type CardOrderDraft = PhysicalCardDraft | CardOrder;
 
 /** Everything the chosen card's detail is asked with. */
 export const CARD_INCLUDES = [
@@ -64,57 +43,6 @@ export const CARD_AUTHORIZATION_INCLUDES = [
 /** The chosen card's latest authorizations, as the cards screen lists them. */
 export const CARD_AUTHORIZATIONS_PER_PAGE = 15;
 
-/** What the history's lists are asked with. */
-export const TRANSACTION_INCLUDES = ['scopes', 'partner', 'types', 'authorization', 'merchant'] as const;
-export const HISTORY_AUTHORIZATION_INCLUDES = ['scopes', 'partner', 'types', 'merchant'] as const;
-export const TRANSACTIONS_PER_PAGE = 15;
-/** The history's reservations: the payments still holding a reserved amount, two a page. */
-export const RESERVATIONS_QUERY = { per_page: 2, frozen: 1 } as const;
-
-/** A page of one of the history's lists; a search that is empty or only spaces is no search. */
-export interface HistoryPageRequest {
-  page?: number;
-  storeResult?: boolean;
-  search?: string | null;
-}
-
-/** The reservations and other authorizations of the history. */
-export interface AuthorizationPageRequest extends HistoryPageRequest {
-  frozen?: 0 | 1;
-  isDeclined?: 0 | 1;
-  per_page?: number;
-}
-
-function searchOf(search: string | null | undefined): string | undefined {
-  const trimmed = search?.trim();
-  return trimmed ? trimmed : undefined;
-}
-
-/** Which card, of which issuer account, the secure elements are built for. */
-export interface CardElementsRequest {
-  /** The backend's id of the card. */
-  cardId: Id;
-  /** The issuer account that owns the card (`issuer.external_id.stripe`); nothing can be shown without it. */
-  stripeAccount: string | null | undefined;
-  /** The issuer's id of the card (`external_id`). */
-  stripeCardId: string;
-  /** The width the number has on screen, in CSS pixels: its text is sized to keep one line. */
-  numberWidth?: number;
-}
-
-export interface CardElements {
-  number: StripeIssuingCardNumberDisplayElement;
-  cvc: StripeIssuingCardCvcDisplayElement;
-  expiry: StripeIssuingCardExpiryDisplayElement;
-  copy: StripeIssuingCardCopyButtonElement;
-}
-
-export interface StripeCredentials {
-  /** The ephemeral key secret. */
-  eks: string;
-  nonce: string;
-}
-
 /** The id every card-scoped operation acts on; there is none to act on before a card is chosen. */
 function chosen(cardId: Id | null): Id {
   if (cardId === null) throw new Error('No card is chosen');
@@ -134,12 +62,7 @@ function initialState() {
     cardTransactionsLoading: false,
     linkedWallets: [] as Wallet[] | null,
     linkedWalletsLoading: false,
-    transactions: [] as CardTransaction[],
-    transactionsLoading: false,
-    authorizationsLoading: false,
-    authorizations: [] as CardAuthorization[],
-    declinedAuthorizations: [] as CardAuthorization[],
-    declinedAuthorizationsLoading: false,
+    ...historyState(),
     card: null as Card | null,
     cardId: null as Card['id'] | null,
     creditCards: null as CreditCard[] | null,
@@ -152,35 +75,6 @@ export type CardsState = ReturnType<typeof initialState>;
 
 /** Bumped by every reset: answers of calls started before it are dropped. */
 const resets = new Generation();
-
-/** The first loads of the history's lists, counted: only the latest one of each list commits. */
-const latest = { transactions: new Generation(), authorizations: new Generation(), declined: new Generation() };
-
-/**
- * A page of a history list. A first load (`storeResult`) sets the list's loading flag and stores the page when it
- * is still the list's latest request and no reset came in between; the flag is cleared however the latest request
- * ends, so that a failure shows "Réessayer" rather than placeholders for good. A further page (`storeResult`
- * false) stores nothing and leaves the flag alone: the screen appends it.
- */
-function loadHistoryList<Result extends { data: unknown[] }>(
-  list: keyof typeof latest,
-  storeResult: boolean,
-  request: () => Promise<Result>,
-  store: (data: Result['data']) => void,
-  setLoading: (loading: boolean) => void,
-): Promise<Result> {
-  if (!storeResult) return request();
-  return guardedLoad({
-    resets,
-    latest: latest[list],
-    loading: setLoading,
-    load: request,
-    commit: (result) => {
-      store(result.data);
-      if (list === 'transactions') markLoaded('history');
-    },
-  });
-}
 
 /**
  * Whether an answer for `cardId` may still be committed: the card is still the chosen one. The answer for a card
@@ -204,12 +98,7 @@ export const useCardsStore = defineStore('cards', {
     getLinkedWalletsLoading: (state) => state.linkedWalletsLoading,
     getCreditCards: (state) => state.creditCards,
     getXPay: (state) => state.xPay,
-    getTransactions: (state) => state.transactions,
-    getTransactionsLoading: (state) => state.transactionsLoading,
-    getAuthorizations: (state) => state.authorizations,
-    getAuthorizationsLoading: (state) => state.authorizationsLoading,
-    getDeclinedAuthorizations: (state) => state.declinedAuthorizations,
-    getDeclinedAuthorizationsLoading: (state) => state.declinedAuthorizationsLoading,
+    ...historyGetters,
     /** The status rule of an authorization or a card transaction (src/api/transactionStatus.ts). */
     getRealTransactionStatus: () => realTransactionStatus,
   },
@@ -234,24 +123,6 @@ export const useCardsStore = defineStore('cards', {
     SET_CARD_TRANSACTIONS_LOADING(loading: boolean) {
       this.cardTransactionsLoading = loading;
     },
-    SET_CARD_AUTHORIZATIONS(authorizations: CardAuthorization[]) {
-      this.authorizations = authorizations;
-    },
-    SET_AUTHORIZATION_LOADING(loading: boolean) {
-      this.authorizationsLoading = loading;
-    },
-    SET_CARD_DECLINED_AUTHORIZATIONS(declinedAuthorizations: CardAuthorization[]) {
-      this.declinedAuthorizations = declinedAuthorizations;
-    },
-    SET_DECLINED_AUTHORIZATION_LOADING(loading: boolean) {
-      this.declinedAuthorizationsLoading = loading;
-    },
-    SET_TRANSACTIONS(transactions: CardTransaction[]) {
-      this.transactions = transactions;
-    },
-    SET_TRANSACTIONS_LOADING(loading: boolean) {
-      this.transactionsLoading = loading;
-    },
     SET_XPAY(xPay: ProvisioningKey | null) {
       this.xPay = xPay;
     },
@@ -264,6 +135,7 @@ export const useCardsStore = defineStore('cards', {
     SET_LINKED_WALLETS_LOADING(loading: boolean) {
       this.linkedWalletsLoading = loading;
     },
+    ...historySetters,
     RESET_STATE() {
       Object.assign(this.$state, initialState());
     },
@@ -355,66 +227,6 @@ export const useCardsStore = defineStore('cards', {
       });
     },
 
-    /** Settled card transactions of all the user's cards, 15 a page. */
-    fetchTransactions({ page = 1, storeResult = true, search }: HistoryPageRequest = {}) {
-      return loadHistoryList(
-        'transactions',
-        storeResult,
-        () =>
-          api.me.getCardTransactions({
-            page,
-            per_page: TRANSACTIONS_PER_PAGE,
-            search: searchOf(search),
-            includes: [...TRANSACTION_INCLUDES],
-          }),
-        (data) => this.SET_TRANSACTIONS(data),
-        (loading) => this.SET_TRANSACTIONS_LOADING(loading),
-      );
-    },
-
-    /** Declined authorizations of all the user's cards, the API's page size. */
-    fetchDeclinedAuthorizations({ page = 1, storeResult = true, search }: HistoryPageRequest = {}) {
-      return loadHistoryList(
-        'declined',
-        storeResult,
-        () =>
-          api.me.getCardAuthorizations({
-            page,
-            search: searchOf(search),
-            statuses: ['declined'],
-            includes: [...HISTORY_AUTHORIZATION_INCLUDES],
-          }),
-        (data) => this.SET_CARD_DECLINED_AUTHORIZATIONS(data),
-        (loading) => this.SET_DECLINED_AUTHORIZATION_LOADING(loading),
-      );
-    },
-
-    /** Authorizations of all the user's cards; the history asks for the reservations (`frozen` 1), 2 a page. */
-    fetchAuthorization({
-      page = 1,
-      storeResult = true,
-      search,
-      frozen = 0,
-      isDeclined = 0,
-      per_page = 5,
-    }: AuthorizationPageRequest = {}) {
-      return loadHistoryList(
-        'authorizations',
-        storeResult,
-        () =>
-          api.me.getCardAuthorizations({
-            page,
-            per_page,
-            search: searchOf(search),
-            ...(frozen !== 0 ? { frozen } : {}),
-            ...(isDeclined !== 0 ? { statuses: ['declined'] } : {}),
-            includes: [...HISTORY_AUTHORIZATION_INCLUDES],
-          }),
-        (data) => this.SET_CARD_AUTHORIZATIONS(data),
-        (loading) => this.SET_AUTHORIZATION_LOADING(loading),
-      );
-    },
-
     async fetchCreditCards(query?: Query<'me.getCreditCards'>) {
       await guardedLoad({
         resets,
@@ -425,26 +237,6 @@ export const useCardsStore = defineStore('cards', {
 
     attachAndSetupCreditCard(body: RequestBody<'me.attachAndSetupCreditCard'>) {
       return api.me.attachAndSetupCreditCard(body);
-    },
-
-    /** The issuer's browser SDK for the cards of one issuer account. */
-    async initStripe(stripeAccount: string | null | undefined): Promise<Stripe> {
-      return (await issuing()).initStripe(stripeAccount);
-    },
-
-    /** A nonce from the SDK for the issuer's card, traded with the backend for an ephemeral key secret. */
-    async getStripeCredentials(stripe: Stripe, stripeCardId: string, cardId: Id): Promise<StripeCredentials> {
-      return (await issuing()).getStripeCredentials(stripe, stripeCardId, cardId);
-    },
-
-    /** Number, CVC, expiry and copy button of a card, drawn by the issuer; each call runs a new exchange. */
-    async getCardElements(request: CardElementsRequest): Promise<CardElements> {
-      return (await issuing()).getCardElements(request);
-    },
-
-    /** The PIN of a physical card, drawn by the issuer; each call runs a new exchange. */
-    async getPinElement(request: CardElementsRequest): Promise<StripeIssuingCardPinDisplayElement> {
-      return (await issuing()).getPinElement(request);
     },
 
     async freeze() {
@@ -485,15 +277,9 @@ export const useCardsStore = defineStore('cards', {
       });
     },
 
-    /** The PIN as a compact JWE for the issuer, with its published key as recipient. */
-    async encryptPin(pin: string): Promise<string> {
-      return (await issuing()).encryptPin(pin);
-    },
-
-    /** Orders a card; a clear PIN is replaced by its encrypted form before anything is sent. */
-    async createCard({ id, data }: { id: Id; data: CardOrderDraft }) {
-      return (await issuing()).createCard(id, data);
-    },
+    // The history's lists (cardsHistory.ts) and the issuer's work (cardsIssuer.ts).
+    ...historyOperations(resets),
+    ...issuerOperations,
 
     resetState() {
       resets.next();

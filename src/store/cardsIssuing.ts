@@ -7,7 +7,7 @@ import { api } from '@/api';
 import { loadIssuer } from '@/api/issuer';
 import type { CardOrder, Id } from '@/api/types';
 import { settings } from '@/platform/settings';
-import type { CardElements, CardElementsRequest, CardOrderDraft, StripeCredentials } from './cards';
+import type { CardElements, CardElementsRequest, CardOrderDraft, StripeCredentials } from './cardsIssuer';
 
 /** The PIN is always encrypted this way: a key service's answer never chooses a weaker algorithm. */
 const PIN_KEY_ALGORITHM = 'RSA-OAEP-256';

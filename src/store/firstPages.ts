@@ -1,4 +1,5 @@
-import { RESERVATIONS_QUERY, useCardsStore } from './cards';
+import { useCardsStore } from './cards';
+import { RESERVATIONS_QUERY } from './cardsHistory';
 import { useExpensesStore } from './expenses';
 import { resetAtSignOut } from './signOutResets';
 

@@ -1,7 +1,7 @@
 /** The rules of the card ordering wizard that do not depend on the screen: licences, steps, payload, reasons. */
 import type { ApiFailure } from '@/api/client';
 import type { Id, Licence, Schema } from '@/api/types';
-import type { CardOrderDraft, PhysicalCardDraft } from '@/store/cards';
+import type { CardOrderDraft, PhysicalCardDraft } from '@/store/cardsIssuer';
 import { log } from '@/platform/log';
 
 export type CardKind = 'physical' | 'virtual';
