@@ -1,3 +1,4 @@
+import { api } from '@/api';
 import { useCardsStore } from './cards';
 import { resetAtSignOut } from './signOutResets';
 import { useUserStore } from './user';
@@ -28,6 +29,11 @@ export function startAccountLoad() {
   const load = loadAccount();
   for (const call of load) call.catch(() => undefined);
   early = { at: Date.now(), load };
+}
+
+/** Whether requests still go out for a signed-in person: a sign-out or an expired sign-in ends it. */
+export function isSignedIn(): boolean {
+  return api.hasSession;
 }
 
 /** The load started ahead if there is a recent one nobody took yet, else a new one. */

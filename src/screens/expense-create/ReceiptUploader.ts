@@ -3,7 +3,7 @@
  * then the bytes with PUT to that address, with exactly the headers the backend answered less `Host`, and never
  * a bearer. The address must be https at one of the storage origins the app knows (http on this machine only).
  */
-import { api } from '@/api';
+import { askUploadAddress } from '@/store/calls/receipts';
 import { settings } from '@/platform/settings';
 
 export interface StoredFile {
@@ -68,12 +68,7 @@ export class ReceiptUploader {
   ) {}
 
   async store(file: File, { contentType, onProgress, signal }: UploadOptions): Promise<StoredFile> {
-    const answer = await api.medias.signedStorageUrl({
-      bucket: '',
-      expires: '',
-      visibility: '',
-      content_type: contentType,
-    });
+    const answer = await askUploadAddress(contentType);
     if (!isAllowedStorageUrl(answer.url, this.origins)) throw new StorageRefused(answer.url);
     signal?.throwIfAborted();
     await put(answer.url, file, uploadHeaders(answer.headers), { onProgress, signal });

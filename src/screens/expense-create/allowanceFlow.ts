@@ -1,6 +1,6 @@
 import { inject, onMounted, ref } from 'vue';
-import { api } from '@/api';
 import type { Group } from '@/api/types';
+import { fileAllowance } from '@/store/calls/expenseCreate';
 import { formatError } from '@/ui/formatError';
 import { showErrorToast } from '@/ui/toasts';
 import { ALLOWANCE_STATE, allowanceBody } from './allowanceState';
@@ -47,7 +47,7 @@ export function useAllowanceFlow(flag: MobilityFlag, props: FlowProps, emit: Flo
     if (!body) return;
     confirmLoading.value = true;
     try {
-      await api.allowances.create(body, values.idempotencyKey);
+      await fileAllowance(body, values.idempotencyKey);
       emit('expenseRequestProcessed', { title: 'Votre demande a été enregistrée !', show: true, type: flag });
     } catch (error) {
       log.error('The allowance could not be filed', error);
