@@ -1,4 +1,5 @@
 /** The search field of the lists, and what a list says when a search found nothing. */
+import { onBeforeUnmount, reactive } from 'vue';
 
 /** The empty state of a list that a search emptied: it says what was looked for, not that nothing ever happened. */
 export function noResult(search: string): string {
@@ -35,3 +36,26 @@ export function searchField(apply: (search: string) => void, delay = SEARCH_DELA
     },
   };
 }
+
+/**
+ * A list screen's search: the text as typed and the search applied to its lists (`applied`). The screen holds
+ * both, so that a search bar hidden and shown again keeps them; a search still waiting is dropped with the screen.
+ */
+export function useListSearch() {
+  const field = searchField((applied) => (search.applied = applied));
+  const search = reactive({
+    text: '',
+    applied: '',
+    input(text: string) {
+      search.text = text;
+      field.input(text);
+    },
+    submit() {
+      field.submit(search.text);
+    },
+  });
+  onBeforeUnmount(() => field.cancel());
+  return search;
+}
+
+export type ListSearch = ReturnType<typeof useListSearch>;
