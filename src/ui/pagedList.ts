@@ -106,3 +106,11 @@ export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
 
 /** A list's paging as `usePagedList` gives it, for the section that draws it. */
 export type PagedList<T extends Row> = ReturnType<typeof usePagedList<T>>;
+
+/**
+ * What a list section shows the screen it stands in, which loads its sections together and says "nothing yet" over
+ * all of them: how to load it again, how many rows it shows, whether its first load failed.
+ */
+export function listHandle<T extends Row>(list: PagedList<T>) {
+  return { reload: list.reload, count: computed(() => list.rows.value.length), failed: list.firstFailed };
+}
