@@ -9,16 +9,18 @@ import { googleProvisioningRequest, provisioningRequest, type PhoneWalletKind, t
 import { log } from '@/platform/log';
 
 /**
- * Starts the phone's add-card flow for the card: the plug-in gets the ephemeral-key address and the current
- * sign-in token, and for Google the provisioning key data itself. An expired sign-in never reaches the plug-in.
+ * The phone-wallet sheet's card (the chosen one as the sheet opens) and the start of the phone's add-card flow for
+ * it: the plug-in gets the ephemeral-key address and the current sign-in token, and for Google the provisioning
+ * key data itself. An expired sign-in never reaches the plug-in.
  */
 export function useProvisioning(kind: PhoneWalletKind, plugin: () => Promise<PhoneWalletPlugin>) {
   const router = useRouter();
   const auth = useAuthStore();
   const cards = useCardsStore();
   const root = useRootStore();
+  const chosen = cards.getCard;
 
-  return async function startProvisioning(card: Card) {
+  async function startProvisioning(card: Card) {
     let token: string;
     try {
       token = await auth.getToken();
@@ -54,5 +56,11 @@ export function useProvisioning(kind: PhoneWalletKind, plugin: () => Promise<Pho
       }
     }
     await closeSheet();
-  };
+  }
+
+  function provision() {
+    if (chosen) void startProvisioning(chosen);
+  }
+
+  return { card: chosen, provision };
 }
