@@ -1,9 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import type { Card } from '@/api/types';
 import { i18n } from '@/messages';
 import { useCardsStore } from '@/store/cards';
+import { physicalCard } from '@/test/cards';
 import { answer, stubBackend } from '@/test/http';
 import { freshAppStore } from '@/test/store';
 import { showErrorToast, showSuccessToast } from '@/ui/toasts';
@@ -47,14 +47,7 @@ const stubs = {
   IonToggle,
 };
 
-const card: Card = {
-  id: 3001,
-  type: 'physical',
-  last_four: '4242',
-  freezed: false,
-  name_on_card: 'LEA MARTIN',
-  external_id: 'ic_local_3001',
-};
+const card = physicalCard();
 
 async function open() {
   const cards = useCardsStore();

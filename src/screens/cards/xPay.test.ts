@@ -1,17 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Card } from '@/api/types';
 import type { PhoneWalletPlugin } from '@/platform/phoneWallet';
+import { physicalCard } from '@/test/cards';
 import { ephemeralKeyUrl, googleProvisioningRequest, phoneWalletOffer, provisioningRequest } from './xPay';
 
-const card = (xpay: Card['xpay'] = {}): Card => ({
-  id: 3001,
-  type: 'physical',
-  last_four: '4242',
-  freezed: false,
-  name_on_card: 'LEA MARTIN',
-  external_id: 'ic_local_3001',
-  xpay,
-});
+const card = (xpay: Card['xpay'] = {}): Card => physicalCard({ xpay });
 const ELIGIBLE = { eligible: true, ineligible_reason: null };
 const REFUSED = { eligible: false, ineligible_reason: 'Carte non reçue' };
 
