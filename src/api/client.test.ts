@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { answer, stubBackend } from '@/test/http';
+import { showLanguage } from '@/messages/language';
 import { ApiFailure, type SessionSource } from './client';
 import { createApiClient } from './index';
 
@@ -30,11 +31,19 @@ function signedInClient(source: SessionSource, options: Parameters<typeof create
 const bearers = (requests: { headers: Headers }[]) => requests.map((r) => r.headers.get('Authorization'));
 
 describe('ApiClient', () => {
-  it('asks for French answers and logs each request', async () => {
+  it('asks for answers in the language shown and logs each request', async () => {
     const { requests } = stubBackend({ 'GET /me/profile': () => ({ id: 1 }) });
-    await createApiClient('http://api.test').me.showProfile();
+    const api = createApiClient('http://api.test');
+    await api.me.showProfile();
     expect(requests[0]!.headers.get('Accept-Language')).toBe('fr');
     expect(console.log).toHaveBeenCalledWith('starting request', 'http://api.test/api/v1/me/profile');
+    try {
+      await showLanguage('en');
+      await api.me.showProfile();
+      expect(requests[1]!.headers.get('Accept-Language')).toBe('en');
+    } finally {
+      await showLanguage('fr');
+    }
   });
 
   it('sends includes as a repeated key and ids in the path', async () => {

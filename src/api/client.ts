@@ -1,5 +1,6 @@
 import createClient, { type Client } from 'openapi-fetch';
 import type { ApiErrorBody, paths } from './types';
+import { shownLanguage } from '@/messages/language';
 import { log } from '@/platform/log';
 
 /** The HTTP answer of a failed call, as callers read it: `response.status`, `response.data.message`, `.errors`. */
@@ -221,13 +222,16 @@ export class ApiSession {
   }
 }
 
-/** One HTTP client for the backend: its base address, French answers, a log line per request, the session. */
+/**
+ * One HTTP client for the backend: its base address, answers in the language shown (the backend's own texts, such as
+ * a refusal's message, are shown as it writes them), a log line per request, the session.
+ */
 export function createHttp(baseUrl: string, session: ApiSession): Http {
   const http = createClient<paths>({ baseUrl, fetch: (request) => session.fetch(request) });
   http.use({
     onRequest({ request }) {
       log.info('starting request', request.url);
-      request.headers.set('Accept-Language', 'fr');
+      request.headers.set('Accept-Language', shownLanguage());
       return request;
     },
   });

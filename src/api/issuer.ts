@@ -4,6 +4,7 @@
  * reaches for the issuer's own host; that code is dropped from store builds.
  */
 import type { Stripe, StripeConstructorOptions } from '@stripe/stripe-js';
+import { shownLanguage } from '@/messages/language';
 import { settings } from '@/platform/settings';
 
 /** The issuer API version that the Issuing elements of the app are written against. */
@@ -52,7 +53,7 @@ export function loadIssuer(stripeAccount: string): Promise<Stripe> {
   return load(settings.stripePublicKey, { apiVersion: ISSUER_API_VERSION, stripeAccount });
 }
 
-/** The card processor's SDK of our own account, for saving a personal payment card; its messages in French. */
+/** The card processor's SDK of our own account, for saving a personal payment card; its messages in the language shown. */
 export function loadCardProcessor(): Promise<Stripe> {
-  return load(settings.stripeAcquiringPublicKey, { locale: 'fr' });
+  return load(settings.stripeAcquiringPublicKey, { locale: shownLanguage() });
 }

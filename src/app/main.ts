@@ -15,6 +15,9 @@ import '@/ui/theme.css';
 
 import { api } from '@/api';
 import { registerAuth, useAuthStore } from '@/api/auth';
+// Registers the first frame's texts with the language switch before the first language is shown.
+import '@/messages/firstFrame';
+import { addLanguagePart, followLanguage, shownLanguage } from '@/messages/language';
 import { messagesReady, setMessagesInstaller } from '@/messages/ready';
 import { installGuard } from '@/navigation/guard';
 import { createRoutes, loadCardsTab, loadTabFrame } from '@/navigation/routes';
@@ -62,10 +65,11 @@ installGuard(router, () => useAuthStore(store), api, {
 connectSession(api, router);
 
 const app = createApp(App);
-// The catalogue is not needed to draw the sign-in form or the cards tab: it loads after them, every other screen
-// and every sheet wait for it.
+// The catalogue is not needed to draw the sign-in form or the cards tab: it loads after them (in the language shown),
+// every other screen and every sheet wait for it.
 setMessagesInstaller(() =>
-  import('@/messages').then(({ i18n }) => {
+  import('@/messages').then(async ({ i18n, catalogueReady }) => {
+    await catalogueReady();
     app.use(i18n).use(translateErrorPlugin(i18n));
     return i18n;
   }),
@@ -73,7 +77,8 @@ setMessagesInstaller(() =>
 router.beforeEach(async (to) => {
   if (!to.meta.drawnWithoutMessages) await messagesReady();
 });
-messenger.prepare();
+messenger.prepare(shownLanguage());
+addLanguagePart({ apply: (language) => messenger.setLocale(language) });
 
 ScreenOrientation.lock({ orientation: 'portrait' }).catch((error: unknown) => log.info('Portrait lock refused', error));
 
@@ -97,6 +102,8 @@ app
 // The host page has drawn the first frame in the saved appearance; from now on the app keeps it in step. (A store
 // is created once the store is installed, so that it is saved.)
 followAppearance(() => useSettingsStore(store).getAppearance);
+// The same for the language; an English start loads its first frame's texts before the app is mounted.
+const languageShown = followLanguage(() => useSettingsStore(store).getLanguage);
 
 // A kept sign-in with saved cards opens on the cards tab: its code loads alongside the first sign-in check.
 const opensOnCards = location.pathname === '/' || location.pathname.startsWith('/tabs/cards');
@@ -107,7 +114,7 @@ if (opensOnCards && useCardsStore(store).getHasCards) {
 
 if (__LOCAL_STACK__) void import('@/app/localStack').then(({ exposeForTests }) => exposeForTests(store, router));
 
-void router.isReady().then(() => {
+void Promise.all([router.isReady(), languageShown]).then(() => {
   app.mount('#app');
   afterNextPaint(() => void messagesReady());
   // Error reporting starts once the first screen is drawn: it must not delay it.

@@ -1,16 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createI18n } from 'vue-i18n';
+import english from './english';
 import app from './fr';
-import { buildMessages, frenchPlural, i18n as appI18n, mergeMessages, type MessageTree } from './index';
+import {
+  buildMessages,
+  englishPlural,
+  FRENCH,
+  frenchPlural,
+  i18n as appI18n,
+  loadCatalogue,
+  mergeMessages,
+  type MessageTree,
+} from './index';
+import { showLanguage } from './language';
+import reasons from './reasons.fr';
 import shared from './shared.fr';
-import ui from './ui.fr';
 
+const catalogues = { fr: buildMessages(), en: buildMessages(english) };
 const i18n = createI18n({
   legacy: false,
   locale: 'fr',
   fallbackLocale: 'fr',
-  pluralRules: { fr: frenchPlural },
-  messages: { fr: buildMessages() },
+  pluralRules: { fr: frenchPlural, en: englishPlural },
+  messages: catalogues,
   missingWarn: false,
   fallbackWarn: false,
 });
@@ -208,6 +220,16 @@ describe('message catalogue', () => {
     expect(t(key, count)).toBe(expected);
   });
 
+  it.each([
+    [1, 'day'],
+    [0, 'days'],
+    [0.5, 'days'],
+    [1.5, 'days'],
+    [3, 'days'],
+  ])('counts in English: %s %s', (count, expected) => {
+    expect(t('allowance.days', count, { locale: 'en' })).toBe(expected);
+  });
+
   it('holds the package keys the screens address by name', () => {
     for (const key of PACKAGE_KEYS) {
       expect(te(key), key).toBe(true);
@@ -215,22 +237,24 @@ describe('message catalogue', () => {
     }
   });
 
-  it('compiles and renders every message of the three files as written', () => {
-    const all = leaves(buildMessages());
-    expect(all.length).toBe(leaves(app).length + leaves(shared).length + leaves(ui).length);
+  it.each(['fr', 'en'] as const)('compiles and renders every message of the %s files as written', (locale) => {
+    const all = leaves(catalogues[locale]);
+    // No file hides another's text under the same key.
+    const files = locale === 'fr' ? FRENCH : english;
+    expect(all.length).toBe(files.reduce((sum, tree) => sum + leaves(tree).length, 0));
     for (const [key, text] of all) {
-      expect(te(key), key).toBe(true);
+      expect(te(key, locale), key).toBe(true);
       const names = placeholdersOf(text);
       if (text.includes(' | ')) {
-        for (const count of [1, 3]) expect(t(key, count), key).not.toMatch(/[|{}]/);
+        for (const count of [1, 3]) expect(t(key, count, { locale }), key).not.toMatch(/[|{}]/);
       } else if (names.length > 0) {
         const values = Object.fromEntries(names.map((name) => [name, `<${name}>`]));
-        const rendered = t(key, values);
+        const rendered = t(key, values, { locale });
         expect(rendered, key).not.toMatch(/[{}]/);
         for (const name of names) expect(rendered, key).toContain(`<${name}>`);
       } else {
         // Anything vue-i18n reads as syntax ("@", "|", braces) would change the text.
-        expect(t(key), key).toBe(text);
+        expect(t(key, {}, { locale }), key).toBe(text);
       }
     }
   });
@@ -282,5 +306,69 @@ describe('mergeMessages', () => {
   it('lets a text replace a group and a group replace a text', () => {
     expect(mergeMessages({ a: { b: 'x' } }, { a: 'y' })).toEqual({ a: 'y' });
     expect(mergeMessages({ a: 'y' }, { a: { b: 'x' } })).toEqual({ a: { b: 'x' } });
+  });
+});
+
+/** Every catalogue file of the folder, by name ("settings.fr"), and its texts by key. */
+const FILES = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<MessageTree>(['./fr.ts', './en.ts', './*.fr.ts', './*.en.ts'], { eager: true, import: 'default' }),
+  ).map(([path, tree]) => [path.replace(/^\.\/|\.ts$/g, ''), new Map(leaves(tree))]),
+);
+const twinOf = (name: string) => (name === 'fr' ? 'en' : name.replace(/\.fr$/, '.en'));
+const FRENCH_FILES = Object.keys(FILES).filter((name) => name === 'fr' || name.endsWith('.fr'));
+
+const pluralForms = (text: string) => text.split(/\s\|\s/).length;
+const sortedPlaceholders = (text: string) => placeholdersOf(text).sort();
+
+describe('the English catalogue', () => {
+  it('has an English twin of every French file', () => {
+    expect(FRENCH_FILES.length).toBeGreaterThan(0);
+    for (const name of FRENCH_FILES) expect(FILES[twinOf(name)], `${twinOf(name)}.ts`).toBeDefined();
+    for (const name of Object.keys(FILES).filter((file) => !FRENCH_FILES.includes(file))) {
+      expect(FRENCH_FILES.map(twinOf), `${name}.ts has no French file`).toContain(name);
+    }
+  });
+
+  it.each(FRENCH_FILES)('says in English what %s says: same keys, placeholders and plural forms', (name) => {
+    const french = FILES[name]!;
+    const translated = FILES[twinOf(name)]!;
+    expect([...translated.keys()]).toEqual([...french.keys()]);
+    for (const [key, text] of french) {
+      const other = translated.get(key) ?? '';
+      expect(sortedPlaceholders(other), `placeholders of ${key}`).toEqual(sortedPlaceholders(text));
+      expect(pluralForms(other), `plural forms of ${key}`).toBe(pluralForms(text));
+      expect(other.trim(), `${key} is empty`).not.toBe('');
+    }
+  });
+
+  it('loads with the app every file the French catalogue holds, in the same order', () => {
+    // The reasons' texts join the French catalogue on first use, the English one at once, last.
+    const frenchFiles = [...FRENCH, reasons].map((tree) => leaves(tree).map(([key]) => key));
+    expect(english.map((tree) => leaves(tree).map(([key]) => key))).toEqual(frenchFiles);
+    const listed = leaves(mergeMessages(...FRENCH, reasons)).length;
+    expect(listed).toBe(FRENCH_FILES.reduce((sum, name) => sum + FILES[name]!.size, 0));
+  });
+
+  it('holds no text left in French', () => {
+    const french = /[àâçéèêëîïôûùœ«»]|\b(?:le|la|les|des|votre|vos|une|pour|avec)\b/i;
+    const left = [...leaves(catalogues.en)].filter(([, text]) => french.test(text)).map(([key]) => key);
+    expect(left).toEqual([]);
+  });
+
+  it('is the app’s once English is shown, and French again after', async () => {
+    try {
+      await showLanguage('en');
+      expect(appI18n.global.locale.value).toBe('en');
+      expect(appI18n.global.t('ui.misc.confirm')).toBe('Confirm');
+      expect(appI18n.global.t('shared.reasons.card_expired')).toBe(
+        'This card has expired. Pay with another of your cards or order a new one.',
+      );
+      expect(appI18n.global.t('allowance.days', 1)).toBe('day');
+    } finally {
+      await showLanguage('fr');
+    }
+    expect(appI18n.global.t('ui.misc.confirm')).toBe('Confirmer');
+    await expect(loadCatalogue('en')).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,8 @@
 import { createI18n } from 'vue-i18n';
 import app from './fr';
+import firstFrame from './firstFrame.fr';
+import { addLanguagePart, shownLanguage, type Language } from './language';
+import settings from './settings.fr';
 import shared from './shared.fr';
 import ui from './ui.fr';
 
@@ -24,9 +27,16 @@ export function mergeMessages(...trees: readonly MessageTree[]): MessageTree {
   return merged;
 }
 
-/** The French catalogue: the app's own messages over the "shared." and "ui." packages. */
-export function buildMessages(): MessageTree {
-  return mergeMessages(shared, ui, app);
+/**
+ * The French files of the catalogue, in merge order: the "shared." and "ui." packages, then the app's own files
+ * over them (winning on equal keys). An area's texts are a file of their own (`settings.fr.ts`), listed here and,
+ * with its English twin, in `english.ts`. The reason codes' texts join on first use (`src/ui/reasons.ts`).
+ */
+export const FRENCH: readonly MessageTree[] = [shared, ui, app, firstFrame, settings];
+
+/** A catalogue: its files merged in order (the French one by default). */
+export function buildMessages(trees: readonly MessageTree[] = FRENCH): MessageTree {
+  return mergeMessages(...trees);
 }
 
 /**
@@ -40,13 +50,49 @@ export function frenchPlural(choice: number, choicesLength: number): number {
   return Math.min(Math.floor(count), choicesLength - 1);
 }
 
-// Typed as a plain composition-mode instance, so that plug-ins taking any `I18n` accept it.
+/**
+ * English counts: the first form for exactly one ("1 day"), the second for anything else ("0 days", "0.5 days",
+ * "2 days"); with three forms ("none | one | {n} of them") the first is for zero.
+ */
+export function englishPlural(choice: number, choicesLength: number): number {
+  const count = Math.abs(choice);
+  if (choicesLength === 2) return count === 1 ? 0 : 1;
+  return count === 0 ? 0 : count === 1 ? 1 : Math.min(2, choicesLength - 1);
+}
+
+// Typed as a plain composition-mode instance, so that plug-ins taking any `I18n` accept it. French stands in for a
+// text missing in English only as a safety net: the catalogue test allows no such gap.
 export const i18n = createI18n<false>({
   legacy: false,
   locale: 'fr',
   fallbackLocale: 'fr',
-  pluralRules: { fr: frenchPlural },
+  pluralRules: { fr: frenchPlural, en: englishPlural },
   messages: { fr: buildMessages() },
   missingWarn: false,
   fallbackWarn: false,
 });
+
+let english: Promise<void> | undefined;
+
+/** The catalogue of a language, loaded once (the French one is here); a failed load is tried again next time. */
+export function loadCatalogue(language: Language): Promise<void> {
+  if (language === 'fr') return Promise.resolve();
+  english ??= import('./english').then(
+    ({ default: trees }) => i18n.global.setLocaleMessage('en', buildMessages(trees)),
+    (error: unknown) => {
+      english = undefined;
+      throw error;
+    },
+  );
+  return english;
+}
+
+// From now on, a language's catalogue loads before the language shows.
+addLanguagePart({ prepare: loadCatalogue, apply: (language) => (i18n.global.locale.value = language) });
+
+/** The catalogue in the language on screen, once loaded: what the start-up layer installs in the app. */
+export async function catalogueReady(): Promise<void> {
+  const language = shownLanguage();
+  await loadCatalogue(language);
+  if (shownLanguage() === language) i18n.global.locale.value = language;
+}

@@ -64,12 +64,14 @@ function command(...args: unknown[]) {
 }
 
 export const messenger = {
-  /** French texts, and no launcher button of its own: the app opens it from its help links. */
-  prepare() {
+  /** Texts in the given language, and no launcher button of its own: the app opens it from its help links. */
+  prepare(language: string) {
     watchLoader();
-    command('messenger:set', 'locale', 'fr');
+    command('messenger:set', 'locale', language);
     command('messenger', 'hide');
   },
+  /** The widget's own texts follow the app's language. */
+  setLocale: (language: string) => command('messenger:set', 'locale', language),
   /** Whether the widget is there to open: true once loaded, false when it could not load or did not come. */
   available(): Promise<boolean> {
     if (typeof window.zE === 'function') return Promise.resolve(true);

@@ -5,6 +5,7 @@ import {
   NO_PROTECTED_CREDENTIALS,
   savingAsksForBiometrics,
 } from '@/platform/biometric';
+import { LANGUAGE_CHOICES, type LanguageChoice } from '@/messages/language';
 import { settings as buildSettings } from '@/platform/settings';
 import { log } from '@/platform/log';
 
@@ -96,10 +97,12 @@ function initialState() {
     biometricAuth: { enabled: null as boolean | null },
     /** The app's appearance: the phone's, or the one chosen in the settings. */
     appearance: 'system' as Appearance,
+    /** The app's language: the phone's, or the one chosen in the settings. */
+    language: 'system' as LanguageChoice,
   };
 }
 
-/** The device's choices (biometric unlock, appearance), and the device's biometric credential store. */
+/** The device's choices (biometric unlock, appearance, language), and the device's biometric credential store. */
 export const useSettingsStore = defineStore('settings', {
   state: initialState,
   restore: { 'biometricAuth.enabled': 'boolean' },
@@ -107,6 +110,7 @@ export const useSettingsStore = defineStore('settings', {
   getters: {
     getBiometricEnabled: (state) => state.biometricAuth.enabled,
     getAppearance: (state): Appearance => (APPEARANCES.includes(state.appearance) ? state.appearance : 'system'),
+    getLanguage: (state): LanguageChoice => (LANGUAGE_CHOICES.includes(state.language) ? state.language : 'system'),
     getBiometricOptionAlreadySet: (state) => state.biometricAuth.enabled !== null,
     getAllBiometricDetails: () => BIOMETRY_KINDS,
   },
@@ -120,9 +124,18 @@ export const useSettingsStore = defineStore('settings', {
       this.appearance = appearance;
     },
 
+    SET_LANGUAGE(language: LanguageChoice) {
+      this.language = language;
+    },
+
     /** Keeps the choice on the device (the screen draws the app in it). */
     setAppearance(appearance: Appearance) {
       this.SET_APPEARANCE(appearance);
+    },
+
+    /** Keeps the choice on the device; the start-up layer shows the app in it, at once. */
+    setLanguage(language: LanguageChoice) {
+      this.SET_LANGUAGE(language);
     },
 
     setBiometricEnabled(enabled: boolean | null) {
