@@ -1,4 +1,5 @@
 import type { Directive } from 'vue';
+import { shownLanguage } from '@/messages/language';
 
 /** The names a date picker gives its wheels and buttons. */
 const DATE_PICKER_NAMES: Record<string, string> = {
@@ -10,6 +11,8 @@ const DATE_PICKER_NAMES: Record<string, string> = {
 };
 
 function nameDatePicker(root: ParentNode) {
+  // Ionic's own names are the English ones.
+  if (shownLanguage() !== 'fr') return;
   for (const named of root.querySelectorAll('[aria-label]')) {
     const french = DATE_PICKER_NAMES[named.getAttribute('aria-label') ?? ''];
     if (french) named.setAttribute('aria-label', french);
@@ -18,7 +21,7 @@ function nameDatePicker(root: ParentNode) {
 
 /**
  * Ionic names a date picker's wheels and month buttons in English ("Select a day"): `v-french-date-picker` names
- * them in French, and again whenever the picker draws other wheels.
+ * them in French while French is shown, and again whenever the picker draws other wheels.
  */
 export const vFrenchDatePicker: Directive<HTMLElement> = {
   mounted(element) {

@@ -86,6 +86,6 @@ export function methodIcon(method: PaymentMethod): string {
 /** "•••• 4242 (09/28)" for a personal card; no title for the others. */
 export function methodTitle(method: PaymentMethod): string {
   if (method.driver !== 'stripe') return '';
-  const expiry = formatDate(method.expiration_date, 'MM/yy');
+  const expiry = formatDate(method.expiration_date, 'cardExpiry');
   return `••••${NBSP}${method.last_four ?? ''}${expiry ? ` (${expiry})` : ''}`;
 }

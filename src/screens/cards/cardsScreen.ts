@@ -1,7 +1,7 @@
 /** The display rules of the cards tab that do not depend on the screen: balances, delivery line, wallet tiles. */
-import { format } from 'date-fns';
 import { amountValue, subtractAmounts } from '@/api/money';
 import type { Card, Wallet } from '@/api/types';
+import { formatMoment } from '@/messages/format';
 import type { AvailableLicence } from '@/store/user';
 
 /**
@@ -27,7 +27,7 @@ export function deliveryLine(card: Pick<Card, 'shipping'> | null | undefined, no
   if (!eta) return null;
   const when = new Date(eta);
   if (Number.isNaN(when.getTime()) || when.getTime() <= now.getTime()) return null;
-  return `${DELIVERY_PREFIX}${format(when, 'dd/MM/yyyy')}`;
+  return `${DELIVERY_PREFIX}${formatMoment(when, 'date')}`;
 }
 
 /** The values a wallet tile is drawn from. */

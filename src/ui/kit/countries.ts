@@ -1,3 +1,5 @@
+import { regionName } from '@/messages/format';
+
 /** An entry of a country list: the ISO 3166-1 numeric code, the name in the list's language, the letter codes. */
 export interface Country {
   id: number;
@@ -25,18 +27,15 @@ export async function loadCountries(language: CountryLanguage): Promise<Country[
 
 /**
  * The choices for a country field: the list, and first the saved country when the list lacks it (an overseas
- * territory, a code of an older list), named in French by the system, so that it shows and stays chosen.
+ * territory, a code of an older list), named by the system in the list's language, so that it shows and stays
+ * chosen.
  */
-export function countryChoices(list: readonly CountryChoice[], saved: string): CountryChoice[] {
+export function countryChoices(
+  list: readonly CountryChoice[],
+  saved: string,
+  language: CountryLanguage = 'fr',
+): CountryChoice[] {
   const code = saved.trim().toLowerCase();
   if (!code || list.some((entry) => entry.alpha2 === code)) return [...list];
-  return [{ alpha2: code, name: frenchRegionName(code.toUpperCase()) }, ...list];
-}
-
-function frenchRegionName(code: string): string {
-  try {
-    return new Intl.DisplayNames(['fr'], { type: 'region', fallback: 'code' }).of(code) ?? code;
-  } catch {
-    return code;
-  }
+  return [{ alpha2: code, name: regionName(code.toUpperCase(), language) }, ...list];
 }

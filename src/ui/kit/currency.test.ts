@@ -18,6 +18,15 @@ describe('amounts in euros', () => {
     expect(normalise(formatAmount(amount, options))).toBe(written);
   });
 
+  it.each([
+    ['a numeric text', '571.75', {}, '€571.75'],
+    ['a spend', -18.9, {}, '-€18.90'],
+    ['a positive amount with its sign', '5', { displaySign: true }, '+€5.00'],
+    ['the positive form', '-30.00', { formatPositiveNumber: true }, '€30.00'],
+  ] as const)('%s, in English', (_case, amount, options, written) => {
+    expect(formatAmount(amount, options, 'en')).toBe(written);
+  });
+
   it.each([null, undefined, '', 'abc'])('writes nothing for %s', (amount) => {
     expect(formatAmount(amount)).toBe('');
   });

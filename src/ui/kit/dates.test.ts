@@ -9,12 +9,12 @@ describe('dates, on a phone west of Greenwich (UTC−4)', () => {
   it.each([
     ['2025-03-31T21:45:00+00:00', undefined, '31/03/2025 à 17:45'],
     ['2025-03-31', DATE, '31/03/2025'],
-    ['2025-03-31', 'HH:mm', '00:00'],
-    ['2025-01-06T03:59:00+00:00', 'dd/MM/yyyy HH:mm', '05/01/2025 23:59'],
+    ['2025-03-31', 'time', '00:00'],
+    ['2025-01-06T03:59:00+00:00', 'dateTime', '05/01/2025 à 23:59'],
     ['not a date', undefined, ''],
     [null, undefined, ''],
-  ])('writes %j with %j as %j', (value, pattern, text) => {
-    expect(formatDate(value, pattern)).toBe(text);
+  ] as const)('writes %j with %j as %j', (value, style, text) => {
+    expect(formatDate(value, style)).toBe(text);
   });
 
   it('reads a calendar date as that day on the local calendar', () => {

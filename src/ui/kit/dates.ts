@@ -1,8 +1,12 @@
 /** Dates as the API sends them: date-times with an offset, or calendar dates ("YYYY-MM-DD"). */
-import { format as formatWith, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { formatMoment, type DateStyle } from '@/messages/format';
 
-export const DATE_TIME = "dd/MM/yyyy 'à' HH:mm";
-export const DATE = 'dd/MM/yyyy';
+export type { DateStyle };
+/** A day and its time: "31/03/2025 à 17:45", "31 Mar 2025, 17:45". */
+export const DATE_TIME: DateStyle = 'dateTime';
+/** A day: "31/03/2025", "31 Mar 2025". */
+export const DATE: DateStyle = 'date';
 
 /**
  * A date of the API as a moment of the phone's time zone. A calendar date ("2025-03-31", an expiry) is that day on
@@ -14,8 +18,8 @@ export function parseDate(value: string | Date | null | undefined): Date | null 
   return isValid(when) ? when : null;
 }
 
-/** A date of the API written with a date-fns pattern (numbers only: no month or day names); empty when not a date. */
-export function formatDate(value: string | Date | null | undefined, pattern: string = DATE_TIME): string {
+/** A date of the API written in a style of the language shown; empty when it is not a date. */
+export function formatDate(value: string | Date | null | undefined, style: DateStyle = DATE_TIME): string {
   const when = parseDate(value);
-  return when ? formatWith(when, pattern) : '';
+  return when ? formatMoment(when, style) : '';
 }

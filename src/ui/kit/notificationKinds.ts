@@ -1,7 +1,7 @@
 /** What each kind of notification is called and drawn with, when its own texts say nothing. */
 import { differenceInHours } from 'date-fns';
+import { formatAge } from '@/messages/format';
 import { formatDate } from './dates';
-import { timeAgo } from './timeAgo';
 
 type Family = 'card' | 'refund' | 'wallet' | 'payout' | 'other';
 
@@ -44,11 +44,11 @@ export function notificationBody(data: Record<string, unknown> | null | undefine
   return typeof body === 'string' ? body : '';
 }
 
-/** "il y a 5 minutes" within a day, "à l’instant" under a minute, then "dd/MM/yyyy à HH:mm". */
+/** "il y a 5 minutes" within a day, "à l’instant" under a minute, then the date and time. */
 export function notificationDate(createdAt: string, now = new Date()): string {
   const when = new Date(createdAt);
   if (Number.isNaN(when.getTime())) return '';
   const hours = differenceInHours(now, when);
   if (hours >= 24 || when > now) return formatDate(createdAt);
-  return timeAgo(when, now);
+  return formatAge(when, now);
 }
