@@ -1,4 +1,5 @@
 /** The display rules of the cards tab that do not depend on the screen: balances, delivery line, wallet tiles. */
+import { localText } from '@/messages/language';
 import { amountValue, subtractAmounts } from '@/api/money';
 import type { Card, Wallet } from '@/api/types';
 import { formatMoment } from '@/messages/format';
@@ -54,7 +55,7 @@ export function walletTileValues(wallet: Wallet): WalletTileValues {
   const known = [initial, deposit].filter((value): value is number => value !== null);
   return {
     categories: types.map((type) => type.technical_name),
-    names: types.map((type) => type.name?.fr ?? ''),
+    names: types.map((type) => localText(type.name)),
     expiration: wallet.expiration_date ?? null,
     hasSpendingLimit: wallet.has_spending_limit === true,
     hasTodayZeroSpendingLimit: wallet.has_today_zero_spending_limit === true,

@@ -1,4 +1,5 @@
 /** The rules of an offered wallet activation: how its benefit is named and what the activation sheet is given. */
+import { localText } from '@/messages/language';
 import type { BenefitType } from '@/api/types';
 import type { AvailableLicence } from '@/store/user';
 
@@ -23,7 +24,7 @@ export function licenceTypes(licence: AvailableLicence): BenefitType[] {
 /** The French names of the types, joined by ", " and in lower case: "mobilité, culture". */
 export function benefitNames(types: readonly BenefitType[]): string {
   return types
-    .map((type) => type.name?.fr ?? '')
+    .map((type) => localText(type.name))
     .join(', ')
     .toLowerCase();
 }

@@ -2,6 +2,7 @@
  * The classic flow's values: what the steps write as the user types and chooses, shared by the wizard (which
  * keeps them on the phone) and the flow. The bank account is held apart, in memory only.
  */
+import { localText, shownLanguage } from '@/messages/language';
 import { isComplete } from './shares';
 import type { InjectionKey } from 'vue';
 import type { ExpenseRequest } from '@/api/types';
@@ -87,8 +88,6 @@ export function firstMissingStep({ values, iban }: ClassicState): number | null 
   return missing === -1 ? null : missing;
 }
 
-export function partnerName(partner: ClassicValues['partner'], language = 'fr'): string {
-  if (!partner) return '';
-  if (typeof partner.name === 'string') return partner.name;
-  return partner.name[language] ?? partner.name.fr ?? '';
+export function partnerName(partner: ClassicValues['partner'], language = shownLanguage()): string {
+  return partner ? localText(partner.name, language) : '';
 }

@@ -1,4 +1,5 @@
 /** The texts and rules of the expense follow-up screens that do not depend on a screen. */
+import { localText } from '@/messages/language';
 import { isSameDay } from 'date-fns';
 import { toCents } from '@/api/money';
 import type { Allowance, Amount, Id, PaymentMethod } from '@/api/types';
@@ -70,7 +71,7 @@ export const REASONED_STATUSES = new Set(['cancelled', 'declined', 'need_rectifi
 export function paymentMethodTitle(method: PaymentMethod): string {
   if (method.driver === 'wallet') {
     if (!method.source) return 'Compte';
-    return (method.source.types ?? []).map((type) => type.name?.fr ?? '').join(', ');
+    return (method.source.types ?? []).map((type) => localText(type.name)).join(', ');
   }
   return methodTitle(method);
 }

@@ -1,4 +1,5 @@
 /** The rules of the card transaction and authorization details that do not depend on the screen. */
+import { localText } from '@/messages/language';
 import { subtractAmounts, toCents } from '@/api/money';
 import type { CardAuthorization, CardTransaction } from '@/api/types';
 import type { HeaderAction } from '@/ui/TransactionHeader.vue';
@@ -13,7 +14,7 @@ export function cardLine(card: { last_four: string; type: string } | null | unde
 
 /** The service's own name of the merchant when it knows it, else the name the card network gave. */
 export function merchantName(record: Pick<CardTransaction, 'partner' | 'merchant'>): string {
-  return record.partner?.name?.fr || record.merchant?.name || '';
+  return localText(record.partner?.name) || record.merchant?.name || '';
 }
 
 /** The part paid by the wallet and the part topped up from a personal card, both as money going out. */

@@ -1,4 +1,5 @@
 /** The rules of the wallet screen and of a movement's detail that do not depend on the screen. */
+import { localText } from '@/messages/language';
 import type { RouteLocationRaw } from 'vue-router';
 import { toCents } from '@/api/money';
 import type { Id, Wallet, WalletTransaction } from '@/api/types';
@@ -43,7 +44,7 @@ export function comingExpiries(balances: Wallet['balances']): Expiry[] {
 
 /** The wallet's main benefit as a sentence says it: "mobilité durable"; empty without a type. */
 export function principalBenefit(wallet: Pick<Wallet, 'types'> | null | undefined): string {
-  return (wallet?.types?.[0]?.name?.fr ?? '').toLowerCase();
+  return localText(wallet?.types?.[0]?.name).toLowerCase();
 }
 
 /**
