@@ -4,11 +4,11 @@ import {
   addLanguagePart as addPart,
   followLanguage,
   languageOf,
-  localText,
   showLanguage,
   shownLanguage,
   type LanguagePart,
 } from './language';
+import { localText } from './localText';
 
 const removals: (() => void)[] = [];
 const addLanguagePart = (part: LanguagePart) => removals.push(addPart(part));

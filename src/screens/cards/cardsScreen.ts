@@ -1,5 +1,5 @@
 /** The display rules of the cards tab that do not depend on the screen: balances, delivery line, wallet tiles. */
-import { localText } from '@/messages/language';
+import { localText } from '@/messages/localText';
 import { amountValue, subtractAmounts } from '@/api/money';
 import type { Card, Wallet } from '@/api/types';
 import { formatMoment } from '@/messages/format';

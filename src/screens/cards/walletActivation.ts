@@ -1,5 +1,5 @@
 /** The rules of an offered wallet activation: how its benefit is named and what the activation sheet is given. */
-import { localText } from '@/messages/language';
+import { localText } from '@/messages/localText';
 import type { BenefitType } from '@/api/types';
 import type { AvailableLicence } from '@/store/user';
 

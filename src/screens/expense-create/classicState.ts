@@ -2,7 +2,8 @@
  * The classic flow's values: what the steps write as the user types and chooses, shared by the wizard (which
  * keeps them on the phone) and the flow. The bank account is held apart, in memory only.
  */
-import { localText, shownLanguage } from '@/messages/language';
+import { shownLanguage } from '@/messages/language';
+import { localText } from '@/messages/localText';
 import { isComplete } from './shares';
 import type { InjectionKey } from 'vue';
 import type { ExpenseRequest } from '@/api/types';

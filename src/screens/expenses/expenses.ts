@@ -1,5 +1,5 @@
 /** The texts and rules of the expense follow-up screens that do not depend on a screen. */
-import { localText } from '@/messages/language';
+import { localText } from '@/messages/localText';
 import { isSameDay } from 'date-fns';
 import { toCents } from '@/api/money';
 import type { Allowance, Amount, Id, PaymentMethod } from '@/api/types';

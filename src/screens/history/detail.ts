@@ -1,5 +1,5 @@
 /** The rules of the card transaction and authorization details that do not depend on the screen. */
-import { localText } from '@/messages/language';
+import { localText } from '@/messages/localText';
 import { subtractAmounts, toCents } from '@/api/money';
 import type { CardAuthorization, CardTransaction } from '@/api/types';
 import type { HeaderAction } from '@/ui/TransactionHeader.vue';

@@ -1,5 +1,5 @@
 /** The rules of the wallet screen and of a movement's detail that do not depend on the screen. */
-import { localText } from '@/messages/language';
+import { localText } from '@/messages/localText';
 import type { RouteLocationRaw } from 'vue-router';
 import { toCents } from '@/api/money';
 import type { Id, Wallet, WalletTransaction } from '@/api/types';
