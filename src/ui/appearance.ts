@@ -7,12 +7,6 @@
 import { setSystemAppearance } from '@/platform/systemBars';
 import type { Appearance } from '@/store/settings';
 
-export const APPEARANCE_LABELS: Record<Appearance, string> = {
-  system: 'Automatique',
-  light: 'Clair',
-  dark: 'Sombre',
-};
-
 const DARK_CLASS = 'ion-palette-dark';
 /** The page's background in each scheme, for the browser's and the phone's own bars. */
 const THEME_COLORS = { light: '#ffffff', dark: '#000000' } as const;

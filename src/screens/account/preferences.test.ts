@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { channelLabel, preferenceSaver, type Preferences } from './preferences';
+import { i18n, loadCatalogue } from '@/messages';
+import type { Language } from '@/messages/language';
+import { channelLabel, preferenceSaver, statesText, type Preferences } from './preferences';
+
+const translator =
+  (locale: Language) =>
+  (key: string, values: Record<string, unknown> = {}) =>
+    i18n.global.t(key, values, { locale });
 
 const loaded = (): Preferences =>
   ({
@@ -63,9 +70,14 @@ describe('notification preference saver', () => {
     expect(saver.current().wallets).toEqual({ push: 0, mail: null });
   });
 
-  it('says each icon', () => {
-    expect(channelLabel('push', 1)).toBe('Notifications mobile\u00a0: activées');
-    expect(channelLabel('mail', 0)).toBe('Notifications e-mail\u00a0: désactivées');
-    expect(channelLabel('push', null)).toBe('Notifications mobile\u00a0: non choisies');
+  it.each([
+    ['push', 1, 'Notifications mobile\u00a0: activées', 'Mobile notifications: on'],
+    ['mail', 0, 'Notifications e-mail\u00a0: désactivées', 'Email notifications: off'],
+    ['push', null, 'Notifications mobile\u00a0: non choisies', 'Mobile notifications: not chosen'],
+  ] as const)('says what the %s icon shows of %s', async (channel, value, french, english) => {
+    await loadCatalogue('en');
+    expect(channelLabel(translator('fr'), channel, value)).toBe(french);
+    expect(channelLabel(translator('en'), channel, value)).toBe(english);
+    expect(statesText(translator('en'), { [channel]: value })).toContain(english.replace(' notifications', ''));
   });
 });

@@ -1,68 +1,51 @@
 /**
- * Notification preferences: the three kinds the app shows, what each icon says, and the saver. The object is
+ * Notification preferences: the three kinds the app shows, what each icon says (in the words of the catalogue's
+ * "settings.preferences."), and the saver. The object is
  * read whole and written whole (kinds the server adds go back as they came). Saves go one at a time; changes made
  * meanwhile go together in the next whole object, so that none lands out of order; a failed save puts back what
  * the server last had for the values it carried.
  */
 import type { Schema } from '@/api/types';
+import type { Translate } from '@/messages/shape';
 import { log } from '@/platform/log';
 
 export type Preferences = Schema<'NotificationPreferences'>;
 export type Channel = 'push' | 'mail';
 export type ChannelValue = 0 | 1 | null;
 
-export const KINDS = [
-  {
-    key: 'cardAuthorizations',
-    title: 'Transactions par carte',
-    description: "Nous vous informons lorsqu'une transaction par carte est approuvée ou déclinée.",
-  },
-  {
-    key: 'expenseRequests',
-    title: 'Demande de remboursement',
-    description: "Nous vous informons du statut de vos demandes de remboursement et de versement d'indemnités.",
-  },
-  {
-    key: 'wallets',
-    title: 'Chargements et expirations',
-    description: 'Nous vous informons lorsque vos comptes sont chargés ou lorsque des soldes expirent prochainement.',
-  },
-] as const;
+/** The kinds of notification the app shows; each one's title and description are "settings.preferences.kinds.<key>". */
+export const KINDS = [{ key: 'cardAuthorizations' }, { key: 'expenseRequests' }, { key: 'wallets' }] as const;
 
 export type KindKey = (typeof KINDS)[number]['key'];
 
-export const PREFERENCE_TEXTS = {
-  loadFailed: 'Impossible de charger vos préférences.',
-  saveFailed: 'Vos préférences n’ont pas pu être enregistrées',
-  retry: 'Réessayer',
-} as const;
+const GROUP = 'settings.preferences';
 
-const CHANNEL_NAMES: Record<Channel, string> = { push: 'Notifications mobile', mail: 'Notifications e-mail' };
+function stateKey(value: ChannelValue | undefined): 'on' | 'off' | 'unset' {
+  return value === 1 ? 'on' : value === 0 ? 'off' : 'unset';
+}
 
 /** What an icon says: "Notifications mobile : activées", "désactivées" or "non choisies". */
-export function channelLabel(channel: Channel, value: ChannelValue | undefined): string {
-  return `${CHANNEL_NAMES[channel]}\u00a0: ${stateWord(value)}`;
+export function channelLabel(t: Translate, channel: Channel, value: ChannelValue | undefined): string {
+  return t(`${GROUP}.channelState`, {
+    channel: t(`${GROUP}.channels.${channel}`),
+    state: t(`${GROUP}.states.${stateKey(value)}`),
+  });
 }
-
-const SHORT_NAMES: Record<Channel, string> = { push: 'Mobile', mail: 'E-mail' };
 
 /** Both channels of a kind in words, as the overview shows them under its title: ["Mobile : activées", …]. */
-export function statesText(values: Partial<Record<Channel, ChannelValue>> | undefined): string[] {
-  return (['push', 'mail'] as const).map((channel) => `${SHORT_NAMES[channel]}\u00a0: ${stateWord(values?.[channel])}`);
+export function statesText(t: Translate, values: Partial<Record<Channel, ChannelValue>> | undefined): string[] {
+  return (['push', 'mail'] as const).map((channel) =>
+    t(`${GROUP}.channelState`, {
+      channel: t(`${GROUP}.shortChannels.${channel}`),
+      state: t(`${GROUP}.states.${stateKey(values?.[channel])}`),
+    }),
+  );
 }
 
-function stateWord(value: ChannelValue | undefined): string {
-  return value === 1 ? 'activées' : value === 0 ? 'désactivées' : 'non choisies';
+/** What a switch line says of its state: "Activées". */
+export function stateText(t: Translate, value: ChannelValue | undefined): string {
+  return t(`${GROUP}.stateLines.${stateKey(value)}`);
 }
-
-/** What a switch line says of its state. */
-export function stateText(value: ChannelValue | undefined): string {
-  const word = stateWord(value);
-  return word.charAt(0).toUpperCase() + word.slice(1);
-}
-
-export const PUSH_BLOCKED_TEXT =
-  'Les notifications sont désactivées pour Brevalo sur ce téléphone. Pour les recevoir, autorisez-les dans les réglages du téléphone, rubrique Notifications.';
 
 export function channelColor(value: ChannelValue | undefined): 'success' | 'danger' | 'medium' {
   return value === 1 ? 'success' : value === 0 ? 'danger' : 'medium';
