@@ -1,7 +1,8 @@
 /**
  * The start-up bundle budget, on a production build: the JavaScript that the host page loads before the first
  * screen (entry and preloaded chunks) must stay under the budget, hold only the start-up screens, and carry no
- * secret and no local-stack code; no file of the build holds the date library's English locale.
+ * secret and no local-stack code; no file of the build holds the date library's American English locale, and the
+ * English texts and British date names load only when English is shown.
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -83,8 +84,9 @@ for (const screen of lazyScreens) {
 }
 console.log(`Screens loaded on first visit: ${lazyScreens.length}`);
 
-// Libraries only some receipts need load when one is shown, never with a screen.
-const ON_DEMAND_ONLY = ['src/ui/pdfPages.ts'];
+// Libraries only some receipts need load when one is shown, never with a screen; the English texts and date names
+// load only when English is shown.
+const ON_DEMAND_ONLY = ['src/ui/pdfPages.ts', 'src/messages/englishStart.ts', 'src/messages/english.ts'];
 const staticGraph = (key: string, seen = new Set<string>()): Set<string> => {
   if (seen.has(key)) return seen;
   seen.add(key);
