@@ -6,7 +6,7 @@ const FRENCH_SIGN_IN = ['Bienvenue.', 'Se connecter', 'Mot de passe oublié', 'A
 test.describe('language', () => {
   test.use({ locale: 'en-GB' });
 
-  test('an English phone signs in in English, and "Français" switches at once and stays @one-look', async ({
+  test('an English phone signs in in English; "Français" switches at once, past a restart and a sign-out @one-look', async ({
     page,
     login,
     returningDevice,
@@ -83,5 +83,14 @@ test.describe('language', () => {
     await expect(html).toHaveAttribute('lang', 'fr');
     await expect(choice.getByRole('radio', { name: 'Français' })).toBeChecked();
     await expect(page.getByRole('heading', { name: 'Paramètres', level: 2 })).toBeVisible();
+
+    // A device choice: the next person on the phone finds it.
+    await page.goto('/tabs/user');
+    await page.getByTestId('user-logout').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Oui' }).click();
+    await expect(page).toHaveURL(/\/login/);
+    await page.reload();
+    await expect(html).toHaveAttribute('lang', 'fr');
+    await expect(page.getByText('Bienvenue.')).toBeVisible();
   });
 });
