@@ -22,7 +22,7 @@ export function sharedPlugin(api: ApiClient): Plugin {
   };
 }
 
-/** Gives every screen `$translateError`: identity-provider failures in French. */
+/** Gives every screen `$translateError`: identity-provider failures in the language shown. */
 export function translateErrorPlugin(i18n: I18n): Plugin {
   return {
     install(app) {

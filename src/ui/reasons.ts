@@ -1,9 +1,10 @@
-/** The plain-French text of a reason code (a declined payment, a paying account that can no longer change). */
+/** The plain-language text of a reason code (a declined payment, a paying account that can no longer change). */
 import { i18n } from '@/messages';
 import reasons from '@/messages/reasons.fr';
 import { log } from '@/platform/log';
 
-// The texts join the catalogue with the first screen that needs them.
+// The French texts join the catalogue with the first screen that needs them (the English ones come with the
+// English catalogue).
 i18n.global.mergeLocaleMessage('fr', reasons);
 
 const reported = new Set<string>();

@@ -5,7 +5,7 @@ interface Lookup {
 }
 
 /**
- * Turns an identity-provider failure into a French text: the context-specific message for its code (or, without
+ * Turns an identity-provider failure into a text of the catalogue, in the language shown: the context-specific message for its code (or, without
  * a code, for its message without full stops), else the general one, else the failure's own message.
  */
 export function translateError(i18n: Lookup, error: unknown, context?: string): string | null {
