@@ -12,7 +12,7 @@ const launchOptions = {
 
 /**
  * Browser tests: the production-like build of the app against the local stack, in Debian's Chromium, on an
- * iPhone (Ionic's iOS look, in the light and the dark scheme) and an Android phone (its Material look). Each worker starts its own stack and build
+ * iPhone (Ionic's iOS look) and an Android phone (its Material look), each in the light and the dark scheme. Each worker starts its own stack and build
  * (e2e/localApp.ts) and resets the stack before each of its tests, so workers run side by side.
  */
 export default defineConfig({
@@ -49,6 +49,12 @@ export default defineConfig({
       // Tests whose road is the same in both looks (sessions, error reports) carry "@one-look" and run once.
       grepInvert: /@iphone|@one-look/,
       use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions },
+    },
+    {
+      // The Material look in the dark scheme: every screen scanned again, contrast included.
+      name: 'android-dark',
+      grepInvert: /@iphone|@one-look/,
+      use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions, colorScheme: 'dark' },
     },
   ],
 });

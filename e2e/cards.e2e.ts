@@ -550,7 +550,7 @@ test.describe('phone wallet', () => {
     await cards.waitForCard('4242');
     await phoneAnswers(page, { canAddSecureElementPass: true, isCardInWallet: 'false', unavailable: true });
     const sheet = await cards.openOptions();
-    const check = info.project.name === 'android' ? 'canAddCardToWallet' : 'handleEligibilityResponse';
+    const check = info.project.name.startsWith('android') ? 'canAddCardToWallet' : 'handleEligibilityResponse';
     await expect.poll(async () => (await phoneWalletCalls(page)).map((call) => call.name)).toContain(check);
     await expect(sheet.entry('Ajouter à Apple Pay')).toHaveCount(0);
     await expect(sheet.entry('Ajouter à Google Pay')).toHaveCount(0);

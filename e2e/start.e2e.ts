@@ -7,7 +7,7 @@ test.describe('first start', () => {
   }, info) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/welcome$/);
-    expect(await ionicMode(page)).toBe(info.project.name === 'android' ? 'md' : 'ios');
+    expect(await ionicMode(page)).toBe(info.project.name.startsWith('android') ? 'md' : 'ios');
 
     await expect(page.getByText('Vos avantages salariés, enfin rassemblés')).toBeVisible();
     await page.getByRole('button', { name: 'Suivant' }).first().click();

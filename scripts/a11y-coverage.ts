@@ -11,7 +11,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { SCANNED_SCREENS, screenOf } from '../src/screens/account/accessibilityScreens';
 
-const LOOKS = ['iphone', 'iphone-dark', 'android'];
+const LOOKS = ['iphone', 'iphone-dark', 'android', 'android-dark'];
 
 const dir = process.argv[2] ?? process.env.A11Y_COVERAGE_DIR;
 if (!dir) {

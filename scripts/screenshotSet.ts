@@ -7,7 +7,7 @@ import path from 'node:path';
 export const DOCS_SCREENSHOTS = path.resolve(import.meta.dirname, '..', 'docs', 'screenshots');
 
 /** The looks of the browser tests (the projects of playwright.config.ts). */
-export const LOOKS = ['iphone', 'android', 'iphone-dark'] as const;
+export const LOOKS = ['iphone', 'android', 'iphone-dark', 'android-dark'] as const;
 
 /** One screen per area, each picture named as the accessibility scanner names the screen (e2e/accessibility.ts). */
 export const AREA_SCREENS = [
