@@ -320,12 +320,16 @@ try {
       const times: Record<string, number[]> = { starter: [] };
       const otherTimes: Record<string, number[]> = {};
       for (let run = 0; run < RUNS; run++) {
+        const turns: [number[], Measure][] = [];
         for (const [name, measured] of Object.entries(probes)) {
-          (times[name] ??= []).push((await measure(chromium.port, rate, measured)).elapsed);
-          if (against[name])
-            (otherTimes[name] ??= []).push((await measure(chromium.port, rate, against[name])).elapsed);
+          turns.push([(times[name] ??= []), measured]);
+          if (against[name]) turns.push([(otherTimes[name] ??= []), against[name]]);
         }
-        if (starter) times.starter!.push((await measure(chromium.port, rate, starter)).elapsed);
+        if (starter) turns.push([times.starter!, starter]);
+        // Every other run in the opposite order (ABBA): a drift of the machine during a series lands on both sides.
+        for (const [values, measured] of run % 2 ? turns.reverse() : turns) {
+          values.push((await measure(chromium.port, rate, measured)).elapsed);
+        }
       }
       console.log(`\nPhone profile, CPU ×${rate}, fresh profile per run, ${RUNS} runs:`);
       if (starter) console.log(`  starter, to its tab bar: ${formatSpread(quantiles(times.starter!), 0)} ms`);

@@ -363,14 +363,16 @@ try {
   const sessions = new Map<string, Session[]>(builds.map(({ name }) => [name, []]));
   const starter: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    // The builds take turns going first, so that neither always meets a warmer machine.
-    const order = run % 2 ? [...builds].reverse() : builds;
-    for (const { name, folder } of order) {
+    // Every other run in the opposite order (ABBA), the starter included: a drift of the machine during a series
+    // lands on both sides of each pair.
+    const reversed = run % 2 === 1;
+    if (anchor && reversed) starter.push(await starterSession(chromium, anchor.url));
+    for (const { name, folder } of reversed ? [...builds].reverse() : builds) {
       await resetWithNotifications(stack.backend.url, ADDED_NOTIFICATIONS);
       served.use(folder);
       sessions.get(name)!.push(await appSession(chromium, appOrigin));
     }
-    if (anchor) starter.push(await starterSession(chromium, anchor.url));
+    if (anchor && !reversed) starter.push(await starterSession(chromium, anchor.url));
     console.log(`run ${run + 1} of ${RUNS} done`);
   }
 
