@@ -10,7 +10,7 @@ import { linkAssociationFiles } from './scripts/linkAssociation.ts';
 import { restartPreload } from './scripts/restartPreload.ts';
 import { frenchDateLocale } from './scripts/dateLocale.ts';
 import { stablePageProps } from './scripts/stablePageProps.ts';
-import { nativeModPow } from './scripts/nativeModPow.ts';
+import { passwordProof } from './scripts/passwordProof.ts';
 
 /**
  * The stand-ins of native plug-ins and outside SDKs, and the test hooks, are built in only where the local stack
@@ -55,7 +55,7 @@ export default defineConfig(({ command, mode }) => {
       linkAssociationFiles(env),
       restartPreload(),
       stablePageProps(),
-      nativeModPow(),
+      passwordProof(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -35,12 +35,20 @@ test.describe('sign-in', () => {
     expect(await measure()).toEqual(whole);
   });
 
-  test('a wrong password shows the provider refusal in French and keeps what was typed', async ({ page, login }) => {
+  test('a wrong password shows the provider refusal in French and keeps what was typed; the right one signs in', async ({
+    page,
+    login,
+  }) => {
     await page.goto('/login');
     await login.signIn(ACCOUNTS.onboarded.email, 'Mauvais-mot-2026');
     await expect(page.locator('ion-toast')).toContainText('Adresse e-mail ou mot de passe incorrect.');
     await expect(login.email).toHaveValue(ACCOUNTS.onboarded.email);
     await expect(page).toHaveURL(/\/login$/);
+    // A second proof, from a secret of its own made while the password is typed again.
+    await login.password.fill(LOCAL_PASSWORD);
+    await page.waitForTimeout(300);
+    await login.submit.click();
+    await expect(page).toHaveURL(/\/tabs\/cards$/);
   });
 
   test('with SMS two-factor on, a wrong code shows the provider text and the right one signs in', async ({

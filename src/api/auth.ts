@@ -163,9 +163,15 @@ function viaLibrary<T>(call: (identityLibrary: IdentityLibrary) => Promise<T>): 
   return provider(async () => call(await identity()));
 }
 
-/** Loads the identity library in the background, so that signing in does not wait for it. */
-export function preloadIdentity() {
-  identity().catch((error: unknown) => log.error('Unable to load the identity library', error));
+/**
+ * Loads the identity library in the background, so that signing in does not wait for it. With `wanted`, the user
+ * is about to sign in: the password proof's first step is made ahead, in an idle moment where `wanted` still holds
+ * (./secretPair).
+ */
+export function preloadIdentity(wanted?: () => boolean) {
+  identity()
+    .then((identityLibrary) => wanted && identityLibrary.prepareSecretPair(wanted))
+    .catch((error: unknown) => log.error('Unable to load the identity library', error));
 }
 
 /** The tokens in the device's secure store, opened once; each call waits for it. */

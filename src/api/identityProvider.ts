@@ -6,6 +6,8 @@ import { Amplify } from 'aws-amplify';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import type { TokenStorage } from './storedSession';
 
+export { prepareSecretPair } from './secretPair';
+
 export {
   confirmResetPassword,
   confirmSignIn,

@@ -1,7 +1,7 @@
 /**
  * The password proof's modular exponentiation on the engine's own big integers. The identity library computes it
  * with 28-bit digits held in JS numbers, some ten times slower on a 3072-bit modulus; a build plug-in
- * (scripts/nativeModPow.ts) puts `nativeModPow` in place of the library's method, with the library's own contract.
+ * (scripts/passwordProof.ts) puts `nativeModPow` in place of the library's method, with the library's own contract.
  */
 
 /** base^exponent mod modulus (a modulus above 0, an exponent of 0 or more), by a sliding window of odd powers. */
