@@ -370,7 +370,10 @@ try {
     for (const { name, folder } of reversed ? [...builds].reverse() : builds) {
       await resetWithNotifications(stack.backend.url, ADDED_NOTIFICATIONS);
       served.use(folder);
-      sessions.get(name)!.push(await appSession(chromium, appOrigin));
+      const session = await appSession(chromium, appOrigin).catch((error: Error) => {
+        throw new Error(`${name}, run ${run + 1}: ${error.message}`, { cause: error });
+      });
+      sessions.get(name)!.push(session);
     }
     if (anchor && !reversed) starter.push(await starterSession(chromium, anchor.url));
     console.log(`run ${run + 1} of ${RUNS} done`);
