@@ -84,6 +84,19 @@ function statusOf(output: SignInOutput): SignInStatus {
   }
 }
 
+/** Where the provider's answer ends the sign-in, the user's attributes are loaded before the caller goes on. */
+async function signInStep(output: SignInOutput, loadAttributes: () => Promise<unknown>) {
+  const status = statusOf(output);
+  if (status === 'signed_in') await loadAttributes();
+  return { status };
+}
+
+/** Answers the challenge the provider set at sign-in: the SMS code, or the new password it asked for. */
+async function answerChallenge(challengeResponse: string, loadAttributes: () => Promise<unknown>) {
+  const output = await viaLibrary((identityLibrary) => identityLibrary.confirmSignIn({ challengeResponse }));
+  return signInStep(output, loadAttributes);
+}
+
 /** Marks, in the web view's storage (which goes with the app), that this installation has started before. */
 export const INSTALLATION_KEY = 'installation';
 /** Kept in the secure store: readable while the phone is unlocked, on this phone only (iOS keychain access). */
@@ -334,27 +347,15 @@ export const useAuthStore = defineStore('auth', {
           throw failure;
         }
       }
-      const status = statusOf(output);
-      if (status === 'signed_in') await this.loadAttributes();
-      return { status };
+      return signInStep(output, () => this.loadAttributes());
     },
 
-    async sendMFACode({ verificationCode }: { verificationCode: string }): Promise<{ status: SignInStatus }> {
-      const output = await viaLibrary((identityLibrary) =>
-        identityLibrary.confirmSignIn({ challengeResponse: verificationCode }),
-      );
-      const status = statusOf(output);
-      if (status === 'signed_in') await this.loadAttributes();
-      return { status };
+    sendMFACode({ verificationCode }: { verificationCode: string }): Promise<{ status: SignInStatus }> {
+      return answerChallenge(verificationCode, () => this.loadAttributes());
     },
 
-    async forceChangePassword({ password }: { password: string }): Promise<{ status: SignInStatus }> {
-      const output = await viaLibrary((identityLibrary) =>
-        identityLibrary.confirmSignIn({ challengeResponse: password }),
-      );
-      const status = statusOf(output);
-      if (status === 'signed_in') await this.loadAttributes();
-      return { status };
+    forceChangePassword({ password }: { password: string }): Promise<{ status: SignInStatus }> {
+      return answerChallenge(password, () => this.loadAttributes());
     },
 
     async signup({
