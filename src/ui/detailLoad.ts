@@ -13,6 +13,11 @@ export const DETAIL_TEXTS = {
   gone: 'Ce détail est introuvable.',
 } as const;
 
+/** Where a detail goes back to: the wallet whose movements it was opened from, else its tab. */
+export function backTo(walletId: unknown, tab: string): string {
+  return typeof walletId === 'string' && walletId !== '' ? `/tabs/cards/wallet/${walletId}` : tab;
+}
+
 /** How a detail's load failed: its record is not the user's (or gone), or it did not load. */
 export function failureOf(error: unknown): Exclude<DetailFailure, null> {
   return isGone(error) ? 'gone' : 'failed';
