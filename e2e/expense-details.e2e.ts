@@ -39,7 +39,18 @@ test.describe('expense request detail', () => {
     await buttons.filter({ hasText: 'Annuler la demande' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Êtes-vous certain de vouloir annuler cette demande de remboursement ?');
-    await alert.getByRole('button', { name: 'Annuler', exact: true }).click();
+    // The answer that withdraws the request is red in both looks, whatever screen was opened before.
+    const withdraw = alert.getByRole('button', { name: 'Annuler', exact: true });
+    const [answer, danger] = await withdraw.evaluate((button) => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--ion-color-danger)';
+      document.body.append(probe);
+      const colours = [getComputedStyle(button).color, getComputedStyle(probe).color];
+      probe.remove();
+      return colours;
+    });
+    expect(answer).toBe(danger);
+    await withdraw.click();
     await expect(page).toHaveURL(/\/tabs\/expense-requests$/);
     await expect(requestRows(page).filter({ hasText: 'Brasserie Les Célestins' }).first()).toContainText('Annulée');
   });
