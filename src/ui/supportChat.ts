@@ -1,6 +1,6 @@
 import { settings } from '@/platform/settings';
 import { useRootStore } from '@/store/root';
-import { createAlert } from './overlays';
+import { presentAlert } from './confirm';
 
 export const SUPPORT_UNAVAILABLE = 'L’assistance en ligne est indisponible pour le moment.';
 
@@ -11,7 +11,7 @@ export const SUPPORT_UNAVAILABLE = 'L’assistance en ligne est indisponible pou
 export async function openSupportChat() {
   if (await useRootStore().openZendeskChat()) return;
   const email = settings.supportEmail;
-  const alert = await createAlert({
+  await presentAlert({
     header: 'Assistance en ligne',
     message: email ? `${SUPPORT_UNAVAILABLE} Vous pouvez nous écrire à ${email}.` : SUPPORT_UNAVAILABLE,
     buttons: [
@@ -19,5 +19,4 @@ export async function openSupportChat() {
       ...(email ? [{ text: 'Écrire un e-mail', handler: () => void (window.location.href = `mailto:${email}`) }] : []),
     ],
   });
-  await alert.present();
 }

@@ -1,4 +1,4 @@
-import { createAlert } from '@/ui/overlays';
+import { confirm } from '@/ui/confirm';
 import { checkReceipt } from './receiptFile';
 import { judgePhoto, QUALITY_TEXTS } from './photoQuality';
 
@@ -19,19 +19,16 @@ export async function photoGoes(file: File): Promise<boolean> {
     judged.add(file);
     return true;
   }
-  const alert = await createAlert({
+  const sendAnyway = await confirm({
     header: verdict === 'dark' ? QUALITY_TEXTS.dark : QUALITY_TEXTS.blurred,
     message: QUALITY_TEXTS.hint,
     backdropDismiss: false,
     htmlAttributes: { 'data-testid': 'photo-warning' },
-    buttons: [
-      { text: QUALITY_TEXTS.sendAnyway, role: 'confirm' },
-      { text: QUALITY_TEXTS.retake, role: 'cancel' },
-    ],
+    confirm: QUALITY_TEXTS.sendAnyway,
+    cancel: QUALITY_TEXTS.retake,
+    confirmFirst: true,
   });
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  if (role !== 'confirm') return false;
+  if (!sendAnyway) return false;
   judged.add(file);
   return true;
 }

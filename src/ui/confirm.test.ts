@@ -1,0 +1,105 @@
+import type { AlertButton, AlertOptions } from '@ionic/vue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { confirm } from './confirm';
+import { createAlert } from './overlays';
+
+vi.mock('./overlays', () => ({ createAlert: vi.fn() }));
+
+/** The alert as the helper built it, and a tap on one of its buttons (the alert then goes, as Ionic's does). */
+function fakeAlert() {
+  let options: AlertOptions | undefined;
+  let dismiss!: (role: string | undefined) => void;
+  const dismissed = new Promise<{ role: string | undefined }>((resolve) => (dismiss = (role) => resolve({ role })));
+  vi.mocked(createAlert).mockImplementation((given) => {
+    options = given;
+    return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => dismissed } as never);
+  });
+  const buttons = () => (options?.buttons ?? []) as AlertButton[];
+  return {
+    options: () => options,
+    buttons,
+    tap(text: string) {
+      const button = buttons().find((candidate) => candidate.text === text);
+      void button?.handler?.(undefined);
+      dismiss(button?.role);
+    },
+    tapBeside: () => dismiss('backdrop'),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+beforeEach(() => vi.mocked(createAlert).mockReset());
+
+describe('confirm', () => {
+  it.each([
+    [
+      'a plain question',
+      {},
+      [
+        { text: 'Non', role: 'cancel' },
+        { text: 'Oui', role: 'confirm' },
+      ],
+    ],
+    [
+      'a destructive answer, red in both looks',
+      { role: 'destructive', danger: true },
+      [
+        { text: 'Non', role: 'cancel' },
+        { text: 'Oui', role: 'destructive', cssClass: 'alert-button-danger' },
+      ],
+    ],
+    ['an answer with no role', { role: null }, [{ text: 'Non', role: 'cancel' }, { text: 'Oui' }]],
+    [
+      'the answer that goes on first',
+      { confirmFirst: true },
+      [
+        { text: 'Oui', role: 'confirm' },
+        { text: 'Non', role: 'cancel' },
+      ],
+    ],
+  ] as const)('builds %s', async (_, extra, expected) => {
+    const alert = fakeAlert();
+    const answer = confirm({ header: 'Déconnexion', confirm: 'Oui', cancel: 'Non', ...extra });
+    await settle();
+    expect(alert.buttons().map(({ text, role, cssClass }) => ({ text, role, cssClass }))).toEqual(
+      expected.map((button) => ({ role: undefined, cssClass: undefined, ...button })),
+    );
+    alert.tap('Oui');
+    expect(await answer).toBe(true);
+  });
+
+  it.each([
+    ['the answer that stays', (alert: ReturnType<typeof fakeAlert>) => alert.tap('Non')],
+    ['a tap beside the alert', (alert: ReturnType<typeof fakeAlert>) => alert.tapBeside()],
+  ])('is false after %s, even with no role on the answer that goes on', async (_, close) => {
+    const alert = fakeAlert();
+    const answer = confirm({ header: 'Annuler la demande', confirm: 'Annuler', cancel: 'Fermer', role: null });
+    await settle();
+    close(alert);
+    expect(await answer).toBe(false);
+  });
+
+  it('leaves out what was not asked for, so that the alert keeps its own defaults', async () => {
+    const alert = fakeAlert();
+    const answer = confirm({ header: 'Supprimer ?', confirm: 'Supprimer', cancel: 'Annuler' });
+    await settle();
+    expect(Object.keys(alert.options() ?? {}).sort()).toEqual(['buttons', 'header']);
+    alert.tapBeside();
+    await answer;
+  });
+
+  it('runs its tap work at the first tap only', async () => {
+    const alert = fakeAlert();
+    const onConfirm = vi.fn();
+    const answer = confirm({ header: 'Abandonner ?', confirm: 'Abandonner', cancel: 'Continuer', onConfirm });
+    await settle();
+    const giveUp = alert.buttons().find((button) => button.text === 'Abandonner');
+    void giveUp?.handler?.(undefined);
+    void giveUp?.handler?.(undefined);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    alert.tap('Abandonner');
+    expect(await answer).toBe(true);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});
