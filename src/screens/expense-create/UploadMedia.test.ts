@@ -5,8 +5,6 @@ import { showErrorToast } from '@/ui/toasts';
 import { sendReceipt } from './receiptSend';
 import { REQUEST_GIVEN_UP } from './receiptUpload';
 import UploadMedia from './UploadMedia.vue';
-import UploadSubscription from './UploadSubscription.vue';
-import UploadTicket from './UploadTicket.vue';
 
 vi.mock('@/ui/toasts', () => ({ showErrorToast: vi.fn(), showSuccessToast: vi.fn() }));
 vi.mock('./receiptSend', async (original) => ({
@@ -115,16 +113,16 @@ describe('subscription upload blocks', () => {
   });
 
   it.each([
-    ['UploadTicket', UploadTicket, 'Aidez-nous à déterminer le montant de votre indemnité'],
-    ['UploadSubscription', UploadSubscription, 'Passons maintenant au second fichier demandé'],
-  ])('%s passes its block’s events on under its heading', async (_, component, heading) => {
+    ['the ticket step', 'ticket', 'Aidez-nous à déterminer le montant de votre indemnité'],
+    ['the subscription copy step', 'copy', 'Passons maintenant au second fichier demandé'],
+  ] as const)('%s passes its block’s events on under its heading', async (_, step, heading) => {
     vi.mocked(sendReceipt).mockResolvedValue({
       ok: true,
       media: { id: 9, file_name: 'a.jpg' },
       fingerprint: 'f',
       reused: false,
     });
-    const wrapper = mount(component, { global: { stubs } });
+    const wrapper = mount(UploadMedia, { props: { step }, global: { stubs } });
     expect(wrapper.get('h2').text()).toBe(heading);
     await choose(wrapper, receipt);
     await flushPromises();
