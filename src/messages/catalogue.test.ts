@@ -8,6 +8,7 @@ import {
   FRENCH,
   frenchPlural,
   i18n as appI18n,
+  i18nOptions,
   loadCatalogue,
   mergeMessages,
   type MessageTree,
@@ -17,15 +18,7 @@ import reasons from './reasons.fr';
 import shared from './shared.fr';
 
 const catalogues = { fr: buildMessages(), en: buildMessages(english) };
-const i18n = createI18n({
-  legacy: false,
-  locale: 'fr',
-  fallbackLocale: 'fr',
-  pluralRules: { fr: frenchPlural, en: englishPlural },
-  messages: catalogues,
-  missingWarn: false,
-  fallbackWarn: false,
-});
+const i18n = createI18n({ ...i18nOptions(), messages: catalogues });
 const { t, te } = i18n.global;
 
 function leaves(tree: MessageTree, prefix = ''): [string, string][] {

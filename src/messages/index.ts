@@ -60,17 +60,24 @@ export function englishPlural(choice: number, choicesLength: number): number {
   return count === 0 ? 0 : count === 1 ? 1 : Math.min(2, choicesLength - 1);
 }
 
-// Typed as a plain composition-mode instance, so that plug-ins taking any `I18n` accept it. French stands in for a
-// text missing in English only as a safety net: the catalogue test allows no such gap.
-export const i18n = createI18n<false>({
-  legacy: false,
-  locale: 'fr',
-  fallbackLocale: 'fr',
-  pluralRules: { fr: frenchPlural, en: englishPlural },
-  messages: { fr: buildMessages() },
-  missingWarn: false,
-  fallbackWarn: false,
-});
+/**
+ * The catalogue's settings, each call with its own copy of the messages. French stands in for a text missing in
+ * English only as a safety net: the catalogue test allows no such gap.
+ */
+export function i18nOptions() {
+  return {
+    legacy: false,
+    locale: 'fr',
+    fallbackLocale: 'fr',
+    pluralRules: { fr: frenchPlural, en: englishPlural },
+    messages: { fr: buildMessages() } as Record<string, MessageTree>,
+    missingWarn: false,
+    fallbackWarn: false,
+  } as const;
+}
+
+// Typed as a plain composition-mode instance, so that plug-ins taking any `I18n` accept it.
+export const i18n = createI18n<false>(i18nOptions());
 
 let english: Promise<void> | undefined;
 
