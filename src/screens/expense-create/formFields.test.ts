@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { amountRefusal, amountText, parseAmount } from './amount';
 import { ibanToHandOn, isIbanValid, shownIban } from './iban';
-import { suggestionBody, websiteWithScheme, type SuggestionFields } from './suggestion';
+import { suggestionBody, suggestionFields, websiteWithScheme, type SuggestionFields } from './suggestion';
 
 describe('amount field', () => {
   it.each([
@@ -58,14 +58,7 @@ describe('IBAN field', () => {
 
 describe('merchant suggestion', () => {
   const fields = (extra: Partial<SuggestionFields> = {}): SuggestionFields => ({
-    'name.fr': 'Chez Zoé',
-    website: '',
-    'contacts.email': '',
-    'contacts.phone': '',
-    'address.line1': '',
-    'address.zipcode': '',
-    'address.city': '',
-    'address.country': '',
+    ...suggestionFields('Chez Zoé'),
     ...extra,
   });
 

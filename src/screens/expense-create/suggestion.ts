@@ -12,6 +12,20 @@ export type SuggestionFields = {
   'address.country': string;
 };
 
+/** The form of a new suggestion: the name searched for, every other field empty. */
+export function suggestionFields(name = ''): SuggestionFields {
+  return {
+    'name.fr': name,
+    website: '',
+    'contacts.email': '',
+    'contacts.phone': '',
+    'address.line1': '',
+    'address.zipcode': '',
+    'address.city': '',
+    'address.country': '',
+  };
+}
+
 const WEB_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 /** A website without a web scheme at its start gets "http://" in front; one that has it goes as typed. */
