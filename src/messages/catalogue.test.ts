@@ -4,9 +4,7 @@ import english from './english';
 import app from './fr';
 import {
   buildMessages,
-  englishPlural,
   FRENCH,
-  frenchPlural,
   i18n as appI18n,
   i18nOptions,
   loadCatalogue,
