@@ -81,6 +81,29 @@ test.describe('wallet screen', () => {
     await expect(page).toHaveURL(/\/tabs\/cards\/wallet\/5001\/payable\/expense_request\/9001$/);
   });
 
+  test('the next page is asked for when the end of the list is already in view, with no scroll after it', async ({
+    page,
+    stack,
+  }) => {
+    await openMealWallet(page);
+    await expect(movementRows(page)).toHaveCount(15);
+    await page.getByRole('button', { name: 'Retour : Mes cartes' }).click();
+
+    // Reopened, the last known movements show at once; their first load answers only once the user has reached
+    // their end, where no finger can scroll any further.
+    await stack.holdNext('wallets.getTransactions', 2500);
+    await openMealWallet(page);
+    await expect(movementRows(page)).toHaveCount(15);
+    await page
+      .locator('ion-content', { has: page.getByTestId('wallet-transactions') })
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
+      );
+    await expect(movementRows(page)).toHaveCount(30, { timeout: 15_000 });
+    await movementRows(page).last().scrollIntoViewIfNeeded();
+    await expect(movementRows(page)).toHaveCount(40);
+  });
+
   test('a failed first load offers "Réessayer"; a wallet without movements says so', async ({ page, stack }) => {
     await stack.failNext('wallets.getTransactions', 503);
     await openMealWallet(page);
