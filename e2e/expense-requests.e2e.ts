@@ -70,12 +70,15 @@ test('a failed first load says so and loads on "Réessayer"; a failed next page 
   signIn,
 }) => {
   // Asked for ahead while the cards tab shows, then by the list itself: both fail.
-  await stack.failNext('me.getExpenseRequests', 503, {}, 2);
+  await stack.failNext('me.getExpenseRequests', 503, { message: 'Service des remboursements indisponible' }, 2);
   await signIn('onboarded');
   await stack.askedFor('/api/v1/me/expense-requests');
   await openTab(page);
   await expect(page.getByTestId('expense-requests-failed')).toContainText(
     'Impossible de charger les demandes de remboursement.',
+  );
+  await expect(page.getByTestId('expense-requests-failed').getByTestId('load-failed-reason')).toHaveText(
+    'Service des remboursements indisponible',
   );
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.getByTestId('expense-requests-failed').getByRole('button', { name: 'Réessayer' }).click();

@@ -107,10 +107,11 @@ test.describe('history', () => {
 
   test('the declined payments, and a failed load that offers "Réessayer"', async ({ page, stack }) => {
     await openHistory(page);
-    await stack.failNext('me.getCardAuthorizations', 503, {}, 1);
+    await stack.failNext('me.getCardAuthorizations', 503, { message: 'Service des paiements indisponible' }, 1);
     await page.getByTestId('segment-declined').click();
-    // The block says it, within the page's margins; no toast repeats it.
+    // The block says it, and why as the server put it, within the page's margins; no toast repeats it.
     const failed = page.getByTestId('declined-failed');
+    await expect(failed.getByTestId('load-failed-reason')).toHaveText('Service des paiements indisponible');
     await expect(failed).toContainText('Réessayer');
     const text = failed.locator('.load-failed__text');
     expect(await text.evaluate((line) => line.getBoundingClientRect().left)).toBeGreaterThanOrEqual(16);

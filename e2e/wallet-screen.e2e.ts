@@ -105,10 +105,11 @@ test.describe('wallet screen', () => {
   });
 
   test('a failed first load offers "Réessayer"; a wallet without movements says so', async ({ page, stack }) => {
-    await stack.failNext('wallets.getTransactions', 503);
+    await stack.failNext('wallets.getTransactions', 503, { message: 'Service des paiements indisponible' });
     await openMealWallet(page);
     const failed = page.getByTestId('wallet-transactions-failed');
     await expect(failed).toContainText('Impossible de charger les transactions.');
+    await expect(failed.getByTestId('load-failed-reason')).toHaveText('Service des paiements indisponible');
     await failed.getByRole('button', { name: 'Réessayer' }).click();
     await expect(movementRows(page)).toHaveCount(15);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiFailure } from '@/api/client';
-import { apiMessage, formatError } from './formatError';
+import { apiMessage, failureReason, formatError } from './formatError';
 
 const FALLBACK = 'Vos modifications n’ont pas pu être sauvegardées';
 const noAnswer = (kind: ApiFailure['noAnswer'], change: boolean) =>
@@ -30,5 +30,23 @@ describe('the text of a failed call', () => {
   ])('%s', (_case, error, lines) => {
     expect(formatError(error, FALLBACK)).toEqual(lines);
     expect(apiMessage(error, FALLBACK)).toBe(_case.startsWith('refused with field') ? 'Invalide' : lines.join('\n'));
+  });
+});
+
+describe("why a load failed, said under the block's own sentence", () => {
+  it.each([
+    [
+      "the answer's message",
+      new ApiFailure('refused', { status: 503, data: { message: 'Service des paiements indisponible' } }),
+      'Service des paiements indisponible',
+    ],
+    // A gateway's answer need not follow the contract's shape.
+    ['an answer without one', new ApiFailure('refused', { status: 503, data: {} as { message: string } }), null],
+    ['a blank message', new ApiFailure('refused', { status: 500, data: { message: '  ' } }), null],
+    ['no answer in time', noAnswer('timeout', false), 'La connexion a été interrompue.'],
+    ['offline', noAnswer('offline', false), 'Vous êtes hors ligne\u00a0: rien n’a été envoyé.'],
+    ['anything else', new Error('boom'), null],
+  ])('%s', (_case, error, reason) => {
+    expect(failureReason(error)).toBe(reason);
   });
 });

@@ -37,10 +37,24 @@ export function formatError(error: unknown, fallback: string): string[] {
   return [fallback];
 }
 
+/** The answer's own message, when it gave one. */
+function answerMessage(error: unknown): string | null {
+  const message = isApiFailure(error) ? error.response?.data?.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
 /** The text of an error toast for a failed API call: the answer's message, else the fallback (and why). */
 export function apiMessage(error: unknown, fallback: string): string {
   const why = noAnswerLines(error);
   if (why.length > 0) return [fallback, ...why].join('\n');
-  const message = isApiFailure(error) ? error.response?.data?.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+  return answerMessage(error) ?? fallback;
+}
+
+/**
+ * Why a load failed, for the block that says so in place under its own sentence: the answer's message, else why
+ * no answer came; none when the answer said nothing.
+ */
+export function failureReason(error: unknown): string | null {
+  const why = noAnswerLines(error);
+  return why.length > 0 ? why.join('\n') : answerMessage(error);
 }

@@ -1,11 +1,12 @@
 /**
  * The paging of a list screen: the store holds the first page (so that the last known rows show at once), the
  * screen the further pages. Only the latest first load counts; one further page is asked at a time, and rows
- * already shown are not shown twice. A failure says so (toast) and offers "Réessayer", never retrying by itself.
+ * already shown are not shown twice. A failure says so (toast) and offers "Réessayer", never retrying by itself;
+ * the list keeps why it failed (the answer's message), for the block that says it in place.
  */
 import { computed, ref, type Ref } from 'vue';
 import type { ListMeta } from '@/api/types';
-import { apiMessage } from './formatError';
+import { apiMessage, failureReason } from './formatError';
 import { showErrorToast } from './toasts';
 import { log } from '@/platform/log';
 
@@ -44,6 +45,9 @@ export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
   const further = ref([]) as Ref<T[]>;
   const firstFailed = ref(false);
   const nextFailed = ref(false);
+  /** Why the first load, or the last further page, failed: the answer's message; none when it gave none. */
+  const firstReason = ref<string | null>(null);
+  const nextReason = ref<string | null>(null);
   const loadingMore = ref(false);
   let latest = 0;
 
@@ -68,6 +72,7 @@ export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
     } catch (error) {
       if (run !== latest) return;
       firstFailed.value = true;
+      firstReason.value = failureReason(error);
       log.error('A list failed to load', error);
       const saidInPlace = rows.value.length === 0;
       if (!options.handled?.(error) && !saidInPlace) void showErrorToast(apiMessage(error, options.firstFailed));
@@ -89,6 +94,7 @@ export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
     } catch (error) {
       if (run !== latest) return;
       nextFailed.value = true;
+      nextReason.value = failureReason(error);
       log.error('A further page failed to load', error);
       if (options.saysFailures !== 'both') void showErrorToast(apiMessage(error, options.nextFailed));
     } finally {
@@ -101,7 +107,21 @@ export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
     further.value = further.value.map((entry) => (entry.id === row.id ? { ...entry, ...row } : entry));
   }
 
-  return { rows, page, totalPages, total, hasMore, loadingMore, firstFailed, nextFailed, reload, loadMore, replace };
+  return {
+    rows,
+    page,
+    totalPages,
+    total,
+    hasMore,
+    loadingMore,
+    firstFailed,
+    nextFailed,
+    firstReason,
+    nextReason,
+    reload,
+    loadMore,
+    replace,
+  };
 }
 
 /** A list's paging as `usePagedList` gives it, for the section that draws it. */
