@@ -20,6 +20,8 @@ test.describe('history', () => {
     stack,
   }) => {
     await openHistory(page);
+    const header = page.locator('ion-header', { has: page.getByTestId('history-search') });
+    await expect(header.locator('ion-title')).toHaveText('Transactions');
     await expect(reservationRows(page)).toHaveCount(2);
     await expect(reservationRows(page).first()).toContainText('MONOPRIX LYON PART DIEU');
     await expect(reservationRows(page).first()).toContainText(/-37,45\s€/);
