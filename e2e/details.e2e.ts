@@ -40,6 +40,8 @@ test.describe('card transaction detail', () => {
     await expect(row(page, 'Compte')).toContainText('Titres-restaurant');
     await expect(row(page, 'Carte')).toContainText('•••• 1881 (virtuelle)');
     await expect(row(page, 'Date de transaction')).toBeVisible();
+    // The title already names the merchant: no row says it again.
+    await expect(row(page, 'Marchand')).toHaveCount(0);
 
     await chooseOption(page, "Débiter d'un autre compte");
     const sheet = topSheet(page);
@@ -126,6 +128,8 @@ test.describe('card transaction detail', () => {
 
     await openTransaction(page, 'DÉCATHLON LYON');
     await expect(page.getByTestId('movement-status')).toHaveText('Déclinée');
+    // Money that never left: struck through, as in its row.
+    await expect(page.getByTestId('movement-amount')).toHaveCSS('text-decoration-line', 'line-through');
     await expect(page.getByTestId('movement-reason')).toHaveText(
       'Paiement refusé par notre service. Contactez notre support pour en connaître la raison.',
     );
@@ -208,6 +212,7 @@ test.describe('authorization detail', () => {
       await declined.filter({ hasText: merchant }).click();
       await expect(page.getByTestId('movement-status')).toHaveText('Déclinée');
       await expect(page.getByTestId('movement-status')).toHaveClass(/ion-color-danger/);
+      await expect(page.getByTestId('movement-amount')).toHaveCSS('text-decoration-line', 'line-through');
       await expect(page.getByTestId('movement-reason')).toHaveText(reason);
       await expect(page.getByTestId('authorization-notice')).toHaveCount(0);
       // Only a reason that sends the user to the cards tab offers the way there.

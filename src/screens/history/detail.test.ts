@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardLine, holdsAmount, merchantName, overflowSplit, transactionActions } from './detail';
+import { cardLine, holdsAmount, merchantName, merchantRow, overflowSplit, transactionActions } from './detail';
 
 describe('transaction and authorization details', () => {
   it.each([
@@ -41,5 +41,21 @@ describe('transaction and authorization details', () => {
     expect(cardLine({ last_four: '4242', type: 'physical' })).toBe('••••\u00a04242 (physique)');
     expect(cardLine({ last_four: '1881', type: 'virtual' })).toBe('••••\u00a01881 (virtuelle)');
     expect(cardLine(null)).toBeNull();
+  });
+
+  it.each([
+    ['the title itself', null, 'BRASSERIE DES CÉLESTINS', 'BRASSERIE DES CÉLESTINS', null],
+    [
+      'the title in another case, without accents',
+      { fr: 'Brasserie des Celestins' },
+      'X',
+      'BRASSERIE DES CÉLESTINS',
+      null,
+    ],
+    ["the service's own name for a network name", { fr: 'Monoprix' }, 'MONOPRIX LYON', 'MONOPRIX LYON', 'Monoprix'],
+    ['no name at all', null, '', 'Opération non identifiée', null],
+  ])('says the merchant only when the title does not: %s', (_case, partner, merchant, title, row) => {
+    const record = { partner: partner && { id: 1, name: partner }, merchant: merchant ? { name: merchant } : null };
+    expect(merchantRow(record, title)).toBe(row);
   });
 });

@@ -17,6 +17,16 @@ export function merchantName(record: Pick<CardTransaction, 'partner' | 'merchant
   return localText(record.partner?.name) || record.merchant?.name || '';
 }
 
+/**
+ * The "Marchand" row's value, when it says more than the detail's title: a name the title already reads (in
+ * another case or without its accents) is not said twice.
+ */
+export function merchantRow(record: Pick<CardTransaction, 'partner' | 'merchant'>, title: string): string | null {
+  const name = merchantName(record).trim();
+  if (!name) return null;
+  return name.localeCompare(title.trim(), 'fr', { sensitivity: 'base' }) === 0 ? null : name;
+}
+
 /** The part paid by the wallet and the part topped up from a personal card, both as money going out. */
 export function overflowSplit(
   transaction: Pick<CardTransaction, 'amount' | 'overflow_amount'>,
