@@ -47,6 +47,9 @@ test.describe('wallet screen', () => {
       await movementRows(page).last().scrollIntoViewIfNeeded();
       await expect(movementRows(page)).toHaveCount(count);
     }
+    // Its heading scrolled away, the bar names the wallet.
+    await expect(page.getByTestId('wallet-title')).toHaveText('Titres-restaurant');
+    await expect(page.getByTestId('wallet-title')).toHaveAttribute('aria-hidden', 'false');
 
     await openMovement(page, 'Rechargement', async () => {
       await expect(page.getByTestId('movement-title')).toHaveText('Rechargement par Atelier Lumière');
@@ -137,6 +140,7 @@ test.describe('wallet screen', () => {
     await expect(page.getByTestId('wallet-funder')).toHaveText('Atelier Lumière');
     await expect(page.getByTestId('wallet-spendable')).toHaveText(/^146,75\s€$/);
     await expect(page.getByTestId('wallet-frozen')).toHaveText(/^37,45\s€$/);
+    await expect(page.getByTestId('wallet-total')).toHaveText(/^184,20\s€$/);
     await expect(page.getByTestId('wallet-limits')).toHaveText('Un plafond de dépense s’applique à ce compte.');
     await expect(page.getByTestId('wallet-expiries').locator('ion-item')).toHaveCount(2);
     const help = page.getByTestId('wallet-help');

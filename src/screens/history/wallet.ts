@@ -64,6 +64,16 @@ export function helpLink(base: string, benefit: string): string {
   return `${base}${encodeURIComponent(benefit)}`;
 }
 
+/**
+ * The wallet's total balance, which also holds what is reserved, as its tile on the cards tab shows it: only when
+ * it differs from what can be spent now, where it says something more.
+ */
+export function totalBalance(wallet: Pick<Wallet, 'balance' | 'spendable_amount'>): number | null {
+  const total = toCents(wallet.balance);
+  if (total === null || total === toCents(wallet.spendable_amount)) return null;
+  return total / 100;
+}
+
 /** The plain lines of a wallet's limits; the API tells only that they apply, never their amounts. */
 export function limitLines(
   wallet: Pick<Wallet, 'has_spending_limit' | 'has_limit_per_transaction' | 'has_today_zero_spending_limit'>,
