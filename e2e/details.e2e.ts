@@ -54,12 +54,20 @@ test.describe('card transaction detail', () => {
     await expect(tile(6105)).toHaveAttribute('data-method', 'card');
     await expect(tile(6106)).toHaveAttribute('data-method', 'kestrinECV');
     await expect(tile(6107)).toBeDisabled();
+    // Two meal wallets, told apart by their own names.
+    await expect(tile(6101)).toContainText('Repas en télétravail');
+    await expect(tile(6102)).toContainText('Restauration collective');
 
     const total = sheet.getByTestId('payment-methods-total');
     const submit = sheet.getByTestId('debit-submit');
+    // Nothing chosen yet is no fault: the line turns red only for a choice that cannot cover the amount.
+    await expect(total).toHaveText(/Montant sélectionné\s:\s0,00\s€\s\/\s25,00\s€/);
+    await expect(total).toHaveClass(/payment-methods__total--none/);
     await tile(6101).click();
     await expect(total).toHaveText(/Montant sélectionné\s:\s10,00\s€\s\/\s25,00\s€/);
-    await expect(total).toHaveClass(/incomplete/);
+    await expect(sheet.getByTestId('payment-methods-short')).toHaveText(
+      'Le solde de ce compte ne couvre pas tout le montant.',
+    );
     await expect(submit).toHaveAttribute('disabled', '');
     await tile(6102).click();
     await expect(total).toHaveText(/25,00\s€\s\/\s25,00\s€/);

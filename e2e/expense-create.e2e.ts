@@ -61,6 +61,8 @@ test.describe('filing an expense request', () => {
 
     await expect(wizard.title()).toHaveText('Comptes');
     await expect(wizard.panel.getByTestId('wallet-card')).toHaveCount(5);
+    // Nothing chosen yet is no fault: the line is not red before a choice.
+    await expect(wizard.panel.getByTestId('selected-total')).toHaveClass(/select-wallet__total--none/);
     await expect(wizard.wallet('Salle de sport')).toHaveAttribute('aria-disabled', 'true');
     await expect(wizard.wallet('Salle de sport')).toContainText('Ce compte ne peut pas rembourser une dépense.');
     await expect(wizard.wallet('Cadeaux')).toContainText('Ce compte n’a plus de solde disponible.');

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { PaymentMethod } from '@/api/types';
-import { canChoose, isComplete, leftCents, methodIcon, methodTitle, shownMethods, toggle } from './paymentMethods';
+import {
+  canChoose,
+  isComplete,
+  leftCents,
+  methodIcon,
+  methodTitle,
+  selectionState,
+  shownMethods,
+  toggle,
+} from './paymentMethods';
 
 const wallet = (id: number, balance: string | null, extra: Partial<PaymentMethod> = {}): PaymentMethod => ({
   id,
@@ -62,6 +71,10 @@ describe('paying means selector', () => {
     ).toBe(0);
     expect(isComplete('25.00', [{ id: 1, amount: 24.99 }])).toBe(false);
     expect(isComplete('25', [{ id: 1, amount: 25 }])).toBe(true);
+    // Only a choice that cannot cover the amount is a fault; nothing chosen yet is not.
+    expect(selectionState('25', [])).toBe('none');
+    expect(selectionState('25', [{ id: 1, amount: 10 }])).toBe('short');
+    expect(selectionState('25', [{ id: 1, amount: 25 }])).toBe('complete');
     expect(canChoose(card(1, { availability: { status: true } }))).toBe(true);
     expect(canChoose(wallet(2, '0.00'))).toBe(false);
   });

@@ -48,6 +48,15 @@ export function leftCents(amount: Amount | null | undefined, selection: Selectio
 export const isComplete = (amount: Amount | null | undefined, selection: Selection) =>
   leftCents(amount, selection) === 0;
 
+/**
+ * How the selected total reads: nothing chosen yet, the amount covered, or a choice that cannot cover it (one
+ * means at a time: a means that holds less than the amount can never be confirmed). Only the last is a fault.
+ */
+export function selectionState(amount: Amount | null | undefined, selection: Selection): 'none' | 'complete' | 'short' {
+  if (isComplete(amount, selection)) return 'complete';
+  return selection.length === 0 ? 'none' : 'short';
+}
+
 /** The means shown, in the order received, wallets first. */
 export function shownMethods(methods: readonly PaymentMethod[], options: SelectorOptions = {}): PaymentMethod[] {
   const shown = methods

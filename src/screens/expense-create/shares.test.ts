@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PaymentMethod } from '@/api/types';
-import { eligibleMethods, isComplete, remainingAmount, toggleShare, unavailableReason } from './shares';
+import { eligibleMethods, isComplete, remainingAmount, sharesState, toggleShare, unavailableReason } from './shares';
 
 const wallet = (id: number, balance: string | null, extra: Partial<PaymentMethod> = {}): PaymentMethod =>
   ({
@@ -37,6 +37,41 @@ describe('wallet shares', () => {
     expect(isComplete(90, shares)).toBe(false);
     expect(remainingAmount(90, shares)).toBe(-10);
     expect(toggleShare(90, shares, third)).toEqual([{ id: 3, amount: 25 }]);
+  });
+
+  it.each([
+    ['nothing chosen yet', 100, [], 'none'],
+    ['60 of 100, with another wallet to add', 100, [{ id: 1, amount: 60 }], 'partial'],
+    [
+      '60 + 40 of 100',
+      100,
+      [
+        { id: 1, amount: 60 },
+        { id: 2, amount: 40 },
+      ],
+      'complete',
+    ],
+    [
+      '165 of 200, every wallet chosen',
+      200,
+      [
+        { id: 1, amount: 60 },
+        { id: 2, amount: 80 },
+        { id: 3, amount: 25 },
+      ],
+      'wrong',
+    ],
+    [
+      '100 chosen for an amount lowered to 90',
+      90,
+      [
+        { id: 1, amount: 60 },
+        { id: 2, amount: 40 },
+      ],
+      'wrong',
+    ],
+  ] as const)('reads a selection as a fault only when it cannot end well: %s', (_case, amount, shares, state) => {
+    expect(sharesState(amount, shares, [sixty, eighty, third])).toBe(state);
   });
 
   it('counts in cents: 0.1 + 0.2 covers 0.30 exactly', () => {

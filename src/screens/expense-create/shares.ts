@@ -50,6 +50,25 @@ export function isComplete(amount: number | null, shares: readonly PaymentMethod
   return shares.length > 0 && centsOf(amount) > 0 && centsOf(remainingAmount(amount, shares)) === 0;
 }
 
+/**
+ * How the selected total reads: nothing chosen yet, chosen in part with a wallet left that can add to it, the
+ * amount covered, or a choice that cannot end well (more than the amount, or short with no wallet left to add).
+ * Only the last is a fault.
+ */
+export function sharesState(
+  amount: number | null,
+  shares: readonly PaymentMethodShare[],
+  methods: readonly PaymentMethod[],
+): 'none' | 'partial' | 'complete' | 'wrong' {
+  if (isComplete(amount, shares)) return 'complete';
+  if (shares.length === 0) return 'none';
+  if (centsOf(remainingAmount(amount, shares)) < 0) return 'wrong';
+  const canAdd = methods.some(
+    (method) => !shares.some((share) => share.id === method.id) && unavailableReason(method) === null,
+  );
+  return canAdd ? 'partial' : 'wrong';
+}
+
 /** The shares after a touch on `method`'s tile. */
 export function toggleShare(
   amount: number | null,
