@@ -6,7 +6,9 @@
  * package's own definitions become light stubs: an overlay element that only a controller creates (alert, action
  * sheet, loading...) loads on the controller's first use, and every element is preloaded when the browser is idle,
  * well after the first screen. The toast is defined with the modules that use its controller, so that the network's
- * toasts show without loading anything.
+ * toasts show without loading anything. The package's icon component defines the icon package's own copy of the
+ * icon element, with that package's runtime: it is Ionic's copy that the app's modules define (the same element),
+ * and the package's definition becomes a stub like the others.
  */
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -15,6 +17,8 @@ import type { Plugin } from 'vite';
 
 const IONIC_VUE = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
 const ELEMENT = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/;
+/** The icon package's icon element, which Ionic's Vue package defines for its icon component. */
+const ICON_ELEMENT = 'ionicons/components/ion-icon.js';
 const DEFERRED = '\0deferred-ionic-element:';
 const LOADER = '\0deferred-ionic-loader';
 const IONIC_VUE_IMPORT = /import\s*\{([^}]+)\}\s*from\s*['"]@ionic\/vue['"]/g;
@@ -88,7 +92,7 @@ export function deferredIonicElements(): Plugin {
     enforce: 'pre',
     resolveId(source, importer) {
       if (source === LOADER) return LOADER;
-      const element = ELEMENT.exec(source)?.[1];
+      const element = source === ICON_ELEMENT ? 'ion-icon' : ELEMENT.exec(source)?.[1];
       if (!element || !importer || !IONIC_VUE.test(importer)) return null;
       return { id: `${DEFERRED}${element}`, moduleSideEffects: false };
     },
