@@ -4,9 +4,8 @@
  * app's own modules that import its component from '@ionic/vue' (a definition is added at the top of each such
  * module), so its code travels in the chunk of the screens that draw it and is defined before they render. The
  * package's own definitions become light stubs: an overlay element that only a controller creates (alert, action
- * sheet, loading...) loads on the controller's first use, and every element is preloaded when the browser is idle,
- * well after the first screen. The toast is defined with the modules that use its controller, so that the network's
- * toasts show without loading anything. The package's icon component defines the icon package's own copy of the
+ * sheet, loading, toast...) loads on the controller's first use, and every element is preloaded when the browser is
+ * idle, well after the first screen. The package's icon component defines the icon package's own copy of the
  * icon element, with that package's runtime: it is Ionic's copy that the app's modules define (the same element),
  * and the package's definition becomes a stub like the others.
  */
@@ -23,15 +22,10 @@ const DEFERRED = '\0deferred-ionic-element:';
 const LOADER = '\0deferred-ionic-loader';
 const IONIC_VUE_IMPORT = /import\s*\{([^}]+)\}\s*from\s*['"]@ionic\/vue['"]/g;
 
-/** Controllers whose element is defined with the modules that use them; the others load on first use. */
-const DEFINED_WITH_CONTROLLER: Record<string, string> = { toastController: 'ion-toast' };
-
 const COMPONENTS = path.dirname(createRequire(import.meta.url).resolve('@ionic/core/components/ion-app.js'));
 
 /** "IonTabButton" → "ion-tab-button", when Ionic has such an element. */
 function elementOf(name: string): string | null {
-  const controlled = DEFINED_WITH_CONTROLLER[name];
-  if (controlled) return controlled;
   if (!/^Ion[A-Z]/.test(name)) return null;
   const tag = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
   return existsSync(path.join(COMPONENTS, `${tag}.js`)) ? tag : null;

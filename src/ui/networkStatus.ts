@@ -1,7 +1,8 @@
-import { showErrorToast, showSuccessToast } from './toasts';
+import { prepareToasts, showErrorToast, showSuccessToast } from './toasts';
 
 /** Tells the user when the device loses or regains its network connection. */
 export function watchNetworkStatus(target: Window = window) {
+  prepareToasts();
   target.addEventListener('online', () => void showSuccessToast('Connexion réseau rétablie'));
   target.addEventListener('offline', () => void showErrorToast('Connexion réseau perdue'));
 }

@@ -1,11 +1,29 @@
 import { toastController } from '@ionic/vue';
 import { COLOR, DURATION, POSITION } from '@/messages/constants';
+import { log } from '@/platform/log';
 
 /** Shown once when the sign-in could not be renewed. */
 export const SESSION_EXPIRED = 'Session expirée, veuillez vous reconnecter.';
 
 /** Until then, error toasts stay silent: the calls failing with an ended session have nothing more to say. */
 let quietUntil = 0;
+
+let element: Promise<void> | null = null;
+
+/**
+ * The toast's element is not start-up code: its file is asked for at start, beside the start-up chunk, and the
+ * element defined when it arrives, so that a toast can show once the network is gone (on the phone the file is on
+ * the phone; a browser that is offline could not load it any more). A toast asked for sooner waits for it.
+ */
+export function prepareToasts() {
+  element ??= import('@ionic/core/components/ion-toast.js').then(
+    ({ defineCustomElement }) => defineCustomElement(),
+    (error: unknown) => {
+      element = null;
+      log.error('Unable to load the toast element', error);
+    },
+  );
+}
 
 async function showToast(message: string, color: string) {
   const toast = await toastController.create({ message, color, duration: DURATION, position: POSITION });
