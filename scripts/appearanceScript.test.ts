@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { languageOf } from '../src/messages/language';
-import { STATE_KEY } from '../src/store/persistence';
+import { HOST_PARSE, STATE_KEY } from '../src/store/persistence';
 import { APPEARANCE_SCRIPT } from './appearanceScript';
 
 interface Phone {
@@ -9,7 +9,7 @@ interface Phone {
   language?: string;
 }
 
-/** Runs the host page's script against a saved state and the phone; what the first frame is drawn with. */
+/** Runs the host page's script against a saved state and the phone: what the first frame is drawn with, what it left. */
 function firstFrame(saved: string | null, phone: Phone) {
   const classes = new Set<string>();
   const meta = { content: 'light', setAttribute: (_: string, value: string) => (meta.content = value) };
@@ -19,7 +19,7 @@ function firstFrame(saved: string | null, phone: Phone) {
   };
   const storage = { getItem: (key: string) => (key === STATE_KEY ? saved : null) };
   const matchMedia = phone.dark === null || phone.dark === undefined ? undefined : () => ({ matches: phone.dark });
-  const window = { matchMedia };
+  const window: Record<string, unknown> = { matchMedia };
   const navigator = { languages: phone.languages ?? [], language: phone.language ?? '' };
   new Function('localStorage', 'document', 'window', 'matchMedia', 'navigator', APPEARANCE_SCRIPT)(
     storage,
@@ -29,7 +29,7 @@ function firstFrame(saved: string | null, phone: Phone) {
     navigator,
   );
   expect(meta.content).toBe(classes.has('ion-palette-dark') ? 'dark' : 'light');
-  return { dark: classes.has('ion-palette-dark'), lang: document.documentElement.lang };
+  return { dark: classes.has('ion-palette-dark'), lang: document.documentElement.lang, parsed: window[HOST_PARSE] };
 }
 
 const state = (settings: Record<string, unknown>) => JSON.stringify({ settings });
@@ -70,5 +70,20 @@ describe('the first frame’s language, as the app decides it', () => {
       : null;
     const preferred = phone.languages?.length ? phone.languages : phone.language ? [phone.language] : [];
     expect(languageOf(choice, preferred)).toBe(expected);
+  });
+});
+
+describe('the saved state, parsed once for the whole start', () => {
+  it.each([
+    [
+      'a saved state',
+      state({ appearance: 'dark' }),
+      { text: state({ appearance: 'dark' }), state: { settings: { appearance: 'dark' } } },
+    ],
+    ['nothing saved', null, { text: null, state: null }],
+    // The store reads it again and drops it with its own message.
+    ['an unreadable saved state', '{not json', undefined],
+  ])('%s', (_, saved, parsed) => {
+    expect(firstFrame(saved, { dark: false }).parsed).toEqual(parsed);
   });
 });

@@ -7,15 +7,18 @@
  *   (the rule of `src/messages/language.ts`), else leaves the page's "fr".
  * The app's own code then follows the choices and the phone's changes.
  *
+ * It is the page's first script, and the saved state is read and parsed there once: the text and what it parsed to
+ * are left for the restart's preload script and for the store (`HOST_PARSE`).
+ *
  * The script is always the same text, so that the page's policy allows it by its hash.
  */
 import { createHash } from 'node:crypto';
-import { STATE_KEY } from '../src/store/persistence.ts';
+import { HOST_PARSE, STATE_KEY } from '../src/store/persistence.ts';
 
 export const APPEARANCE_SCRIPT =
   '(function(){try{var a=null,l=null;' +
-  `try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(STATE_KEY)})||'null');` +
-  'if(s&&s.settings){a=s.settings.appearance;l=s.settings.language;}}catch(e){}' +
+  `try{var t=localStorage.getItem(${JSON.stringify(STATE_KEY)});var s=JSON.parse(t||'null');` +
+  `window.${HOST_PARSE}={text:t,state:s};if(s&&s.settings){a=s.settings.appearance;l=s.settings.language;}}catch(e){}` +
   "var d=a==='dark'||(a!=='light'&&!!window.matchMedia&&matchMedia('(prefers-color-scheme: dark)').matches);" +
   "if(d){document.documentElement.classList.add('ion-palette-dark');" +
   "var m=document.querySelector('meta[name=color-scheme]');if(m)m.setAttribute('content','dark');}" +

@@ -52,7 +52,10 @@ describe('the host page script', () => {
     localStorage.clear();
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete window.__savedState;
+  });
 
   /** The links the script adds, kept out of the document (which would load them). */
   const run = (path: string) => {
@@ -87,5 +90,15 @@ describe('the host page script', () => {
   ])('%s', (_case, path, state, links) => {
     if (state !== null) localStorage.setItem('state', state);
     expect(run(path)).toEqual(links);
+  });
+
+  it('takes the saved state the appearance script parsed, without parsing it again', () => {
+    const text = JSON.stringify({ cards: { cards: [] } });
+    localStorage.setItem('state', text);
+    window.__savedState = { text, state: JSON.parse(savedCards) };
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(run('/')).toEqual(['modulepreload /assets/a.js crossorigin', 'stylesheet /assets/a.css crossorigin']);
+    // The file list alone.
+    expect(parse).toHaveBeenCalledTimes(1);
   });
 });

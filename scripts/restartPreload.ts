@@ -9,20 +9,21 @@
  */
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { STATE_KEY } from '../src/store/persistence.ts';
+import { HOST_PARSE, STATE_KEY } from '../src/store/persistence.ts';
 import { TAB_FRAME_FILES_ID } from '../src/ui/tabFramePreload.ts';
 
 /** The modules whose chunks (with what they import and their styles) a restart on the cards tab needs. */
 const RESTART_MODULES = ['/src/navigation/TabsPage.vue', '/src/screens/cards/CardsPage.vue'];
 
 /**
- * Same test as the app's: the path opens on the cards tab and the saved state holds cards. Anything unreadable
- * preloads nothing. Each file gets the link the app's own loader would add, so that it finds it there.
+ * Same test as the app's: the path opens on the cards tab and the saved state holds cards (as the appearance
+ * script parsed it, else read here). Anything unreadable preloads nothing. Each file gets the link the app's own
+ * loader would add, so that it finds it there.
  */
 export const RESTART_PRELOAD_SCRIPT =
   '(function(){try{var p=location.pathname;' +
   "if(p!=='/'&&p.indexOf('/tabs/cards')!==0)return;" +
-  `var s=JSON.parse(localStorage.getItem(${JSON.stringify(STATE_KEY)})||'null');` +
+  `var h=window.${HOST_PARSE};var s=h?h.state:JSON.parse(localStorage.getItem(${JSON.stringify(STATE_KEY)})||'null');` +
   'var c=s&&s.cards&&s.cards.cards;if(!Array.isArray(c)||!c.length)return;' +
   `var f=JSON.parse(document.getElementById('${TAB_FRAME_FILES_ID}').textContent||'[]');` +
   "for(var i=0;i<f.length;i++){var l=document.createElement('link');" +

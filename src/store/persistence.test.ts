@@ -2,7 +2,7 @@
 import { createPinia, defineStore, setActivePinia } from 'pinia';
 import { describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
-import { createPersistence, restoreValue, STATE_KEY, type RestoreKinds } from './persistence';
+import { createPersistence, HOST_PARSE, restoreValue, STATE_KEY, type RestoreKinds } from './persistence';
 
 const useCards = defineStore('cards', {
   state: () => ({
@@ -105,6 +105,27 @@ describe('persistence', () => {
     freshStore();
     expect(useUser().displayWelcome).toBe(true);
     expect(useCards().cards).toBeNull();
+  });
+
+  it('takes the saved state the host page parsed when it parsed the text saved now, and once', () => {
+    const text = JSON.stringify({ user: { displayWelcome: false } });
+    localStorage.setItem(STATE_KEY, text);
+    const parse = vi.spyOn(JSON, 'parse');
+    window[HOST_PARSE] = { text, state: JSON.parse(text) };
+    parse.mockClear();
+    freshStore();
+    expect(useUser().displayWelcome).toBe(false);
+    expect(parse).not.toHaveBeenCalled();
+    expect(window[HOST_PARSE]).toBeUndefined();
+    parse.mockRestore();
+  });
+
+  it('reads the storage itself when the text saved now is not the one the host page parsed', () => {
+    localStorage.setItem(STATE_KEY, JSON.stringify({ user: { displayWelcome: false } }));
+    window[HOST_PARSE] = { text: '{}', state: {} };
+    freshStore();
+    expect(useUser().displayWelcome).toBe(false);
+    expect(window[HOST_PARSE]).toBeUndefined();
   });
 
   it('restores the saved modules into their initial state, keeping fields the save lacks', () => {

@@ -5,6 +5,18 @@ import { log } from '../platform/log';
 /** Key of the saved state in the web view's local storage. */
 export const STATE_KEY = 'state';
 
+/**
+ * Where the host page's first script leaves the saved state it has read and parsed, for the page's other script
+ * and for the store, so that a start parses it once: the text as read and what it parsed to.
+ */
+export const HOST_PARSE = '__savedState';
+
+declare global {
+  interface Window {
+    [HOST_PARSE]?: { text: string | null; state: unknown };
+  }
+}
+
 /** The modules whose whole state is saved on the device, and the fields of theirs that never are. */
 export const PERSISTED_MODULES = [
   'cards',
@@ -111,6 +123,14 @@ export function restoreValue(initial: unknown, saved: unknown, kinds: RestoreKin
   return restored === DROP ? initial : restored;
 }
 
+/** What the host page parsed, taken once, when it parsed the text the storage holds now. */
+function hostParse(text: string): { state: unknown } | null {
+  if (typeof window === 'undefined') return null;
+  const handed = window[HOST_PARSE];
+  delete window[HOST_PARSE];
+  return handed && handed.text === text ? handed : null;
+}
+
 function readSaved(storage: Storage): Saved {
   let text: string | null;
   try {
@@ -121,7 +141,8 @@ function readSaved(storage: Storage): Saved {
   }
   if (!text) return {};
   try {
-    const parsed: unknown = JSON.parse(text);
+    const handed = hostParse(text);
+    const parsed: unknown = handed ? handed.state : JSON.parse(text);
     if (isPlainObject(parsed)) return parsed as Saved;
     throw new Error('saved state is not an object');
   } catch (error) {
