@@ -1,15 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { answer, stubBackend, type RecordedRequest } from '@/test/http';
-import { registerAuth, SESSION_EXPIRED, useAuthStore } from './auth';
+import { attributesOfIdToken, registerAuth, SESSION_EXPIRED, useAuthStore } from './auth';
 import { ApiFailure } from './client';
 import { createApiClient } from './index';
 import * as identityProvider from './identityProvider';
 
-// The real identity library, its session call counted.
+// The real identity library, its session call counted; its sign-in calls stand in where a test says so.
 vi.mock('./identityProvider', async (importOriginal) => {
   const real = await importOriginal<typeof import('./identityProvider')>();
-  return { ...real, fetchAuthSession: vi.fn(real.fetchAuthSession) };
+  return {
+    ...real,
+    fetchAuthSession: vi.fn(real.fetchAuthSession),
+    signIn: vi.fn(real.signIn),
+    confirmSignIn: vi.fn(real.confirmSignIn),
+    fetchUserAttributes: vi.fn(real.fetchUserAttributes),
+  };
 });
 
 const CLIENT_ID = 'client-1';
@@ -17,13 +23,13 @@ const IDENTITY_URL = 'http://identity.test';
 const NOW_S = Math.floor(Date.now() / 1000);
 const KEY = `CognitoIdentityServiceProvider.${CLIENT_ID}`;
 
-function jwt(name: string, exp: number) {
+function jwt(name: string, exp: number, claims: object = {}) {
   const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '');
-  return `${part({ alg: 'none' })}.${part({ sub: 'user-1', iat: NOW_S, exp, name })}.signature`;
+  return `${part({ alg: 'none' })}.${part({ sub: 'user-1', iat: NOW_S, exp, name, ...claims })}.signature`;
 }
 
 /** The tokens the identity library keeps for the last signed-in user, under its own key names. */
-function keep(tokens: { accessToken: string; refreshToken?: string }) {
+function keep(tokens: { accessToken: string; refreshToken?: string; idToken?: string }) {
   sessionStorage.setItem(`${KEY}.LastAuthUser`, 'user-1');
   for (const [name, value] of Object.entries(tokens)) sessionStorage.setItem(`${KEY}.user-1.${name}`, value);
 }
@@ -68,6 +74,9 @@ beforeEach(() => {
     ClientId: CLIENT_ID,
     UserPoolEndpoint: IDENTITY_URL,
   });
+  for (const call of [identityProvider.signIn, identityProvider.confirmSignIn, identityProvider.fetchUserAttributes]) {
+    vi.mocked(call).mockReset();
+  }
 });
 
 describe('a stored access token, as the API client meets it', () => {
@@ -223,5 +232,64 @@ describe('checkAuthentication', () => {
       payload: { sub: 'user-1' },
     });
     expect(identityProvider.fetchAuthSession).not.toHaveBeenCalled();
+  });
+});
+
+describe('the user attributes', () => {
+  const idClaims = {
+    aud: CLIENT_ID,
+    token_use: 'id',
+    auth_time: NOW_S,
+    'cognito:username': 'user-1',
+    origin_jti: 'session-1',
+    email: 'lea.martin@brevalo.test',
+    email_verified: true,
+    phone_number: '+33612345678',
+    'custom:company': 'Brevalo',
+    address: { formatted: '1 rue de la Paix' },
+  };
+
+  it('are the ID token’s claims that describe the user, as the provider’s texts', () => {
+    expect(attributesOfIdToken({ ...idClaims, sub: 'user-1', exp: NOW_S + 3600 })).toEqual([
+      { Name: 'email', Value: 'lea.martin@brevalo.test' },
+      { Name: 'email_verified', Value: 'true' },
+      { Name: 'phone_number', Value: '+33612345678' },
+      { Name: 'custom:company', Value: 'Brevalo' },
+      { Name: 'sub', Value: 'user-1' },
+    ]);
+  });
+
+  it.each([
+    ['a password sign-in', () => useAuthStore().login({ username: 'lea.martin@brevalo.test', password: 'x' })],
+    ['an SMS code', () => useAuthStore().sendMFACode({ verificationCode: '123456' })],
+    ['a new password', () => useAuthStore().forceChangePassword({ password: 'y' })],
+  ])('come with the tokens of %s: the provider is not asked for them', async (_case, signIn) => {
+    const signedIn = async () => {
+      keep({ accessToken: jwt('access', NOW_S + 3600), idToken: jwt('id', NOW_S + 3600, idClaims) });
+      return { nextStep: { signInStep: 'DONE' } };
+    };
+    vi.mocked(identityProvider.signIn).mockImplementation(signedIn);
+    vi.mocked(identityProvider.confirmSignIn).mockImplementation(signedIn);
+    await expect(signIn()).resolves.toEqual({ status: 'signed_in' });
+    expect(useAuthStore().getUserAttributes).toContainEqual({ Name: 'phone_number', Value: '+33612345678' });
+    expect(vi.mocked(identityProvider.fetchUserAttributes)).not.toHaveBeenCalled();
+  });
+
+  it('are asked of the provider by the screen that shows them, the kept token’s standing in meanwhile', async () => {
+    keep({ accessToken: jwt('access', NOW_S + 3600), idToken: jwt('id', NOW_S + 3600, idClaims) });
+    let answer: (attributes: Record<string, string>) => void = () => undefined;
+    vi.mocked(identityProvider.fetchUserAttributes).mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const auth = useAuthStore();
+    const loading = auth.loadAttributes();
+    await vi.waitFor(() => expect(vi.mocked(identityProvider.fetchUserAttributes)).toHaveBeenCalled());
+    expect(auth.getUserAttributes).toContainEqual({ Name: 'phone_number', Value: '+33612345678' });
+    answer({ phone_number: '+33698765432', email: 'lea.martin@brevalo.test' });
+    await loading;
+    expect(auth.getUserAttributes).toEqual([
+      { Name: 'phone_number', Value: '+33698765432' },
+      { Name: 'email', Value: 'lea.martin@brevalo.test' },
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import type { SignInOutput } from 'aws-amplify/auth';
 import { defineStore, type Pinia } from 'pinia';
 import { deviceSecureStore, type SecureStore } from '@/platform/secureStore';
-import { readStoredSession, tabTokenStorage, type TokenStorage } from './storedSession';
+import { readStoredIdClaims, readStoredSession, tabTokenStorage, type TokenStorage } from './storedSession';
 import { log } from '@/platform/log';
 
 export type { SecureStore };
@@ -44,6 +44,23 @@ export interface UserAttribute {
 export interface UserData {
   PreferredMfaSetting: 'SMS_MFA' | 'NOMFA';
   UserMFASettingList: string[];
+}
+
+/** Claims of an ID token that say something of the token, not of the user. */
+const TOKEN_CLAIMS = new Set(['aud', 'iss', 'exp', 'iat', 'nbf', 'auth_time', 'token_use', 'event_id', 'jti']);
+
+/**
+ * The user's attributes as the identity provider writes them into the ID token it signs in with: the token's own
+ * claims left out, the provider's verified flags and times as the texts its attribute list gives.
+ */
+export function attributesOfIdToken(claims: Record<string, unknown>): UserAttribute[] {
+  return Object.entries(claims)
+    .filter(([name]) => !TOKEN_CLAIMS.has(name) && !name.startsWith('cognito:') && name !== 'origin_jti')
+    .flatMap(([Name, value]) =>
+      typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number'
+        ? [{ Name, Value: String(value) }]
+        : [],
+    );
 }
 
 function toFailure(error: unknown): AuthFailure {
@@ -347,15 +364,15 @@ export const useAuthStore = defineStore('auth', {
           throw failure;
         }
       }
-      return signInStep(output, () => this.loadAttributes());
+      return signInStep(output, () => this.attributesFromSignIn());
     },
 
     sendMFACode({ verificationCode }: { verificationCode: string }): Promise<{ status: SignInStatus }> {
-      return answerChallenge(verificationCode, () => this.loadAttributes());
+      return answerChallenge(verificationCode, () => this.attributesFromSignIn());
     },
 
     forceChangePassword({ password }: { password: string }): Promise<{ status: SignInStatus }> {
-      return answerChallenge(password, () => this.loadAttributes());
+      return answerChallenge(password, () => this.attributesFromSignIn());
     },
 
     async signup({
@@ -429,8 +446,25 @@ export const useAuthStore = defineStore('auth', {
       );
     },
 
-    /** Reads the signed-in user's attributes ("phone_number" among them) for `getUserAttributes`. */
+    /**
+     * The signed-in user's attributes as the ID token of this sign-in carries them, read from the tokens just kept:
+     * the sign-in asks the provider nothing more. The screens that show them ask the provider again.
+     */
+    async attributesFromSignIn(): Promise<void> {
+      const claims = pool ? await readStoredIdClaims(tokens, pool.ClientId) : null;
+      this.SET_ATTRIBUTES(claims ? attributesOfIdToken(claims) : []);
+    },
+
+    /**
+     * Asks the provider for the signed-in user's attributes ("phone_number" among them) for `getUserAttributes`;
+     * until it answers, a run that holds none yet (a restart) takes those of the kept ID token.
+     */
     async loadAttributes(): Promise<UserAttribute[]> {
+      if (!pool) return this.attributes;
+      if (this.attributes.length === 0) {
+        const claims = await readStoredIdClaims(tokens, pool.ClientId);
+        if (claims && this.attributes.length === 0) this.SET_ATTRIBUTES(attributesOfIdToken(claims));
+      }
       try {
         const attributes = await (await identity()).fetchUserAttributes();
         const list = Object.entries(attributes)

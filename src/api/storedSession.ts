@@ -47,14 +47,32 @@ function expired(payload: Record<string, unknown>, clockDrift: number, now: numb
   return now + clockDrift + RENEWAL_MARGIN_MS > exp * 1000;
 }
 
+/** The keys under which the library keeps the last signed-in user's tokens. */
+async function storedKeys(storage: TokenStorage, clientId: string) {
+  const user = (await storage.getItem(`${PREFIX}.${clientId}.LastAuthUser`)) ?? DEFAULT_USER;
+  return (name: string) => `${PREFIX}.${clientId}.${user}.${name}`;
+}
+
+/** The claims of the kept ID token, whatever its age; null when none is kept or it cannot be read. */
+export async function readStoredIdClaims(
+  storage: TokenStorage,
+  clientId: string,
+): Promise<Record<string, unknown> | null> {
+  try {
+    const idToken = await storage.getItem((await storedKeys(storage, clientId))('idToken'));
+    return idToken ? decodePayload(idToken) : null;
+  } catch {
+    return null;
+  }
+}
+
 export async function readStoredSession(
   storage: TokenStorage,
   clientId: string,
   now: number = Date.now(),
 ): Promise<StoredSession> {
   try {
-    const user = (await storage.getItem(`${PREFIX}.${clientId}.LastAuthUser`)) ?? DEFAULT_USER;
-    const key = (name: string) => `${PREFIX}.${clientId}.${user}.${name}`;
+    const key = await storedKeys(storage, clientId);
     const accessToken = await storage.getItem(key('accessToken'));
     if (!accessToken) return { kind: 'none' };
     const idToken = await storage.getItem(key('idToken'));

@@ -150,6 +150,19 @@ describe('fetchPaymentMethods', () => {
   });
 });
 
+describe('contact changes', () => {
+  it.each([
+    ['a validated change', () => useUserStore().validateChange({ field: 'phone', data: { code: '123456' } }), true],
+    ['a saved number', () => useUserStore().updateProfile({ phone: '+33698765432' }), true],
+    ['a saved top-up limit', () => useUserStore().updateProfile({ balance_overflow_authorized: 50 }), false],
+  ])('%s asks the identity provider for its copy of the attributes again: %s', async (_case, change, asked) => {
+    stubBackend({ 'POST /me/pending-changes/phone/validate': () => ({}), 'PATCH /me/profile': () => lea });
+    const load = vi.spyOn(useAuthStore(), 'loadAttributes').mockResolvedValue([]);
+    await change();
+    expect(load).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+});
+
 describe('an expired sign-in, then the next one', () => {
   it.each([
     ['Léa again finds her request in progress', 'lea-sub', false, true],

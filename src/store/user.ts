@@ -124,7 +124,15 @@ export const useUserStore = defineStore('user', {
     },
 
     updateProfile(fields: ProfileUpdate) {
-      return guardedLoad({ resets, load: () => api.me.updateProfile(fields), commit: (user) => this.SET_USER(user) });
+      return guardedLoad({
+        resets,
+        load: () => api.me.updateProfile(fields),
+        commit: (user) => {
+          this.SET_USER(user);
+          // The identity provider may hold the new address or number now: its copy of them is asked for again.
+          if ('email' in fields || 'phone' in fields) void useAuthStore().loadAttributes();
+        },
+      });
     },
 
     async fetchGroups() {
@@ -172,8 +180,11 @@ export const useUserStore = defineStore('user', {
       return data;
     },
 
-    validateChange({ field, data }: { field: ContactField; data: { code: string } }) {
-      return api.me.validateChange(field, data);
+    /** The change takes effect: the identity provider's copy of the address or number is asked for again. */
+    async validateChange({ field, data }: { field: ContactField; data: { code: string } }) {
+      const answer = await api.me.validateChange(field, data);
+      void useAuthStore().loadAttributes();
+      return answer;
     },
 
     resendChangeCode(field: ContactField) {
