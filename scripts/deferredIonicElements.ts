@@ -66,7 +66,10 @@ function run() {
   state = 'done';
   waiting.splice(0).forEach(define);
 }
-export function defer(load) {
+// Some of the package's components ask for their element at each instance: once it is defined (by the app's modules
+// or an earlier ask), an ask costs a look-up.
+export function defer(tag, load) {
+  if (customElements.get(tag)) return;
   if (!evaluating || state === 'done') return void define(load);
   waiting.push(load);
   if (state === 'scheduled') return;
@@ -96,7 +99,7 @@ export function deferredIonicElements(): Plugin {
       const element = id.slice(DEFERRED.length);
       return `
 import { defer } from '${LOADER}';
-export const defineCustomElement = () => defer(() => import('@ionic/core/components/${element}.js'));`;
+export const defineCustomElement = () => defer('${element}', () => import('@ionic/core/components/${element}.js'));`;
     },
   };
 }
