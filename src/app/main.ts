@@ -80,8 +80,6 @@ router.beforeEach(async (to) => {
 messenger.prepare(shownLanguage());
 addLanguagePart({ apply: (language) => messenger.setLocale(language) });
 
-ScreenOrientation.lock({ orientation: 'portrait' }).catch((error: unknown) => log.info('Portrait lock refused', error));
-
 // The guard's first check signs in through this module, so it exists before the router is installed.
 registerAuth(store, {
   Region: settings.cognito.region,
@@ -116,7 +114,14 @@ if (__LOCAL_STACK__) void import('@/app/localStack').then(({ exposeForTests }) =
 
 void Promise.all([router.isReady(), languageShown]).then(() => {
   app.mount('#app');
-  afterNextPaint(() => void messagesReady());
+  afterNextPaint(() => {
+    void messagesReady();
+    // The native projects hold the app in portrait from its launch; the lock says so again once the first screen
+    // is painted (in a browser, its code loads then).
+    ScreenOrientation.lock({ orientation: 'portrait' }).catch((error: unknown) =>
+      log.info('Portrait lock refused', error),
+    );
+  });
   // Error reporting starts once the first screen is drawn: it must not delay it.
   startErrorReporting(app, router);
 });

@@ -1,4 +1,4 @@
-import { onMounted, ref, type Ref } from 'vue';
+import { onMounted, onScopeDispose, ref, watch, type Ref } from 'vue';
 
 /** Runs `callback` once the next frame has been painted: a frame callback runs before the paint, a task after it. */
 export function afterNextPaint(callback: () => void) {
@@ -19,4 +19,24 @@ export function usePainted(): Ref<boolean> {
   const painted = ref(false);
   onMounted(() => afterNextPaint(() => (painted.value = true)));
   return painted;
+}
+
+/**
+ * True once `flag` has held for `delay` ms, false again as soon as it drops: a wait that ends sooner shows no
+ * loader, rather than a loader drawn for a frame and taken away at once.
+ */
+export function useDelayed(flag: Ref<boolean>, delay: number): Ref<boolean> {
+  const shown = ref(false);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  watch(
+    flag,
+    (on) => {
+      clearTimeout(timer);
+      if (!on) shown.value = false;
+      else if (!shown.value) timer = setTimeout(() => (shown.value = true), delay);
+    },
+    { immediate: true, flush: 'sync' },
+  );
+  onScopeDispose(() => clearTimeout(timer));
+  return shown;
 }
