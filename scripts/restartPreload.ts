@@ -4,6 +4,9 @@
  * for it while that chunk is still on its way, on such a restart only (the first start of a new device loads
  * nothing more). The message catalogue is not among them: it loads once the cards tab is painted.
  *
+ * It is the last thing the page holds: the start-up chunk runs once the page is parsed, and the preloaded files,
+ * compiled as they arrive, would otherwise hold the rest of the parsing back.
+ *
  * The script is always the same text, so that the page's policy allows it by its hash; the files it preloads are
  * listed beside it in a data block the build writes.
  */
@@ -79,9 +82,9 @@ export function restartPreload(): Plugin {
         if (!bundle) return html;
         const files = JSON.stringify(restartFiles(bundle)).replace(/</g, '\\u003c');
         return html.replace(
-          '</head>',
+          '</body>',
           `  <script type="application/json" id="${TAB_FRAME_FILES_ID}">${files}</script>` +
-            `<script>${RESTART_PRELOAD_SCRIPT}</script>\n  </head>`,
+            `<script>${RESTART_PRELOAD_SCRIPT}</script>\n  </body>`,
         );
       },
     },
