@@ -1,3 +1,4 @@
+import type { SignInOutput } from 'aws-amplify/auth';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { answer, stubBackend, type RecordedRequest } from '@/test/http';
@@ -264,9 +265,9 @@ describe('the user attributes', () => {
     ['an SMS code', () => useAuthStore().sendMFACode({ verificationCode: '123456' })],
     ['a new password', () => useAuthStore().forceChangePassword({ password: 'y' })],
   ])('come with the tokens of %s: the provider is not asked for them', async (_case, signIn) => {
-    const signedIn = async () => {
+    const signedIn = async (): Promise<SignInOutput> => {
       keep({ accessToken: jwt('access', NOW_S + 3600), idToken: jwt('id', NOW_S + 3600, idClaims) });
-      return { nextStep: { signInStep: 'DONE' } };
+      return { isSignedIn: true, nextStep: { signInStep: 'DONE' } };
     };
     vi.mocked(identityProvider.signIn).mockImplementation(signedIn);
     vi.mocked(identityProvider.confirmSignIn).mockImplementation(signedIn);
