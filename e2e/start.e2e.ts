@@ -1,7 +1,7 @@
 import { expect, ionicMode, test } from './fixtures';
 
 test.describe('first start', () => {
-  test('shows the welcome slides, then "Passer" opens the activation sheet over the sign-in screen', async ({
+  test('shows the welcome slides, then "Passer" ends on the sign-in screen, activation one tap away', async ({
     page,
     login,
   }, info) => {
@@ -22,15 +22,40 @@ test.describe('first start', () => {
     await page.locator('.swiper-pagination-bullet').nth(0).click();
     await page.getByText('Passer').first().click();
 
-    await expect(page).toHaveURL(/\/login/);
-    await expect(login.sheet().getByRole('heading', { name: 'Activer mon compte' })).toBeVisible();
-    await login.closeSheet();
+    // A returning user signs in; an invited one finds the activation under the form.
     await expect(page).toHaveURL(/\/login$/);
+    await expect(login.submit).toBeVisible();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Activer mon compte' }).click();
+    await expect(login.sheet().getByRole('heading', { name: 'Activer mon compte' })).toBeVisible();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+    await login.closeSheet();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 
     // The slides show once per installation.
     await page.reload();
     await expect(page.getByText('Bienvenue.')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('an invitation link followed while the slides show opens one activation sheet, closed in one tap', async ({
+    page,
+    login,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Vos avantages salariés, enfin rassemblés')).toBeVisible();
+    // As the phone hands the app a link of its domain: the app's router follows it.
+    await page.evaluate(() =>
+      (window as unknown as { __brevalo: { router: { push(path: string): Promise<unknown> } } }).__brevalo.router.push(
+        '/activate?email=ines.moreau%40brevalo.test',
+      ),
+    );
+    await expect(login.sheet().getByTestId('activate-email').locator('input')).toHaveValue('ines.moreau@brevalo.test');
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+    await login.closeSheet();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(login.submit).toBeVisible();
   });
 
   test('a saved state that cannot be read is dropped and the app starts clean', async ({ page }) => {
