@@ -70,6 +70,28 @@ async function orderVirtualCard(page: Page) {
 test.describe('onboarding and the first card', () => {
   test.beforeEach(async ({ returningDevice }) => void returningDevice);
 
+  test('an employee who is not onboarded sees onboarding first, never the empty cards tab', async ({ page, login }) => {
+    // Whether the cards tab or the tab bar was ever put on the page, however briefly.
+    await page.addInitScript(() => {
+      (window as { __tabsDrawn?: boolean }).__tabsDrawn = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="greeting"], .app-tab-bar'))
+          (window as { __tabsDrawn?: boolean }).__tabsDrawn = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const tabsDrawn = () => page.evaluate(() => (window as { __tabsDrawn?: boolean }).__tabsDrawn);
+
+    await signInToOnboarding(page, login);
+    await expect(page.getByRole('heading', { name: 'Mes données personnelles' })).toBeVisible();
+    expect(await tabsDrawn()).toBe(false);
+
+    // A restart on the cards tab's address, signed in, opens on onboarding as well.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.getByRole('heading', { name: 'Mes données personnelles' })).toBeVisible();
+    expect(await tabsDrawn()).toBe(false);
+  });
+
   test('an invited employee activates the account, completes the profile and orders a physical card', async ({
     page,
     login,

@@ -19,10 +19,11 @@ import { registerAuth, useAuthStore } from '@/api/auth';
 import '@/messages/firstFrame';
 import { addLanguagePart, followLanguage, shownLanguage } from '@/messages/language';
 import { messagesReady, setMessagesInstaller } from '@/messages/ready';
+import { installFirstScreen } from '@/navigation/firstScreen';
 import { installGuard } from '@/navigation/guard';
 import { createRoutes, loadCardsTab, loadTabFrame } from '@/navigation/routes';
 import { createAppStore } from '@/store';
-import { startAccountLoad } from '@/store/accountLoad';
+import { accountLoadAhead, needsOnboarding, startAccountLoad } from '@/store/accountLoad';
 import { useCardsStore } from '@/store/cards';
 import { useSettingsStore } from '@/store/settings';
 import { useUserStore } from '@/store/user';
@@ -55,7 +56,7 @@ installGuard(router, () => useAuthStore(store), api, {
   },
   opened: (to, from) => {
     // Right after a sign-in, the tab frame's first answers are asked for while its code loads and mounts.
-    if (from.name === 'login' && to.path.startsWith('/tabs/')) startAccountLoad();
+    if (from.name === 'login' && to.path.startsWith('/tabs/')) void startAccountLoad();
   },
   expired: async () => {
     await forgetExpiredSignIn();
@@ -63,6 +64,11 @@ installGuard(router, () => useAuthStore(store), api, {
   },
 });
 connectSession(api, router);
+installFirstScreen(router, {
+  onboarded: () => useUserStore(store).getIsOnboarded,
+  needsOnboarding,
+  load: accountLoadAhead,
+});
 
 const app = createApp(App);
 // The catalogue is not needed to draw the sign-in form or the cards tab: it loads after them (in the language shown),

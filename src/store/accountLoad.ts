@@ -25,10 +25,28 @@ function loadAccount(): AccountLoad {
  * Starts the account's first load as soon as the sign-in has its tokens, while the tab frame's code is still on
  * its way; the frame takes it up instead of asking again. A failure waits for the frame to report it.
  */
-export function startAccountLoad() {
+export function startAccountLoad(): AccountLoad {
   const load = loadAccount();
   for (const call of load) call.catch(() => undefined);
   early = { at: Date.now(), load };
+  return load;
+}
+
+/**
+ * The first load under way, started now if there is none, left for the tab frame to take up: settles once the
+ * profile and the card list have answered, successfully or not.
+ */
+export function accountLoadAhead(): Promise<unknown> {
+  const kept = early && Date.now() - early.at < EARLY_LOAD_KEPT_MS ? early : null;
+  const [profile, , cards] = kept ? kept.load : startAccountLoad();
+  return Promise.allSettled([profile, cards]);
+}
+
+/** The account as known now (saved from the last run, or loaded) lacks a complete profile or a card. */
+export function needsOnboarding(): boolean {
+  const user = useUserStore();
+  const cards = useCardsStore();
+  return (!!user.getUser && !user.getIsProfileComplete) || (cards.getCards !== null && !cards.getHasCards);
 }
 
 /** Whether requests still go out for a signed-in person: a sign-out or an expired sign-in ends it. */
