@@ -445,13 +445,18 @@ test.describe('cards tab', () => {
     const again = modal.getByLabel('Confirmez votre code PIN');
     await newPin.fill('246');
     await expect(save).toHaveAttribute('disabled', '');
-    await newPin.fill('2468');
+    await newPin.fill('');
+    // The code is typed twice, straight on: the fourth digit moves to the second entry.
+    await newPin.click();
+    await page.keyboard.type('2468');
     await expect(save).toHaveAttribute('disabled', '');
-    // The code is typed twice: a second entry that differs says so and is emptied.
-    await again.fill('2469');
+    await expect(again).toBeFocused();
+    await page.keyboard.type('2469');
+    // A second entry that differs says so, and is emptied for the code to be typed again there.
     await expect(modal.getByTestId('pin-mismatch')).toHaveText('Les deux codes ne correspondent pas.');
     await expect(again).toHaveValue('');
-    await again.fill('2468');
+    await expect(again).toBeFocused();
+    await page.keyboard.type('2468');
     await expect(save).not.toHaveAttribute('disabled', '');
     // Emptying a digit takes the code back: what is on screen is no longer a whole PIN.
     await newPin.click();

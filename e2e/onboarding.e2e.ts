@@ -132,9 +132,11 @@ test.describe('onboarding and the first card', () => {
     const pinSubmit = page.getByTestId('card-pin-submit');
     await page.getByLabel('Code PIN', { exact: true }).fill(PIN.slice(0, 3));
     await expect(pinSubmit).toHaveAttribute('disabled', '');
-    await page.getByLabel('Code PIN', { exact: true }).fill(PIN);
+    await page.getByLabel('Code PIN', { exact: true }).fill('');
+    await page.keyboard.type(PIN);
     await expect(pinSubmit).toHaveAttribute('disabled', '');
-    await page.getByLabel('Confirmez votre code PIN').fill(PIN);
+    await page.keyboard.type(PIN);
+    await expect(page.getByLabel('Confirmez votre code PIN')).toHaveValue(PIN);
     await pinSubmit.click();
 
     await expect(page.getByText('Veuillez renseigner votre adresse de livraison avec minutie.')).toBeVisible();
