@@ -89,20 +89,37 @@ test.describe('cards tab', () => {
     // Each figure of a tile says what it is, and the tile explains the difference.
     await expect(page.getByTestId('wallet-5001')).toContainText(/Solde disponible\s*146,75\s€/);
     await expect(page.getByTestId('wallet-5001')).toContainText('Solde total\u00a0: 184,20\u00a0€');
-    await page.getByRole('button', { name: 'Solde disponible et solde total' }).click();
-    await expect(page.getByRole('tooltip')).toContainText('il comprend aussi le montant réservé');
-    await page.getByRole('tooltip').click();
-    await expect(page.getByRole('tooltip')).toHaveCount(0);
-    // A physical card with a blocked PIN offers its unblocking.
-    await expect(cards.unlockPinButton()).toBeVisible();
-
-    await page.getByText('Montant réservé').click();
-    const popover = page.getByRole('tooltip');
-    await expect(popover).toContainText(
+    const tileHelp = page.getByRole('button', { name: 'Solde disponible et solde total' });
+    const reservedHelp = page.getByRole('button', { name: /^Montant réservé/ });
+    // The two help icons are of one size.
+    const [tileIcon, reservedIcon] = await Promise.all(
+      [tileHelp, reservedHelp].map((help) => help.locator('svg').boundingBox()),
+    );
+    expect(tileIcon?.width).toBeCloseTo(reservedIcon?.width ?? 0, 1);
+    await tileHelp.click();
+    const tip = page.getByRole('tooltip');
+    await expect(tip).toContainText('il comprend aussi le montant réservé');
+    // Whole on screen: inside the page's width, above the tab bar.
+    const tipBox = (await tip.boundingBox())!;
+    const tabBar = (await page.locator('ion-tab-bar').boundingBox())!;
+    expect(tipBox.x).toBeGreaterThanOrEqual(0);
+    expect(tipBox.x + tipBox.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    expect(tipBox.y + tipBox.height).toBeLessThanOrEqual(tabBar.y);
+    // One tooltip at a time: the next one takes the place of the first.
+    await reservedHelp.click();
+    await expect(tip).toHaveCount(1);
+    await expect(tip).toContainText(
       'Montant représentant la somme actuellement réservée pour régler vos transactions en cours.',
     );
-    await popover.getByText(/Montant représentant/).click();
-    await expect(popover).toBeHidden();
+    await tip.click();
+    await expect(tip).toHaveCount(0);
+    await tileHelp.click();
+    await expect(tip).toHaveCount(1);
+    // A tap elsewhere closes it as well.
+    await page.getByText('Comptes à débiter').click();
+    await expect(tip).toHaveCount(0);
+    // A physical card with a blocked PIN offers its unblocking.
+    await expect(cards.unlockPinButton()).toBeVisible();
 
     await cards.goToSlide(3);
     await cards.slides.last().getByText('Créer une carte').click();
