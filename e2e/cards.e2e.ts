@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { checkAccessibility } from './accessibility';
 import { CardsScreen, issuerCalls, topSheet } from './pages/cards';
+import { clippedTexts, setSystemTextSize } from './textSize';
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** The phone's privacy screen, played by the local stack: set before the first secret shows. */
 type PrivacyWindow = { __privacyScreenStandIn?: { enabled: boolean; calls: string[] } };
@@ -379,36 +384,61 @@ test.describe('cards tab', () => {
     await expect(await opened).toHaveURL('https://aide.brevalo.example/carte');
   });
 
-  test('the freeze switch stays disabled until the card is read again 6 s later', async ({ page, stack }) => {
+  test('freezing says the state and the action, works under a spinner until the card is read again 6 s later', async ({
+    page,
+    stack,
+  }) => {
     const cards = new CardsScreen(page);
     await cards.waitForCard('4242');
     const sheet = await cards.openOptions();
-    await expect(sheet.freezeToggle).not.toHaveClass(/toggle-checked/);
-    const announced = page.getByRole('switch', { name: 'Désactiver la carte' });
-    await expect(announced).not.toBeChecked();
-    // A reversible switch, not drawn as the irreversible block beside it; each says what it does.
-    await expect(sheet.freezeToggle).not.toHaveClass(/ion-color-danger/);
-    await expect(announced).toHaveAccessibleName(/Vous pourrez la réactiver à tout moment\.$/);
+    const freeze = sheet.freezeToggle;
+    const busy = sheet.root.getByTestId('freeze-busy');
+    // A reversible action, not drawn as the irreversible block beside it; each says what it does.
+    await expect(freeze).toHaveAccessibleName('Désactiver la carte');
+    await expect(freeze).toHaveAccessibleDescription('Carte active. Vous pourrez la réactiver à tout moment.');
+    await expect(freeze).not.toHaveClass(/ion-color-danger/);
     await expect(page.getByTestId('stop-card-line')).toContainText(
       'Définitif\u00a0: une nouvelle carte sera nécessaire.',
     );
 
-    await sheet.freezeToggle.click();
+    await freeze.click();
     const switchedAt = Date.now();
     await expect(page.locator('ion-toast').getByText('Carte désactivée', { exact: true })).toBeVisible();
-    await expect(sheet.freezeToggle).toHaveClass(/toggle-disabled/);
-    await expect(sheet.freezeToggle).toHaveClass(/toggle-checked/);
-    await expect(announced).toBeChecked();
+    // The card's new state at once, and the work under way shown by a spinner, on a row drawn as before.
+    await expect(freeze).toHaveAccessibleName('Réactiver la carte');
+    await expect(freeze).toHaveAccessibleDescription('Carte désactivée\u00a0: les paiements sont refusés.');
+    await expect(busy).toBeVisible();
+    expect(await freeze.evaluate((action) => getComputedStyle(action.closest('ion-item')!).opacity)).toBe('1');
     const frozen = await stack.state<{ record: { id: number; freezed: boolean } }[]>('cards');
     expect(frozen.find((entry) => entry.record.id === 3001)?.record.freezed).toBe(true);
 
-    await page.waitForTimeout(4000);
-    await expect(sheet.freezeToggle).toHaveClass(/toggle-disabled/);
-    await expect(sheet.freezeToggle).not.toHaveClass(/toggle-disabled/, { timeout: 8000 });
+    // A second tap meanwhile changes nothing.
+    await freeze.click();
+    await page.waitForTimeout(3000);
+    await expect(busy).toBeVisible();
+    await expect(busy).toHaveCount(0, { timeout: 8000 });
     expect(Date.now() - switchedAt).toBeGreaterThanOrEqual(5500);
-    await expect(sheet.freezeToggle).toHaveClass(/toggle-checked/);
+    await expect(freeze).toHaveAccessibleName('Réactiver la carte');
+    const unfreezes = (await stack.requests()).filter((request) => request.path.endsWith('/unfreeze'));
+    expect(unfreezes).toHaveLength(0);
     await sheet.close();
-    await expect(cards.card('4242')).toContainText('Carte désactivée');
+
+    // The frozen face says so at a glance, clear of the number and of the buttons, at every text size.
+    const face = cards.card('4242');
+    const badge = face.getByTestId('card-frozen');
+    for (const size of [100, 200]) {
+      await setSystemTextSize(page, size);
+      await page.reload();
+      await cards.waitForCard('4242');
+      await expect(badge).toHaveText('Carte désactivée');
+      const [badgeBox, numberBox, ...buttons] = await Promise.all(
+        [badge, face.locator('.issued-card__number'), cards.optionsButton(), cards.unlockPinButton()].map((part) =>
+          part.boundingBox(),
+        ),
+      );
+      for (const other of [numberBox, ...buttons]) expect(overlap(badgeBox!, other!), `at ${size} %`).toBe(false);
+      expect(await clippedTexts(page), `cards tab at ${size} %`).toEqual([]);
+    }
   });
 
   test('stopping every card asks first, then leads to onboarding', async ({ page, stack }) => {

@@ -1,6 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { i18n } from '@/messages';
 import { useCardsStore } from '@/store/cards';
 import { physicalCard } from '@/test/cards';
@@ -21,22 +20,6 @@ vi.mock('@/platform/phoneWallet', () => {
   return { phoneWallet: plugin, phoneWalletPlugin: async () => plugin };
 });
 
-/** Ionic's toggle as a checkbox: what the sheet binds and hears is the same. */
-const IonToggle = defineComponent({
-  props: { checked: Boolean, disabled: Boolean },
-  emits: ['ionChange'],
-  setup(props, { emit, attrs }) {
-    return () =>
-      h('input', {
-        ...attrs,
-        type: 'checkbox',
-        checked: props.checked,
-        disabled: props.disabled,
-        onChange: (event: Event) =>
-          emit('ionChange', { detail: { checked: (event.target as HTMLInputElement).checked } }),
-      });
-  },
-});
 const stubs = {
   ModalTemplate: { template: '<div><slot /></div>' },
   IonList: { template: '<ul><slot /></ul>' },
@@ -44,7 +27,7 @@ const stubs = {
   IonLabel: { template: '<span><slot /></span>' },
   IonIcon: true,
   IonSpinner: true,
-  IonToggle,
+  IonRippleEffect: true,
 };
 
 const card = physicalCard();
@@ -56,13 +39,14 @@ async function open() {
   cards.SET_CARD(card);
   const wrapper = mount(CardSettings, { global: { plugins: [i18n], stubs } });
   await flushPromises();
-  const toggle = () => wrapper.get<HTMLInputElement>('[data-testid="freeze-toggle"]').element;
-  const switchOn = async () => {
-    toggle().checked = true;
-    await wrapper.get('[data-testid="freeze-toggle"]').trigger('change');
+  const row = () => wrapper.get('[data-testid="freeze-toggle"]');
+  const tap = async () => {
+    await row().trigger('click');
     await flushPromises();
   };
-  return { wrapper, toggle, switchOn };
+  /** What the row says, and whether it shows its work under way. */
+  const shown = () => ({ action: row().text(), busy: row().attributes('aria-busy') === 'true' });
+  return { wrapper, tap, shown };
 }
 
 beforeEach(() => {
@@ -75,8 +59,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('freeze switch', () => {
-  it('is disabled from the change until the card read 6 s later has succeeded', async () => {
+describe('freeze line', () => {
+  it('is busy from the tap until the card read 6 s later has succeeded, and ignores taps meanwhile', async () => {
     const reads: string[] = [];
     const { requests } = stubBackend({
       'POST /cards/3001/freeze': () => ({ ...card, freezed: true }),
@@ -85,38 +69,39 @@ describe('freeze switch', () => {
         return { ...card, freezed: true };
       },
     });
-    const { toggle, switchOn } = await open();
+    const { tap, shown } = await open();
+    expect(shown()).toEqual({ action: 'Désactiver la carte', busy: false });
 
-    await switchOn();
+    await tap();
     expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual(['POST /cards/3001/freeze']);
     expect(showSuccessToast).toHaveBeenCalledWith('Carte désactivée');
-    expect(toggle().disabled).toBe(true);
+    expect(shown()).toEqual({ action: 'Réactiver la carte', busy: true });
+    await tap();
+    expect(requests).toHaveLength(1);
 
     await vi.advanceTimersByTimeAsync(5999);
     expect(reads).toEqual([]);
-    expect(toggle().disabled).toBe(true);
+    expect(shown().busy).toBe(true);
 
     await vi.advanceTimersByTimeAsync(1);
     await flushPromises();
     expect(reads).toEqual(['card']);
-    expect(toggle().disabled).toBe(false);
-    expect(toggle().checked).toBe(true);
+    expect(shown()).toEqual({ action: 'Réactiver la carte', busy: false });
   });
 
-  it('after a refused freeze, returns to the server’s position and stays disabled while the card cannot be read', async () => {
+  it('after a refused freeze, returns to the server’s state and stays busy while the card cannot be read', async () => {
     stubBackend({
       'POST /cards/3001/freeze': () => answer(500, { message: 'Erreur du serveur' }),
       'GET /cards/3001': () => answer(503),
     });
-    const { toggle, switchOn } = await open();
+    const { tap, shown } = await open();
 
-    await switchOn();
+    await tap();
     expect(showErrorToast).toHaveBeenCalledWith('Impossible de désactiver la carte');
-    expect(toggle().checked).toBe(true);
+    expect(shown()).toEqual({ action: 'Réactiver la carte', busy: true });
 
     await vi.advanceTimersByTimeAsync(6000);
     await flushPromises();
-    expect(toggle().disabled).toBe(true);
-    expect(toggle().checked).toBe(false);
+    expect(shown()).toEqual({ action: 'Désactiver la carte', busy: true });
   });
 });
