@@ -6,7 +6,7 @@ import { CardSheets } from './pages/cardSheets';
 const NBSP = '\u00a0';
 const year = new Date().getFullYear();
 const short = (offset: number) => String(year + offset).slice(-2);
-const VISA_LINE = `•••• 4242 (exp. 7/${short(1)})`;
+const VISA_LINE = `•••• 4242 (exp. 07/${short(1)})`;
 const MASTERCARD_LINE = `•••• 4444 (exp. 11/${short(3)})`;
 const NEW_LINE = (last4: string) => `•••• ${last4} (exp. 12/34)`;
 
@@ -67,6 +67,13 @@ test.describe('top-up limit and personal cards', () => {
     await expect(sheet.getByTestId('credit-card-9002').getByTestId('credit-card-default')).toHaveCount(0);
     await expect(sheet.getByTestId('credit-card-9002').locator('ion-item')).toHaveClass(/overflow__card--muted/);
     await expect(sheet.getByText(MASTERCARD_LINE)).toBeVisible();
+    // The list stands where the sheet's texts do.
+    const [intro, header] = await Promise.all(
+      [sheet.getByText('Associez une carte bancaire personnelle'), sheet.getByText('Vos cartes')].map((text) =>
+        text.boundingBox(),
+      ),
+    );
+    expect(Math.round(header!.x)).toBe(Math.round(intro!.x));
   });
 
   test('the slider moved three times within a second saves once, with the last value', async ({ page, stack }) => {
@@ -78,7 +85,9 @@ test.describe('top-up limit and personal cards', () => {
       await page.waitForTimeout(150);
     }
     await expect(sheet.getByTestId('overflow-maximum')).toHaveText(`Montant maximum débité${NBSP}: 100${NBSP}€`);
-    await expect(sheet.getByTestId('overflow-chosen')).toHaveText(`100${NBSP}€`);
+    // The amount shows once, beside the slider.
+    await expect(sheet.getByText(/100\s€/)).toHaveCount(1);
+    await expect(range).not.toHaveAttribute('pin', /.*/);
     await expect(sheets.toast()).toContainText('Limite de complément sauvegardée');
     await page.waitForTimeout(1600);
     const saves = sentTo(await stack.requests(), 'PATCH', /\/me\/profile$/);

@@ -14,9 +14,9 @@ import {
 
 describe('cardSummary', () => {
   it.each([
-    [{ last4: '4242', exp_month: 7, exp_year: 2027 }, '•••• 4242 (exp. 7/27)'],
+    [{ last4: '4242', exp_month: 7, exp_year: 2027 }, '•••• 4242 (exp. 07/27)'],
     [{ last4: '0005', exp_month: 12, exp_year: 2030 }, '•••• 0005 (exp. 12/30)'],
-    [{ last4: '3155', exp_month: 1, exp_year: 2105 }, '•••• 3155 (exp. 1/05)'],
+    [{ last4: '3155', exp_month: 1, exp_year: 2105 }, '•••• 3155 (exp. 01/05)'],
   ])('%o reads %s', (card, line) => {
     expect(cardSummary(card)).toBe(line);
   });

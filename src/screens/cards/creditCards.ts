@@ -6,9 +6,10 @@ import '@/ui/reasons';
 
 export { brandPicture, GENERIC_CARD_PICTURE };
 
-/** "•••• 4242 (exp. 7/27)". */
+/** "•••• 4242 (exp. 07/27)": the expiry as printed on the card and shown everywhere else, month on two digits. */
 export function cardSummary(card: Pick<CreditCard, 'last4' | 'exp_month' | 'exp_year'>): string {
-  return `•••• ${card.last4} (exp. ${card.exp_month}/${String(card.exp_year).slice(-2)})`;
+  const month = String(card.exp_month).padStart(2, '0');
+  return `•••• ${card.last4} (exp. ${month}/${String(card.exp_year).slice(-2)})`;
 }
 
 export const OVERFLOW_MIN = 50;
