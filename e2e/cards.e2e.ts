@@ -254,6 +254,11 @@ test.describe('cards tab', () => {
       'issuingCardCopyButton',
     ];
     for (const round of [1, 2]) {
+      // The second time on the narrowest phones, at 200 % text.
+      if (round === 2) {
+        await page.setViewportSize({ width: 360, height: 740 });
+        await setSystemTextSize(page, 200);
+      }
       await sheet.entry('Révéler les détails').click();
       await expect(sheet.entry('Cacher les détails')).toBeVisible();
       // The phone keeps the window out of screenshots and the app switcher while the number shows.
@@ -268,6 +273,16 @@ test.describe('cards tab', () => {
         return { lines, whole: range.getBoundingClientRect().right <= document.documentElement.clientWidth + 1 };
       });
       expect(drawn).toEqual({ lines: 1, whole: true });
+      // Their labels keep one line each, never broken inside a word.
+      for (const label of await sheet.root.locator('.card-details__label').all())
+        expect(
+          await label.evaluate((text) => {
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+          }),
+          await label.innerText(),
+        ).toBe(1);
       await expect(page.frameLocator('#js-card-cvc iframe').locator('body')).toHaveText(values.cvc);
       // The page itself never holds the number.
       expect(await page.content()).not.toContain(values.number.slice(0, 8));
