@@ -25,7 +25,7 @@ afterEach(() => vi.useRealTimers());
 describe('account load started at sign-in', () => {
   it('is taken once by the tab frame instead of asking again; the next entry asks anew', async () => {
     const asks = backend();
-    startAccountLoad();
+    void startAccountLoad();
     const [profile] = takeAccountLoad();
     await expect(profile).resolves.toMatchObject({ first_name: 'Léa' });
     expect(asks()).toEqual([1, 1, 1]);
@@ -39,7 +39,7 @@ describe('account load started at sign-in', () => {
   ])('is not taken when it %s', async (_case, meanwhile) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const asks = backend();
-    startAccountLoad();
+    void startAccountLoad();
     await new Promise((resolve) => setTimeout(resolve, 0));
     meanwhile();
     await Promise.all(takeAccountLoad());
@@ -51,7 +51,7 @@ describe('account load started at sign-in', () => {
     failing = true;
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    startAccountLoad();
+    void startAccountLoad();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(unhandled).not.toHaveBeenCalled();
     process.off('unhandledRejection', unhandled);
