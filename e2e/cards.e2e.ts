@@ -197,6 +197,25 @@ test.describe('cards tab', () => {
     expect(held).toBe(1);
   });
 
+  test('a card ordered from the last slide ends saying so, on the new card', async ({ page, stack }) => {
+    const cards = new CardsScreen(page);
+    await cards.waitForCard('4242');
+    await cards.goToSlide(3);
+    await cards.slides.last().getByText('Créer une carte').click();
+    const sheet = topSheet(page);
+    await sheet.getByRole('radio', { name: 'Carte virtuelle' }).click();
+    await sheet.getByRole('button', { name: 'Créer la carte' }).click();
+    await expect(sheet.getByTestId('card-ordered')).toContainText('Votre carte virtuelle est prête', {
+      timeout: 20_000,
+    });
+    await sheet.getByRole('button', { name: 'Voir ma carte' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    const created = (await stack.state<{ ownerId: number; record: { id: number; last_four: string } }[]>('cards'))
+      .map((entry) => entry.record)
+      .sort((a, b) => b.id - a.id)[0]!;
+    await cards.waitForCard(created.last_four);
+  });
+
   test('an offered wallet is activated from its tile, which then leaves the list', async ({ page, stack }) => {
     const cards = new CardsScreen(page);
     await cards.waitForCard('4242');

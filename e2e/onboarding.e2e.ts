@@ -64,6 +64,8 @@ async function orderVirtualCard(page: Page) {
   await expect(page.getByTestId('card-offer')).toHaveText(
     'Atelier Lumière a choisi de vous offrir une carte Brevalo. Votre carte virtuelle pourra être utilisée pour vos achats en ligne et avec Apple Pay / Google Pay.',
   );
+  // Leaving is a button as on the later steps, not a link.
+  await expect(page.getByTestId('card-first-step-cancel')).toHaveText('Annuler');
   await page.getByRole('button', { name: 'Créer la carte' }).click();
 }
 
@@ -151,7 +153,13 @@ test.describe('onboarding and the first card', () => {
     await page.getByTestId('card-address-submit').click();
 
     await expect(page.getByText('Création de la carte…')).toBeVisible();
-    await expect(page).toHaveURL(/\/tabs\/cards$/, { timeout: 20_000 });
+    // The order ends saying what was ordered and when it comes, then on the new card.
+    const ordered = page.getByTestId('card-ordered');
+    await expect(ordered).toContainText('Votre carte est commandée', { timeout: 20_000 });
+    await expect(ordered).toContainText('Vous la recevrez par courrier à l’adresse indiquée, sous 5 jours ouvrables.');
+    await checkAccessibility(page);
+    await ordered.getByRole('button', { name: 'Voir ma carte' }).click();
+    await expect(page).toHaveURL(/\/tabs\/cards$/);
     const cards = await stack.state<StackCard[]>('cards');
     const card = cards.find((entry) => entry.ownerId === USER_IDS.invited)?.record;
     expect(card?.type).toBe('physical');
@@ -188,7 +196,13 @@ test.describe('onboarding and the first card', () => {
     await signInToOnboarding(page, login);
     await orderVirtualCard(page);
     await expect(page.getByText('Création de la carte…')).toBeVisible();
-    await expect(page).toHaveURL(/\/tabs\/cards$/, { timeout: 20_000 });
+    const ordered = page.getByTestId('card-ordered');
+    await expect(ordered).toContainText('Votre carte virtuelle est prête', { timeout: 20_000 });
+    await expect(ordered).toContainText(
+      'Vous pouvez l’utiliser dès maintenant pour vos achats en ligne et avec Apple Pay / Google Pay.',
+    );
+    await ordered.getByRole('button', { name: 'Voir ma carte' }).click();
+    await expect(page).toHaveURL(/\/tabs\/cards$/);
 
     const card = (await stack.state<StackCard[]>('cards')).find((entry) => entry.ownerId === USER_IDS.noProfile);
     expect(card?.record.type).toBe('virtual');

@@ -1,10 +1,11 @@
 // The English catalogue, loaded only when English is shown: the twin of every French file of the catalogue, in the
 // same order (see `FRENCH` in index.ts), and the reason codes' texts, which French loads on first use.
 import app from './en';
+import cards from './cards.en';
 import firstFrame from './firstFrame.en';
 import reasons from './reasons.en';
 import settings from './settings.en';
 import shared from './shared.en';
 import ui from './ui.en';
 
-export default [shared, ui, app, firstFrame, settings, reasons] as const;
+export default [shared, ui, app, firstFrame, settings, cards, reasons] as const;
