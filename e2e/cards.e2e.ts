@@ -225,6 +225,22 @@ test.describe('cards tab', () => {
 
     await tile.click();
     await expect(topSheet(page).getByText('Activer mon compte')).toBeVisible();
+    // Its title never breaks "bien-être" at the hyphen.
+    const lines = await topSheet(page)
+      .getByRole('heading', { name: /bien-être/ })
+      .evaluate((title) => {
+        const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const at = node.textContent?.indexOf('bien-être') ?? -1;
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 'bien-être'.length);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        }
+        return 0;
+      });
+    expect(lines).toBe(1);
     await checkAccessibility(page);
     await topSheet(page).getByText('Pas maintenant').click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
