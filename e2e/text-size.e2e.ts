@@ -31,6 +31,20 @@ test.describe('system text size at 200 %', () => {
     expect(await clippedTexts(page), 'authentication settings').toEqual([]);
   });
 
+  test('the welcome slides keep their texts clear of the dots and cut none of them', async ({ page }) => {
+    await page.goto('/');
+    const skip = page.getByText('Passer').first();
+    await expect(skip).toBeVisible();
+    expect(await clippedTexts(page), 'welcome slide').toEqual([]);
+    // A card taller than the screen scrolls, as a finger would scroll it, to its end.
+    await page
+      .locator('.swiper-slide-active .welcome-slide')
+      .evaluate((slide) => slide.scrollTo({ top: slide.scrollHeight }));
+    const dots = (await page.locator('.swiper-pagination-bullet').first().boundingBox())!;
+    const skipBox = (await skip.boundingBox())!;
+    expect(skipBox.y + skipBox.height).toBeLessThanOrEqual(dots.y);
+  });
+
   test('the history, an expense request, the profile and the notifications cut none of their texts', async ({
     page,
     signIn,
