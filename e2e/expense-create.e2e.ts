@@ -866,6 +866,8 @@ test.describe('what each account is offered', () => {
     await wizard.chooseBenefit('mobility');
     const sheet = page.locator('ion-modal.show-modal').last();
     await expect(sheet.getByTestId('activate-wallet-submit')).toBeVisible();
+    // The wallet handed over is the mobility one, though another benefit waits before it.
+    await expect(sheet.getByRole('heading')).toHaveText(/^\s*Activez votre compte mobilité durable$/);
     await expect(wizard.panel.getByTestId('introduction-classic')).toBeVisible();
     await sheet.getByRole('button', { name: 'Pas maintenant' }).click();
     await expect

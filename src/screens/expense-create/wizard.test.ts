@@ -5,6 +5,7 @@ import {
   grantedAllowances,
   initialWizard,
   mappedTypes,
+  pendingActivation,
   progress,
   showsBack,
   stepTitle,
@@ -92,5 +93,23 @@ describe('back action', () => {
     expect(backFrom(correction, { isCorrection: true, singleGroup: false })).toBe(correction);
     expect(backFrom(state({ type: 1, walletType: 1 }), several)).toMatchObject({ type: null, walletType: null });
     expect(backFrom(state({ type: 2, walletType: 2 }), several)).toMatchObject({ type: null });
+  });
+});
+
+describe('wallet activation hand-off', () => {
+  const licence = (id: number, license_type: string, ...types: string[]) =>
+    ({ id, license_type, paid_by_id: 1, metadata: { types: types.map((name) => type(name, name)) } }) as never;
+
+  it.each([
+    [
+      'the mobility one, after an offer of another benefit',
+      [licence(1, 'wallet_activation', 'culture', 'sport'), licence(2, 'wallet_activation', 'mobility')],
+      2,
+    ],
+    ['one that offers mobility among others', [licence(3, 'wallet_activation', 'culture', 'mobility')], 3],
+    ['none when only other benefits wait', [licence(4, 'wallet_activation', 'culture')], undefined],
+    ['none for a card licence', [licence(5, 'physical_card', 'mobility')], undefined],
+  ])('hands over %s', (_, licences, expected) => {
+    expect(pendingActivation(licences, 'mobility')?.id).toBe(expected);
   });
 });

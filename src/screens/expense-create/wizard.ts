@@ -145,7 +145,14 @@ export function mappedTypes(types: readonly BenefitType[] | null, granted: Grant
   ];
 }
 
-/** The first offered wallet waiting to be opened, whatever its benefit. */
-export function pendingActivation(licences: readonly AvailableLicence[]): AvailableLicence | undefined {
-  return licences.find((licence) => licence.license_type === 'wallet_activation');
+/** The first offered wallet waiting to be opened for the benefit chosen (its technical name): another benefit's waits. */
+export function pendingActivation(
+  licences: readonly AvailableLicence[],
+  technicalName: string,
+): AvailableLicence | undefined {
+  return licences.find(
+    (licence) =>
+      licence.license_type === 'wallet_activation' &&
+      (licence.metadata?.types ?? []).some((type) => typeof type === 'object' && type.technical_name === technicalName),
+  );
 }
