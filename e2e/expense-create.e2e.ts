@@ -47,8 +47,8 @@ test.describe('filing an expense request', () => {
     await wizard.panel.getByTestId('receipt-keep').click();
     await expect(wizard.title()).toHaveText('Lieu');
     await expect(wizard.searchField()).toHaveValue('Boulangerie du Marché');
-    await expect(wizard.partner('Boulangerie du Marché')).toBeVisible();
-    await wizard.partner('Boulangerie du Marché').click();
+    // The one merchant found for the name read is chosen.
+    await expect(wizard.partner('Boulangerie du Marché')).toHaveAttribute('aria-checked', 'true');
     await wizard.next();
 
     await expect(wizard.title()).toHaveText('Date');
@@ -554,6 +554,7 @@ test.describe('merchant', () => {
     await stack.failNext('partners.get', 503);
     await wizard.searchField().fill('Chez Zoé');
     await expect(wizard.panel.getByText("La recherche n'a pas abouti.")).toBeVisible();
+    await expect(wizard.searchField()).toHaveValue('Chez Zoé');
     await wizard.panel.getByTestId('partner-retry').click();
     await expect(wizard.panel.getByTestId('partner-none')).toHaveText('Aucun partenaire trouvé');
 

@@ -8,17 +8,28 @@ describe('merchant search', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('searches the lower-case text 500 ms after the last keystroke', async () => {
+  it('searches the text as typed, its capitals kept, 500 ms after the last keystroke', async () => {
     const fetch = vi.fn(async () => [bakery]);
     const search = usePartnerSearch(fetch);
-    search.typed('Boul');
-    search.typed('BOULANGERIE');
+    search.typed('Chez');
+    search.typed('Chez Zoé');
     await vi.advanceTimersByTimeAsync(499);
     expect(fetch).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(fetch).toHaveBeenCalledExactlyOnceWith('boulangerie');
-    expect(search.text.value).toBe('boulangerie');
+    expect(fetch).toHaveBeenCalledExactlyOnceWith('Chez Zoé');
+    expect(search.text.value).toBe('Chez Zoé');
+    expect(search.suggestedName()).toBe('Chez Zoé');
     expect(search.list.value).toEqual([bakery]);
+  });
+
+  it.each([
+    ['the only merchant found is chosen', [bakery], bakery],
+    ['of several, none is chosen', [bakery, paul], null],
+    ['nothing found, nothing chosen', [], null],
+  ])('for the name read on the receipt, %s', async (_, found, chosen) => {
+    const search = usePartnerSearch(async () => found);
+    await search.search('Boulangerie du Marché', 'only');
+    expect(search.chosen.value).toEqual(chosen);
   });
 
   it('shows only the latest answer when an older one arrives after it', async () => {

@@ -20,8 +20,6 @@ export const PARTNER_TEXTS = {
 
 export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]>) {
   const text = ref('');
-  /** The text as the user wrote it, before the search lowered it: a suggestion starts from it. */
-  const written = ref('');
   const list = ref<PartnerEntry[]>([]);
   const searching = ref(false);
   const failed = ref(false);
@@ -40,14 +38,16 @@ export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]
     latest += 1;
     chosen.value = null;
     text.value = '';
-    written.value = '';
     list.value = [];
     searching.value = false;
     failed.value = false;
   }
 
-  /** Searches `search` now; `preselect` is chosen when the answer holds it. */
-  async function search(search: string, preselect?: number) {
+  /**
+   * Searches `search` now; `preselect` is chosen when the answer holds it ("only": the answer's one merchant, as
+   * for the name read on a receipt).
+   */
+  async function search(search: string, preselect?: number | 'only') {
     clearTimeout(timer);
     const call = ++latest;
     if (search.trim() === '') {
@@ -61,7 +61,12 @@ export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]
       const found = await fetch(search);
       if (call !== latest) return;
       list.value = found;
-      const match = preselect === undefined ? undefined : found.find((entry) => entry.id === preselect);
+      const match =
+        preselect === 'only'
+          ? found.length === 1
+            ? found[0]
+            : undefined
+          : found.find((entry) => entry.id === preselect);
       if (match) choose(match);
     } catch (error) {
       if (call !== latest) return;
@@ -72,20 +77,18 @@ export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]
     }
   }
 
-  /** The user typed: the text becomes lower case, and the search starts once the typing stops. */
+  /** The user typed: the text stays as written, and the search starts once the typing stops. */
   function typed(value: string) {
-    written.value = value;
-    const lowered = value.toLowerCase();
-    text.value = lowered;
+    text.value = value;
     if (chosen.value && chosen.value.name !== value) chosen.value = null;
-    if (lowered.trim() === '') {
+    if (value.trim() === '') {
       clear();
       return;
     }
     clearTimeout(timer);
     latest += 1;
     searching.value = true;
-    timer = setTimeout(() => void search(lowered), SEARCH_DELAY_MS);
+    timer = setTimeout(() => void search(value), SEARCH_DELAY_MS);
   }
 
   function retry() {
@@ -97,8 +100,8 @@ export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]
     latest += 1;
   }
 
-  /** The name to suggest: as written when the user typed it, else the text searched (from the receipt). */
-  const suggestedName = () => (written.value.toLowerCase() === text.value ? written.value : text.value).trim();
+  /** The name to suggest: the text searched, as typed or as read on the receipt. */
+  const suggestedName = () => text.value.trim();
 
   return { text, suggestedName, list, searching, failed, chosen, choose, clear, search, typed, retry, dispose };
 }
