@@ -4,6 +4,8 @@ import { expect, test } from './fixtures';
 
 const TODAY = '2026-06-15';
 const IBAN = 'FR76 3000 6000 0112 3456 7890 189';
+/** The same account as typed on a phone: lower case, no spaces. */
+const TYPED_IBAN = 'fr7630006000011234567890189';
 const WORK = '45 quai Rambaud, 69002 Lyon';
 
 async function openMenu(wizard: AllowanceSteps, { handOff }: { handOff: boolean }) {
@@ -49,7 +51,7 @@ test.describe('allowances', () => {
     await expect.poll(() => home.evaluate((field) => field.scrollHeight <= field.clientHeight)).toBe(true);
     await expect(work).toHaveValue('27 rue de la Verrerie, 75004 Paris, France');
     await work.fill(WORK);
-    await wizard.panel.getByTestId('allowance-iban').locator('input').fill(IBAN);
+    await wizard.panel.getByTestId('allowance-iban').locator('input').fill(TYPED_IBAN);
     await wizard.next();
 
     await expect(wizard.title()).toHaveText('Validité');
@@ -70,6 +72,8 @@ test.describe('allowances', () => {
     await expect(wizard.summaryRow('Prix par kilomètre')).toContainText('0,12\u00a0€');
     await expect(wizard.summaryRow('Statut')).toContainText('Passager');
     await expect(wizard.summaryRow('Montant de l’indemnité')).toContainText('15,76\u00a0€');
+    // The account typed in lower case and ungrouped shows as every account does: masked, grouped, in capitals.
+    await expect(wizard.summaryRow('IBAN').locator('.info-line__value')).toHaveText('FR76 •••• •••• 0189');
     expect(await wizard.brokenWords()).toEqual([]);
     await expect(wizard.panel.getByTestId('flow-finalize')).toHaveClass(/button-disabled/);
     await wizard.panel.getByTestId('allowance-certify').click();
@@ -95,7 +99,7 @@ test.describe('allowances', () => {
     expect(filed.length).toBeGreaterThanOrEqual(2);
     expect(filed[0]!.body).toEqual({
       group_id: 1,
-      iban: IBAN,
+      iban: TYPED_IBAN,
       signed_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       start_at: '2026-06-01',
       ends_at: TODAY,

@@ -75,6 +75,9 @@ test.describe('filing an expense request', () => {
 
     await expect(wizard.title()).toHaveText('Résumé');
     await expect(wizard.step('summary')).toContainText('Boulangerie du Marché');
+    await expect(wizard.step('summary').locator('.info-line', { hasText: 'IBAN' })).toContainText(
+      'FR76 •••• •••• 0189',
+    );
     await expect(
       wizard.step('summary').getByRole('button', { name: 'Voir le justificatif : ticket-boulangerie.jpg' }),
     ).toBeVisible();

@@ -8,7 +8,7 @@ import type { Schema } from '@/api/types';
 import { DATE, formatDate } from '@/ui/kit/dates';
 import { daysText, kmText, moneyText, perKmText } from './allowanceFormat';
 import type { AllowanceState } from './allowanceState';
-import { shownIban } from './iban';
+import { ibanShown } from '@/ui/iban';
 import type { PeriodVariant } from './PeriodStep.vue';
 import type { MobilityFlag } from './wizard';
 
@@ -105,7 +105,7 @@ export const ALLOWANCE_FLOWS: Record<MobilityFlag, AllowanceFlow> = {
           note: capNote(simulation, state.values.dateStart),
         },
         { label: 'Indemnité mensuelle', value: moneyText(simulation?.amount?.per_month), loading },
-        { label: 'IBAN', value: shownIban(state.iban, 5), note: IBAN_NOTE },
+        { label: 'IBAN', value: ibanShown(state.iban), note: IBAN_NOTE },
       ),
   },
   ikv: {
@@ -131,7 +131,7 @@ export const ALLOWANCE_FLOWS: Record<MobilityFlag, AllowanceFlow> = {
           note: capNote(simulation, state.values.dateStart),
         },
         { label: 'Indemnité mensuelle', value: moneyText(simulation?.amount?.per_month), loading },
-        { label: 'IBAN', value: shownIban(state.iban, 5), note: IBAN_NOTE },
+        { label: 'IBAN', value: ibanShown(state.iban), note: IBAN_NOTE },
       ),
   },
   subscription: {
@@ -164,7 +164,7 @@ export const ALLOWANCE_FLOWS: Record<MobilityFlag, AllowanceFlow> = {
               text: `Le versement de votre indemnité sera réparti sur ${simulation.number_of_month} mois.`,
               testid: 'subscription-months',
             },
-        { label: 'IBAN', value: shownIban(state.iban, 4) },
+        { label: 'IBAN', value: ibanShown(state.iban) },
       ),
   },
 };

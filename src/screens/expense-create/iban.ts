@@ -4,6 +4,7 @@
  * number may not be only zeros.
  */
 import { isPayableIban } from '@/api/refunds';
+import { ibanShown } from '@/ui/iban';
 
 export const BULLET = '•';
 const IBAN_FORM = /^[A-Z]{2}\d{2}[A-Z0-9]{4}\d{7}([A-Z0-9]?){0,16}$/;
@@ -12,14 +13,10 @@ export const IBAN_TEXTS = {
   invalid: 'Cet IBAN n’est pas valide\u00a0: vérifiez-le.',
 } as const;
 
-/**
- * "•••• 4821" for the last characters of a stored account (four, or up to `shortUpTo` where a summary says so);
- * any other text as it is.
- */
-export function shownIban(iban: string | null | undefined, shortUpTo?: number): string {
+/** What the field holds at first: "•••• 4821" for the last four of the stored account, any other text as it is. */
+export function shownIban(iban: string | null | undefined): string {
   if (!iban) return '';
-  const short = shortUpTo === undefined ? iban.length === 4 : iban.length <= shortUpTo;
-  return short ? `${BULLET.repeat(4)} ${iban}` : iban;
+  return iban.length === 4 ? ibanShown(iban) : iban;
 }
 
 export function isMasked(text: string): boolean {

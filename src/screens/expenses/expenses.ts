@@ -3,6 +3,7 @@ import { localText } from '@/messages/localText';
 import { isSameDay } from 'date-fns';
 import { toCents } from '@/api/money';
 import type { Allowance, Amount, Id, PaymentMethod } from '@/api/types';
+import { ibanShown } from '@/ui/iban';
 import { methodTitle } from '@/ui/paymentMethods';
 import { parseDate } from '@/ui/kit/dates';
 import { log } from '@/platform/log';
@@ -200,7 +201,7 @@ export function allowanceLines(
       ? { label: t('allowance.labelRemaining'), value: String(allowance.remaining), amount: true }
       : null,
     allowance.iban_last_four
-      ? { label: 'IBAN', sub: t('allowance.textIban'), value: `•••• ${allowance.iban_last_four}` }
+      ? { label: 'IBAN', sub: t('allowance.textIban'), value: ibanShown(allowance.iban_last_four) }
       : null,
   ];
   return lines.filter((line): line is DetailLine => line !== null);
