@@ -4,7 +4,9 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receipts } from '../seed/receipts';
 import { loadContract } from './contract';
+import { buildSeed } from '../seed/index';
 import { RETURNED_MEDIA, RETURNED_REQUEST_ID } from '../seed/expenseAccounts';
+import { UNREADABLE_REQUEST_ID } from '../seed/expenseRequests';
 import { PARTNER_IDS } from '../seed/partners';
 import { startStorage, type Storage } from '../storage/index';
 import { s3ReceiptStorage } from './receiptStorage';
@@ -167,6 +169,23 @@ describe('receipts: signed address, storage, registration and reading', () => {
       headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'PUT' },
     });
     expect(preflight.status).toBeLessThan(300);
+  });
+
+  it('keeps a file for every seeded request’s receipt: its ticket drawn, one of them damaged', async () => {
+    const requests = buildSeed(new Date()).expenseRequests.filter(({ request }) => request.media);
+    expect(requests.length).toBeGreaterThan(40);
+    const unreadable: number[] = [];
+    for (const { owner, request } of requests) {
+      const answer = await server.call('GET', `/api/v1/medias/${request.media!.id}/read-url`, { as: owner });
+      expect(answer.status, `the receipt of request ${request.id}`).toBe(200);
+      const bytes = Buffer.from(await (await fetch(answer.body.url)).arrayBuffer());
+      const picture = await sharp(bytes)
+        .metadata()
+        .catch(() => null);
+      if (picture) expect(picture.format).toBe('jpeg');
+      else unreadable.push(request.id);
+    }
+    expect(unreadable).toEqual([UNREADABLE_REQUEST_ID]);
   });
 
   it('gives a stored receipt a short-lived read address, to its owner only', async () => {

@@ -18,7 +18,7 @@ import type { SeedGroupRule, SeedPartner, SeedSwitchOffer, SeedWalletTransaction
 import { today } from '../../src/store/allowancePeriods';
 import { ACCOUNTS, type AccountKey } from '../seed/accounts';
 import { buildSeed, type Seed, type SeedBuilder, type SeedGroup } from '../seed/index';
-import type { SeedPicture } from '../seed/receipts';
+import type { SeedFile } from '../seed/receipts';
 import { createIssuerKeys, issuingRecordsFrom, type IssuerKeys, type IssuingRecords } from './issuer';
 
 export interface InjectedFailure {
@@ -118,8 +118,8 @@ export interface StoredMedia {
   key: string | null;
   contentType: string | null;
   sha256: string | null;
-  /** A seeded media's picture, written to the storage when it is first read. */
-  seedPicture?: SeedPicture;
+  /** A seeded media's file, written to the storage when it is first read. */
+  seedPicture?: SeedFile;
 }
 
 /** A storage key handed out with a signed address, until a registration uses it. */

@@ -43,6 +43,9 @@ const MERCHANTS = [
   'Vélo’v Lyon',
 ];
 
+/** The request sent back for an unreadable ticket whose file no viewer can read either. */
+export const UNREADABLE_REQUEST_ID = 9125;
+
 /** Léa's own paying means that a request may debit: her wallets (6001–6003) and a card expiring in March. */
 export const LEA_CARD_METHOD: PaymentMethod = {
   id: 6010,
@@ -217,6 +220,33 @@ export function allowances(at: SeedClock): SeedAllowance[] {
   list[4]!.amount_per_month = '40';
   list[4]!.total_months = 3;
   return list.map((allowance) => ({ owner: 'onboarded', allowance }));
+}
+
+/**
+ * The receipts of Léa's requests, registered as hers: each a ticket of its merchant, day and amount, drawn by the
+ * storage when it is first read; one damaged on its way.
+ */
+export function expenseRequestMedias(at: SeedClock): SeedMedia[] {
+  return expenseRequests(at).flatMap(({ owner, request }) =>
+    request.media
+      ? [
+          {
+            owner,
+            media: request.media,
+            picture:
+              request.id === UNREADABLE_REQUEST_ID
+                ? ('damaged' as const)
+                : {
+                    ticket: {
+                      merchant: request.partner?.name.fr ?? '',
+                      day: request.ticket_date ?? request.created_at.slice(0, 10),
+                      total: String(request.amount),
+                    },
+                  },
+          },
+        ]
+      : [],
+  );
 }
 
 /** The files of Léa's subscription allowances, registered as hers. */

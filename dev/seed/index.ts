@@ -13,6 +13,7 @@ import {
   allowances,
   allowanceMedias,
   claimedAllowances,
+  expenseRequestMedias,
   expenseRequests,
   LEA_CARD_METHOD,
   type SeedAllowance,
@@ -38,7 +39,7 @@ import { people, type SeedPerson } from './people';
 import { switchOffers, type SeedSwitchOffer } from './switchOffers';
 import { walletTransactions, type SeedWalletTransaction } from './walletTransactions';
 import { endOfYear, wallets, type SeedWallet } from './wallets';
-import type { SeedPicture } from './receipts';
+import type { SeedFile } from './receipts';
 
 export interface Seed {
   people: SeedPerson[];
@@ -78,8 +79,8 @@ export interface SeedGroupRule {
 export interface SeedMedia {
   owner: AccountKey;
   media: Schema<'Media'>;
-  /** The picture the storage serves for it: the pharmacy ticket unless said. */
-  picture?: SeedPicture;
+  /** What the storage serves for it: the pharmacy ticket unless said. */
+  picture?: SeedFile;
 }
 
 export type SeedBuilder = (now: Date) => Seed;
@@ -131,7 +132,7 @@ export const buildSeed: SeedBuilder = (now) => {
     pendingChanges: pendingChanges(at),
     partners: partners(),
     groupRules: groupRules(),
-    medias: [{ owner: 'expenses', media: { ...RETURNED_MEDIA } }, ...allowanceMedias(at)],
+    medias: [{ owner: 'expenses', media: { ...RETURNED_MEDIA } }, ...expenseRequestMedias(at), ...allowanceMedias(at)],
     minAppVersion: null,
   };
 };

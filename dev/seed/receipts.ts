@@ -24,6 +24,22 @@ export const SEED_PICTURES = {
 } as const;
 export type SeedPicture = keyof typeof SEED_PICTURES;
 
+/** A ticket the storage draws for a seeded request: its merchant, day ("YYYY-MM-DD") and total (euros). */
+export interface SeedTicket {
+  merchant: string;
+  day: string;
+  total: string;
+}
+
+/**
+ * What the storage serves for a seeded media: one of the pictures above, a ticket drawn for its request, or bytes
+ * that no viewer can read (a file damaged on its way, stored as a JPEG all the same).
+ */
+export type SeedFile = SeedPicture | { ticket: SeedTicket } | 'damaged';
+
+/** The bytes of a damaged file. */
+export const DAMAGED_FILE = Buffer.from('Ce fichier a été abîmé pendant son envoi.\n', 'utf8');
+
 /** A PDF of as many pages as given, each with its lines of text, its cross-reference table counted. */
 export function pdfOfPages(pages: readonly (readonly string[])[]): Buffer {
   const texts = pages.map((lines) =>

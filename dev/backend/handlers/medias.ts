@@ -4,8 +4,9 @@
  */
 import { randomUUID } from 'node:crypto';
 import { addDaysTo } from '../../../src/store/allowancePeriods';
-import { receipts, SEED_PICTURES, sha256, type SeedReceipt } from '../../seed/receipts';
+import { receipts, sha256, type SeedReceipt } from '../../seed/receipts';
 import { seededReceiptShown } from '../receiptLook';
+import { seededFileBytes } from '../seededFiles';
 import { created, HttpError, invalid, notFound, ok, type HandlerTable } from '../http';
 import { SEEDED_MEDIA_PREFIX, type BackendState, type Person } from '../state';
 
@@ -112,7 +113,7 @@ export const mediasHandlers = {
     const stored = ownMedia(state, person, params.media);
     if (!stored?.key) throw notFound(MEDIA_TEXTS.mediaNotFound);
     if (stored.key.startsWith(SEEDED_MEDIA_PREFIX) && (await storage.size(stored.key)) === null) {
-      await storage.write(stored.key, SEED_PICTURES[stored.seedPicture ?? 'pharmacy'], 'image/jpeg');
+      await storage.write(stored.key, await seededFileBytes(stored.seedPicture ?? 'pharmacy'), 'image/jpeg');
     }
     const url = await storage.signRead(stored.key, state.readExpirySeconds, stored.contentType);
     const expiresAt = new Date(Date.now() + state.readExpirySeconds * 1000).toISOString();
