@@ -203,7 +203,7 @@ test('after a sign-out, the next person sees nothing of the first one’s reques
 test.describe('stored receipt', () => {
   test.beforeEach(async ({ signIn }) => signIn('expenses'));
 
-  test('a returned request shows its receipt beside the reason, full screen on a tap; without addresses, its name', async ({
+  test('a returned request shows its receipt beside the reason, full screen on a tap; without an address, all the same', async ({
     page,
     stack,
   }) => {
@@ -225,9 +225,35 @@ test.describe('stored receipt', () => {
     // The address is never kept on the phone.
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('X-Amz-Signature');
 
+    // Without an address, the receipt is offered all the same: the viewer asks for one again.
     await stack.failNext('medias.readUrl', 501);
     await page.reload();
-    await expect(beside.getByTestId('stored-receipt-name')).toHaveText('ticket-pharmacie.jpg');
+    const offered = beside.getByRole('button', { name: 'Voir le justificatif : ticket-pharmacie.jpg' });
+    await expect(offered).toHaveText('Voir le justificatif');
     await expect(page.locator('ion-toast')).toHaveCount(0);
+    await offered.click();
+    await expect
+      .poll(() => viewer.getByTestId('receipt-viewer-image').evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
   });
+});
+
+test('every stored receipt opens full screen; one that cannot be read says so', async ({ page, signIn }) => {
+  await signIn('onboarded');
+  const viewer = page.locator('ion-modal.show-modal');
+  await page.goto('/tabs/expense-requests/9001');
+  await row(page, 'Justificatif').getByRole('button', { name: 'Voir le justificatif : ticket-9001.jpg' }).click();
+  await expect
+    .poll(() => viewer.getByTestId('receipt-viewer-image').evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  await viewer.getByTestId('receipt-viewer-close').click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+  // Sent back for an unreadable ticket, whose file was damaged on its way.
+  await page.goto('/tabs/expense-requests/9125');
+  const beside = page.getByTestId('request-receipt-beside-reason');
+  await beside.getByRole('button', { name: 'Voir le justificatif : ticket-9125.jpg' }).click();
+  await expect(viewer.getByTestId('receipt-viewer-unreadable')).toHaveText("Le justificatif n'a pas pu être affiché.");
+  await expect(viewer.getByTestId('receipt-viewer-image')).toHaveCount(0);
+  await checkAccessibility(page);
 });

@@ -4,8 +4,9 @@ import app from './en';
 import cards from './cards.en';
 import firstFrame from './firstFrame.en';
 import reasons from './reasons.en';
+import receipts from './receipts.en';
 import settings from './settings.en';
 import shared from './shared.en';
 import ui from './ui.en';
 
-export default [shared, ui, app, firstFrame, settings, cards, reasons] as const;
+export default [shared, ui, app, firstFrame, settings, cards, receipts, reasons] as const;

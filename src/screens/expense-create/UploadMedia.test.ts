@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { i18n } from '@/messages';
 import { freshAppStore } from '@/test/store';
 import { showErrorToast } from '@/ui/toasts';
 import { sendReceipt } from './receiptSend';
@@ -47,7 +48,7 @@ describe('subscription upload blocks', () => {
             resolve({ ok: true, media: { id: 42, file_name: 'abonnement.jpg' }, fingerprint: 'f', reused: false });
         }),
     );
-    const wrapper = mount(UploadMedia, { global: { stubs } });
+    const wrapper = mount(UploadMedia, { global: { plugins: [i18n], stubs } });
     await choose(wrapper, receipt);
     await flushPromises();
     expect(wrapper.get('[data-testid="receipt-status"]').text()).toBe('Importation en cours');
@@ -72,7 +73,7 @@ describe('subscription upload blocks', () => {
     ],
   ] as const)('a failure (%j) tells "%s" and hands nothing on', async (failure, text, toLogin) => {
     vi.mocked(sendReceipt).mockResolvedValue({ ok: false, failure } as never);
-    const wrapper = mount(UploadMedia, { global: { stubs } });
+    const wrapper = mount(UploadMedia, { global: { plugins: [i18n], stubs } });
     await choose(wrapper, receipt);
     await flushPromises();
     expect(showErrorToast).toHaveBeenCalledWith(text);
@@ -91,7 +92,7 @@ describe('subscription upload blocks', () => {
       return new Promise(() => undefined);
     });
     const giveUp = new AbortController();
-    const wrapper = mount(UploadMedia, { global: { stubs, provide: { [REQUEST_GIVEN_UP]: giveUp.signal } } });
+    const wrapper = mount(UploadMedia, { global: { plugins: [i18n], stubs, provide: { [REQUEST_GIVEN_UP]: giveUp.signal } } });
     await choose(wrapper, receipt);
     await flushPromises();
     expect(sent?.aborted).toBe(false);
@@ -102,7 +103,7 @@ describe('subscription upload blocks', () => {
   it('with a file already sent offers a new one or keeping it', async () => {
     const wrapper = mount(UploadMedia, {
       props: { fileId: 7, fileProp: { name: 'abonnement.jpg' } },
-      global: { stubs },
+      global: { plugins: [i18n], stubs },
     });
     expect(wrapper.get('[data-testid="receipt-status"]').text()).toBe('Fichier importé');
     expect(wrapper.get('[data-testid="receipt-name"]').text()).toBe('abonnement.jpg');
@@ -122,7 +123,7 @@ describe('subscription upload blocks', () => {
       fingerprint: 'f',
       reused: false,
     });
-    const wrapper = mount(UploadMedia, { props: { step }, global: { stubs } });
+    const wrapper = mount(UploadMedia, { props: { step }, global: { plugins: [i18n], stubs } });
     expect(wrapper.get('h2').text()).toBe(heading);
     await choose(wrapper, receipt);
     await flushPromises();
