@@ -177,7 +177,7 @@ test.describe('receipts', () => {
     expect((await stack.requests()).filter((call) => call.path === '/vapor/signed-storage-url')).toHaveLength(0);
   });
 
-  test('an upload cut off, then one sent after its address expired, is sent again with a fresh address', async ({
+  test('an upload cut off is said so and leaves again by itself, then on a tap with a fresh address', async ({
     page,
     stack,
   }) => {
@@ -194,10 +194,20 @@ test.describe('receipts', () => {
     });
     await stack.setUploadExpiry(1);
     await wizard.chooseFile(RECEIPTS.invoice);
-    await expect(toast(page, 'Une erreur est survenue, veuillez vérifier votre fichier')).toBeVisible();
-    await wizard.panel.getByTestId('receipt-retry').click();
-    await expect(toast(page, 'Une erreur est survenue, veuillez vérifier votre fichier')).toBeVisible();
-    await expect(wizard.panel.getByTestId('receipt-status')).toHaveText('Aucun fichier');
+    // The connection is blamed, not the file, and the box shows the file that will leave again.
+    await expect(
+      toast(page, 'La connexion a été coupée pendant l’envoi du justificatif. Il sera renvoyé dès que possible.'),
+    ).toBeVisible();
+    await expect(wizard.panel.getByTestId('receipt-status')).toHaveText('Envoi non abouti');
+    await expect(wizard.panel.getByTestId('receipt-name')).toHaveText('facture-velo.pdf');
+    // Sent again by itself, it arrives after its address expired, which the browser reads as another drop.
+    await expect(
+      toast(
+        page,
+        "La connexion a été coupée pendant l’envoi du justificatif. Touchez « Réessayer l'envoi » pour le renvoyer.",
+      ),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(wizard.panel.getByTestId('receipt-status')).toHaveText('Envoi non abouti');
     // The fresh address lives long enough this time, however slowly a loaded machine sends the file.
     await stack.setUploadExpiry(300);
     await wizard.panel.getByTestId('receipt-retry').click();

@@ -64,14 +64,21 @@ describe('subscription upload blocks', () => {
       { kind: 'check', message: 'Le fichier est trop volumineux (max 10\u00a0Mo)' },
       'Le fichier est trop volumineux (max 10\u00a0Mo)',
       false,
+      'Aucun fichier',
     ],
-    [{ kind: 'token' }, 'Vous ne semblez plus connecté, ou un problème plus général est survenu', true],
+    [
+      { kind: 'token' },
+      'Vous ne semblez plus connecté, ou un problème plus général est survenu',
+      true,
+      'Aucun fichier',
+    ],
     [
       { kind: 'upload', message: 'Une erreur est survenue, veuillez vérifier votre fichier' },
       'Une erreur est survenue, veuillez vérifier votre fichier',
       false,
+      'Envoi non abouti',
     ],
-  ] as const)('a failure (%j) tells "%s" and hands nothing on', async (failure, text, toLogin) => {
+  ] as const)('a failure (%j) tells "%s" and hands nothing on', async (failure, text, toLogin, status) => {
     vi.mocked(sendReceipt).mockResolvedValue({ ok: false, failure } as never);
     const wrapper = mount(UploadMedia, { global: { plugins: [i18n], stubs } });
     await choose(wrapper, receipt);
@@ -79,7 +86,7 @@ describe('subscription upload blocks', () => {
     expect(showErrorToast).toHaveBeenCalledWith(text);
     expect(push).toHaveBeenCalledTimes(toLogin ? 1 : 0);
     expect(wrapper.emitted('updateFile')).toBeUndefined();
-    expect(wrapper.get('[data-testid="receipt-status"]').text()).toBe('Aucun fichier');
+    expect(wrapper.get('[data-testid="receipt-status"]').text()).toBe(status);
   });
 
   it.each([
@@ -92,7 +99,9 @@ describe('subscription upload blocks', () => {
       return new Promise(() => undefined);
     });
     const giveUp = new AbortController();
-    const wrapper = mount(UploadMedia, { global: { plugins: [i18n], stubs, provide: { [REQUEST_GIVEN_UP]: giveUp.signal } } });
+    const wrapper = mount(UploadMedia, {
+      global: { plugins: [i18n], stubs, provide: { [REQUEST_GIVEN_UP]: giveUp.signal } },
+    });
     await choose(wrapper, receipt);
     await flushPromises();
     expect(sent?.aborted).toBe(false);
@@ -111,6 +120,32 @@ describe('subscription upload blocks', () => {
     expect(buttons).toEqual(['Nouveau fichier', 'Conserver le fichier']);
     await wrapper.findAll('button')[1]!.trigger('click');
     expect(wrapper.emitted('next')).toHaveLength(1);
+  });
+
+  it('a new file whose sending was cut off stands in the box as the one to send again, the earlier one apart', async () => {
+    vi.mocked(sendReceipt).mockResolvedValue({ ok: false, failure: { kind: 'dropped' } } as never);
+    const wrapper = mount(UploadMedia, {
+      props: { fileId: 7, fileProp: { name: 'ancien.jpg' } },
+      global: { plugins: [i18n], stubs },
+    });
+    await choose(wrapper, new File([new Uint8Array([0xff, 0xd8, 0xff])], 'nouveau.jpg', { type: 'image/jpeg' }));
+    await flushPromises();
+    expect(showErrorToast).toHaveBeenCalledWith(
+      'La connexion a été coupée pendant l’envoi du justificatif. Il sera renvoyé dès que possible.',
+    );
+    expect(wrapper.get('[data-testid="receipt-status"]').text()).toBe('Envoi non abouti');
+    expect(wrapper.get('[data-testid="receipt-name"]').text()).toBe('nouveau.jpg');
+    const actions = () => wrapper.findAll('button').filter((button) => button.text());
+    expect(actions().map((button) => button.text())).toEqual([
+      'Nouveau fichier',
+      'Conserver le fichier précédent',
+      "Réessayer l'envoi",
+    ]);
+    // Kept, the earlier file is the step's again.
+    await actions()[1]!.trigger('click');
+    expect(wrapper.emitted('next')).toHaveLength(1);
+    expect(wrapper.get('[data-testid="receipt-name"]').text()).toBe('ancien.jpg');
+    wrapper.unmount();
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { apiMessage } from '@/ui/formatError';
 import { checkReceipt, fingerprint } from './receiptFile';
 import { preparedReceipt } from './receiptPhoto';
 import { ReceiptUploader, StorageFailed, StorageRefused } from './ReceiptUploader';
+import { ApiFailure } from '@/api/client';
 import { log } from '@/platform/log';
 
 export type Media = Schema<'Media'>;
@@ -18,7 +19,15 @@ export const SEND_TEXTS = {
   notSignedIn: 'Vous n’êtes pas connecté',
   signedOut: 'Vous ne semblez plus connecté, ou un problème plus général est survenu',
   failed: 'Une erreur est survenue, veuillez vérifier votre fichier',
+  /** Cut off by the connection: the file is sent again by itself. */
+  droppedResent: 'La connexion a été coupée pendant l’envoi du justificatif. Il sera renvoyé dès que possible.',
+  /** Cut off again: the user sends it when the connection allows. */
+  droppedRetry:
+    "La connexion a été coupée pendant l’envoi du justificatif. Touchez «\u00a0Réessayer l'envoi\u00a0» pour le renvoyer.",
   retry: "Réessayer l'envoi",
+  /** The box's status while a file that failed waits to be sent again. */
+  notSent: 'Envoi non abouti',
+  keepEarlier: 'Conserver le fichier précédent',
 } as const;
 
 export type SendFailure =
@@ -29,7 +38,9 @@ export type SendFailure =
   /** The user stopped the sending: nothing to say. */
   | { kind: 'cancelled' }
   /** The exchange, storage or registration failed: it may be sent again. */
-  | { kind: 'upload'; message: string };
+  | { kind: 'upload'; message: string }
+  /** The connection dropped on the way (no answer): nothing is wrong with the file. */
+  | { kind: 'dropped' };
 
 export type SendOutcome =
   { ok: true; media: Media; fingerprint: string; reused: boolean } | { ok: false; failure: SendFailure };
@@ -71,10 +82,17 @@ export async function sendReceipt(file: File, { current, onProgress, signal }: S
   } catch (error) {
     if (signal?.aborted) return { ok: false, failure: { kind: 'cancelled' } };
     log.error('The receipt could not be sent', error);
+    if (cutOff(error)) return { ok: false, failure: { kind: 'dropped' } };
     const message =
       error instanceof StorageRefused || error instanceof StorageFailed
         ? SEND_TEXTS.failed
         : apiMessage(error, SEND_TEXTS.failed);
     return { ok: false, failure: { kind: 'upload', message } };
   }
+}
+
+/** A call or a transfer that got no answer because the connection dropped, was off or too slow. */
+function cutOff(error: unknown): boolean {
+  if (error instanceof StorageFailed) return error.status === 0;
+  return error instanceof ApiFailure && !error.response && error.noAnswer !== undefined && error.noAnswer !== 'aborted';
 }

@@ -14,11 +14,15 @@ export const REQUEST_GIVEN_UP: InjectionKey<AbortSignal> = Symbol('request-given
 /** Sends a failed file again, as the screen's own choice of it does (its preview included). */
 type Resend = (file: File) => void;
 
+/** How long after a drop, the device still online, a file is sent again by itself. */
+export const RESEND_DELAY_MS = 3000;
+
 /**
  * A receipt screen's sending: busy from the choice until the file is registered (a second choice meanwhile is
  * not taken), each failure told once, and the file of a failed exchange kept so that it can be sent again, with a
- * fresh address (by itself once when the connection comes back, then with "Réessayer l'envoi"). The media held
- * before a failure stays with the flow. A file on its way when the screen goes, or the request is given up, stops.
+ * fresh address: by itself once (when the connection comes back, or shortly after a drop that left the device
+ * online), then with "Réessayer l'envoi". The media held before a failure stays with the flow. A file on its way
+ * when the screen goes, or the request is given up, stops.
  */
 export function useReceiptUpload(
   texts: UploadTexts,
@@ -31,19 +35,23 @@ export function useReceiptUpload(
   /** The file whose sending failed, to send again. */
   const failedFile = ref<File | null>(null);
   let controller: AbortController | null = null;
-  /** A file cut off by the network is sent again once by itself when the connection comes back. */
+  /** A failed file is sent again once by itself: when the connection comes back, or soon after a drop. */
   let resentOnline = false;
-  const onOnline = () => {
+  let resendTimer: ReturnType<typeof setTimeout> | undefined;
+  const resendOnce = () => {
+    clearTimeout(resendTimer);
     const file = failedFile.value;
     if (!file || busy.value || resentOnline) return;
     resentOnline = true;
     resend(file);
   };
+  const onOnline = resendOnce;
   window.addEventListener('online', onOnline);
   const givenUp = inject(REQUEST_GIVEN_UP, null);
   const stop = () => controller?.abort();
   givenUp?.addEventListener('abort', stop);
   onBeforeUnmount(() => {
+    clearTimeout(resendTimer);
     stop();
     givenUp?.removeEventListener('abort', stop);
     window.removeEventListener('online', onOnline);
@@ -52,6 +60,7 @@ export function useReceiptUpload(
   /** True once the file is registered; false when it was not (refused, failed, or stopped by the user). */
   async function send(file: File, current?: SendOptions['current']): Promise<boolean> {
     if (busy.value || givenUp?.aborted) return false;
+    clearTimeout(resendTimer);
     busy.value = true;
     progress.value = 0;
     if (failedFile.value !== file) resentOnline = false;
@@ -73,6 +82,11 @@ export function useReceiptUpload(
       else if (failure.kind === 'token') {
         void showErrorToast(texts.noToken);
         void router.push({ name: 'login' });
+      } else if (failure.kind === 'dropped') {
+        failedFile.value = file;
+        // Said as it will happen: sent again by itself once, then by the user.
+        void showErrorToast(resentOnline ? SEND_TEXTS.droppedRetry : SEND_TEXTS.droppedResent);
+        if (!resentOnline && navigator.onLine) resendTimer = setTimeout(resendOnce, RESEND_DELAY_MS);
       } else {
         failedFile.value = file;
         void showErrorToast(failure.message);
@@ -90,5 +104,11 @@ export function useReceiptUpload(
     controller?.abort();
   }
 
-  return { busy, progress, failedFile, send, cancel, retryText: SEND_TEXTS.retry };
+  /** The failed file is given up: nothing is sent again. */
+  function forget() {
+    clearTimeout(resendTimer);
+    failedFile.value = null;
+  }
+
+  return { busy, progress, failedFile, send, cancel, forget, retryText: SEND_TEXTS.retry };
 }
