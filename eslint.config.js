@@ -86,6 +86,7 @@ const TEXTS_NOT_YET_IN_CATALOGUE = [
   'src/screens/expenses/ExpenseRequestPage.vue',
   'src/screens/expenses/ExpenseRequestsContainer.vue',
   'src/screens/expenses/ExpenseRequestsPage.vue',
+  'src/screens/expenses/NothingToClaim.vue',
   'src/screens/expenses/PayoutRequestContainer.vue',
   'src/screens/expenses/PayoutRequestPage.vue',
   'src/screens/history/ApprovedCardTransactions.vue',

@@ -853,10 +853,20 @@ test.describe('correction', () => {
 });
 
 test.describe('what each account is offered', () => {
-  test('meal vouchers only: one faded row that says why, and a way out', async ({ page, signIn }) => {
+  test('meal vouchers only: the empty list says so, one faded row says why, and a way out', async ({
+    page,
+    signIn,
+  }) => {
     await signIn('mealOnly');
     const wizard = new Wizard(page);
-    await wizard.openFromTab();
+    await page.getByTestId('tab-expense-requests').click();
+    const empty = page.getByTestId('expense-requests-empty');
+    await expect(empty.getByTestId('list-nothing-to-claim')).toContainText(
+      'Vous n’avez pour le moment aucun avantage à vous faire rembourser. Vos titres-restaurant se dépensent avec votre carte.',
+    );
+    await expect(empty.getByRole('button', { name: 'Ajouter ma première demande' })).toHaveCount(0);
+    await empty.getByRole('button', { name: 'Voir mes avantages' }).click();
+    await expect(wizard.panel.getByTestId('introduction-classic')).toBeVisible();
     const rows = wizard.panel.locator('[data-testid^="benefit-"]');
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toHaveText(/^Titres-restaurant\s*Se dépense avec votre carte, sans demande\.$/);

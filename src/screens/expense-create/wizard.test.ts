@@ -5,6 +5,7 @@ import {
   grantedAllowances,
   initialWizard,
   mappedTypes,
+  nothingToClaim,
   pendingActivation,
   progress,
   showsBack,
@@ -48,6 +49,17 @@ describe('first screen rows', () => {
         { rules: { allowance_subscription_percentage: 50 } },
       ]),
     ).toEqual({ carpooling: false, ikv: true, subscription: true });
+  });
+});
+
+describe('nothing to claim', () => {
+  it.each([
+    ['meal vouchers only, no allowance', [type('meal', 'Titres-restaurant')], none, true],
+    ['no benefit at all', [], none, true],
+    ['meal vouchers and a granted allowance', [type('meal', 'Titres-restaurant')], { ...none, ikv: true }, false],
+    ['a benefit claimed back', [type('culture', 'Culture')], none, false],
+  ])('%s: %s', (_, types, granted, expected) => {
+    expect(nothingToClaim(types, granted)).toBe(expected);
   });
 });
 

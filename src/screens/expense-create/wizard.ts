@@ -145,6 +145,11 @@ export function mappedTypes(types: readonly BenefitType[] | null, granted: Grant
   ];
 }
 
+/** Nothing can be claimed back: every benefit listed is spent with the card (or none is listed). */
+export function nothingToClaim(types: readonly BenefitType[] | null, granted: GrantedAllowances): boolean {
+  return mappedTypes(types, granted).every((row) => row.disabled);
+}
+
 /** The first offered wallet waiting to be opened for the benefit chosen (its technical name): another benefit's waits. */
 export function pendingActivation(
   licences: readonly AvailableLicence[],
