@@ -189,6 +189,9 @@ test.describe('allowances', () => {
     await wizard.chooseFile(RECEIPTS.passCopy);
     await expect(wizard.title()).toHaveText('Date');
     await expect(wizard.panel.getByTestId('period-start')).toHaveText('01/06/2026');
+    // The pass's validity, asked in its own words; its end is the user's to pick.
+    await expect(wizard.step('period')).toContainText('Quel est le dernier jour de validité de votre abonnement ?');
+    await expect(wizard.panel.getByTestId('period-end')).toHaveText('Choisir la date de fin');
     await wizard.pick('end', '2027-05-31');
     await wizard.next();
     await expect(wizard.title()).toHaveText('Montant');
@@ -203,6 +206,8 @@ test.describe('allowances', () => {
     await expect(wizard.panel.getByTestId('subscription-months')).toHaveText(
       'Le versement de votre indemnité sera réparti sur 12 mois.',
     );
+    // One thing said of when the money comes: over the pass's months, not within 7 working days.
+    await expect(wizard.step('allowance-summary')).not.toContainText('7 jours');
     await wizard.panel.getByTestId('allowance-certify').click();
     await wizard.panel.getByTestId('flow-finalize').click();
     await expect(wizard.panel.getByTestId('page-success')).toContainText('Votre demande a été enregistrée !');

@@ -45,6 +45,20 @@ describe('period step', () => {
     },
   );
 
+  it('validity: the pass’s end is picked, never taken for today; its wheel opens a month on', async () => {
+    const wrapper = mount(PeriodStep, { props: { variant: 'validity', dateStart: '2026-06-01' }, global: { stubs } });
+    expect(wrapper.text()).toContain('Quel est le premier jour de validité de votre abonnement\u00a0?');
+    expect(wrapper.text()).toContain('Quel est le dernier jour de validité de votre abonnement\u00a0?');
+    expect(wrapper.get('[data-testid="period-end"]').text()).toBe('Choisir la date de fin');
+    expect(wrapper.find('[data-testid="period-end-error"]').exists()).toBe(false);
+    expect(wrapper.get('[data-testid="flow-next"]').attributes('disabled')).toBeDefined();
+    vi.mocked(openSheet).mockResolvedValueOnce('2027-05-31');
+    await wrapper.get('[data-testid="period-end"]').trigger('click');
+    await vi.waitFor(() => expect(vi.mocked(openSheet).mock.lastCall?.[1]).toMatchObject({ value: '2026-06-30' }));
+    await vi.waitFor(() => expect(wrapper.get('[data-testid="period-end"]').text()).toBe('31/05/2027'));
+    expect(wrapper.get('[data-testid="flow-next"]').attributes('disabled')).toBeUndefined();
+  });
+
   it('journeys: a new start moves the end to it; no role, no going on', async () => {
     const wrapper = mount(PeriodStep, {
       props: { variant: 'journeys', dateStart: '2026-06-01', dateEnd: '2026-06-05' },

@@ -143,8 +143,8 @@ export const ALLOWANCE_FLOWS: Record<MobilityFlag, AllowanceFlow> = {
     period: 'validity',
     simulated: false,
     readsReceipt: true,
-    summaryIntro:
-      'Une fois votre demande acceptée, vous serez remboursé dans les 7 jours ouvrables sur votre compte bancaire personnel.',
+    // When the money comes is the months line's to say: the allowance is spread over the pass's months.
+    summaryIntro: 'Une fois votre demande acceptée, votre indemnité sera versée sur votre compte bancaire personnel.',
     summary: (state, simulation, loading) =>
       lines(
         ...periodLines(state, ['Date de début de validité', 'Date de fin de validité']),
