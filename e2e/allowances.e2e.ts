@@ -168,7 +168,15 @@ test.describe('allowances', () => {
     await wizard.panel.getByTestId('allowance-certify').click();
     await wizard.panel.getByTestId('flow-finalize').click();
     await expect(wizard.panel.getByTestId('page-success')).toContainText('Votre demande a été enregistrée !');
-    await wizard.panel.getByTestId('page-success-back').click();
+    await expect(wizard.panel.getByTestId('page-success-what')).toHaveText('Indemnité vélo de 20,00 €');
+    // The way to the request filed: its detail, over the allowances it now heads.
+    await wizard.panel.getByTestId('page-success-open').click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/expense-requests\/allowance\/\d+$/);
+    await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('movement-title')).toHaveText(
+      'Indemnité vélo',
+    );
+    await page.goBack();
     await expect(page.getByTestId('allowances').locator('.transaction-card').first()).toContainText('20,00');
   });
 

@@ -83,6 +83,14 @@ test.describe('filing an expense request', () => {
     ).toBeVisible();
     await wizard.panel.getByTestId('flow-finalize').dblclick();
     await expect(wizard.panel.getByTestId('page-success')).toContainText('Votre demande a été enregistrée !');
+    // What was asked, what comes next and when.
+    await expect(wizard.panel.getByTestId('page-success-what')).toHaveText(
+      'Remboursement de 100,00 € chez Boulangerie du Marché',
+    );
+    await expect(wizard.panel.getByTestId('page-success-next')).toHaveText(
+      'Votre demande va être vérifiée. Une fois acceptée, vous serez remboursé dans les 7 jours ouvrables sur votre compte bancaire personnel.',
+    );
+    await expect(wizard.panel.getByTestId('page-success-open')).toHaveText('Voir ma demande');
     await wizard.panel.getByTestId('page-success-back').click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 

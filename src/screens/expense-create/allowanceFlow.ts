@@ -4,6 +4,7 @@ import { fileAllowance } from '@/store/calls/expenseCreate';
 import { formatError } from '@/ui/formatError';
 import { showErrorToast } from '@/ui/toasts';
 import { ALLOWANCE_STATE, allowanceBody } from './allowanceState';
+import { filedAllowance, type FiledSummary } from './filedSummary';
 import type { MobilityFlag } from './wizard';
 import { log } from '@/platform/log';
 
@@ -14,7 +15,10 @@ export interface FlowProps {
 
 export type FlowEmit = {
   (event: 'updateStep', payload: { type: 'mobility'; step: number }): void;
-  (event: 'expenseRequestProcessed', payload: { title: string; show: true; type: MobilityFlag }): void;
+  (
+    event: 'expenseRequestProcessed',
+    payload: { title: string; show: true; type: MobilityFlag; summary: FiledSummary },
+  ): void;
 };
 
 /**
@@ -47,8 +51,13 @@ export function useAllowanceFlow(flag: MobilityFlag, props: FlowProps, emit: Flo
     if (!body) return;
     confirmLoading.value = true;
     try {
-      await fileAllowance(body, values.idempotencyKey);
-      emit('expenseRequestProcessed', { title: 'Votre demande a été enregistrée !', show: true, type: flag });
+      const filed = await fileAllowance(body, values.idempotencyKey);
+      emit('expenseRequestProcessed', {
+        title: 'Votre demande a été enregistrée !',
+        show: true,
+        type: flag,
+        summary: filedAllowance(flag, filed),
+      });
     } catch (error) {
       log.error('The allowance could not be filed', error);
       void showErrorToast(formatError(error, 'Échec de la création de la demande d’indemnité').join('\n'));
