@@ -192,6 +192,11 @@ test.describe('a failed first load', { tag: '@one-look' }, () => {
     await expect(page.getByTestId('tabs-load-failed')).toContainText(LOAD_FAILED);
     await expect(toast(page, LOAD_FAILED)).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/cards$/);
+    // A failed load never reads as empty: the failure stands alone, over a tab that claims nothing.
+    await expect(page.getByText('Aucun compte', { exact: true })).toHaveCount(0);
+    expect(
+      await page.getByTestId('tabs-load-failed').evaluate((cover) => getComputedStyle(cover).backgroundColor),
+    ).not.toBe('rgba(0, 0, 0, 0)');
     await page.getByTestId('tabs-retry').click();
     await expect(page.getByTestId('tabs-load-failed')).toHaveCount(0);
     await new CardsScreen(page).waitForCard('4242');
