@@ -57,6 +57,8 @@ test.describe('filing an expense request', () => {
     await expect(wizard.amountField()).toHaveValue('42,50');
     await wizard.amountField().fill('100,00');
     await wizard.ibanField().fill(VALID_IBAN);
+    // Scrolled to the focused field, the step shows from a whole block: nothing cut under the toolbar.
+    expect(await wizard.cutAtTop()).toEqual([]);
     await wizard.next();
 
     await expect(wizard.title()).toHaveText('Comptes');

@@ -119,6 +119,22 @@ export class Wizard {
     return this.panel.getByTestId('wallet-card').filter({ has: this.page.getByText(name, { exact: true }) });
   }
 
+  /** The blocks of the step in view (headings, texts, fields) that the top of the panel's content cuts. */
+  async cutAtTop(): Promise<string[]> {
+    // Long enough for the platform's scroll to a focused field, and what follows it.
+    await this.page.waitForTimeout(900);
+    return this.panel.locator('ion-content').evaluate((content) => {
+      const view = content.shadowRoot?.querySelector('.inner-scroll') ?? content;
+      const top = view.getBoundingClientRect().top;
+      return [...content.querySelectorAll('.flow-step h2, .flow-step h3, .flow-step p, .flow-step ion-input')]
+        .filter((block) => {
+          const box = block.getBoundingClientRect();
+          return box.height > 0 && box.top < top - 1 && box.bottom > top + 1;
+        })
+        .map((block) => (block.textContent ?? '').trim().slice(0, 40));
+    });
+  }
+
   /** The words of the summary's values that the layout breaks across lines. */
   brokenWords(): Promise<string[]> {
     return this.panel.locator('.info-line__value').evaluateAll((values) =>

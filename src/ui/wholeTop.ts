@@ -1,0 +1,61 @@
+/**
+ * A focused field is scrolled above the keyboard by just what it needs (the platforms' scroll assist), which may
+ * leave a heading or a line of text cut at the top of the view. Once that scroll is over, the view moves on past
+ * the block cut at its top, so that what shows starts whole, the field still in view; where it cannot move on
+ * (the end of the page), it goes back to that block's start.
+ */
+
+/** Longer than the platforms' scroll to a field (at most 400 ms in Ionic). */
+const SETTLE_MS = 450;
+/** Room left above the first whole block. */
+const GAP = 8;
+const BLOCKS = 'h2, h3, p, li, ion-input, ion-textarea, ion-item, ion-list-header, ion-button, .receipt-box';
+
+interface ScrollingContent extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollByPoint(x: number, y: number, duration: number): Promise<void>;
+}
+
+/** How far to scroll (down when positive) so that no block is cut at `top`; 0 when none is. */
+export function scrollToWhole(
+  blocks: readonly { top: number; bottom: number }[],
+  top: number,
+  field: { top: number },
+  room: number,
+): number {
+  const cut = blocks.filter((block) => block.top < top - 1 && block.bottom > top + 1);
+  if (cut.length === 0) return 0;
+  const past = Math.max(...cut.map((block) => block.bottom)) - top + GAP;
+  if (past <= room && field.top - past >= top) return past;
+  return Math.min(...cut.map((block) => block.top)) - top - GAP;
+}
+
+/** Keeps the top of `content`'s view whole after each focus of a field in it; returns what stops it. */
+export function keepTopWhole(content: HTMLElement): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const settle = async (field: HTMLElement) => {
+    const ionContent = content as ScrollingContent;
+    if (typeof ionContent.getScrollElement !== 'function') return;
+    const scroller = await ionContent.getScrollElement();
+    if (scroller.scrollTop <= 0 || document.activeElement !== field) return;
+    const top = scroller.getBoundingClientRect().top;
+    const blocks = [...content.querySelectorAll(BLOCKS)]
+      .map((block) => block.getBoundingClientRect())
+      .filter((box) => box.height > 0);
+    const fieldBox = (field.closest('ion-input, ion-textarea, ion-item') ?? field).getBoundingClientRect();
+    const room = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+    const by = scrollToWhole(blocks, top, fieldBox, room);
+    if (by !== 0) await ionContent.scrollByPoint(0, by, 150);
+  };
+  const onFocus = (event: FocusEvent) => {
+    const field = event.target;
+    if (!(field instanceof HTMLElement) || !field.matches('input, textarea')) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => void settle(field), SETTLE_MS);
+  };
+  content.addEventListener('focusin', onFocus);
+  return () => {
+    clearTimeout(timer);
+    content.removeEventListener('focusin', onFocus);
+  };
+}
