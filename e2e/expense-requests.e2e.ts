@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { lastLineClearsPlus } from './pages/requests';
 
 const requestRows = (page: Page) => page.getByTestId('expense-requests').locator('.transaction-card');
 const allowanceRows = (page: Page) => page.getByTestId('allowances').locator('.transaction-card');
@@ -22,11 +23,14 @@ test.describe('requests tab', () => {
     page,
     stack,
   }) => {
+    // The narrowest phone the app is made for.
+    await page.setViewportSize({ width: 360, height: 740 });
     await openTab(page);
     await expect(requestRows(page)).toHaveCount(15);
     await expect(requestRows(page).first()).toContainText(/\d\d\/\d\d\/\d{4} à \d\d:\d\d/);
     await requestRows(page).last().scrollIntoViewIfNeeded();
     await expect(requestRows(page)).toHaveCount(30);
+    await lastLineClearsPlus(page, requestRows(page).last(), { allPages: true });
 
     const search = page.getByTestId('expense-search').locator('input');
     await search.pressSequentially('fournil', { delay: 60 });
@@ -87,13 +91,5 @@ test('a failed first load says so and loads on "Réessayer"; a failed next page 
   await requestRows(page).last().scrollIntoViewIfNeeded();
   await expect(page.getByTestId('expense-requests-more-failed')).toBeVisible();
   await expect(requestRows(page)).toHaveCount(15);
-  // Scrolled to its end, the list's last line stays clear of the "+" button.
-  await page
-    .locator('ion-content', { has: page.getByTestId('expense-create') })
-    .evaluate((content) =>
-      (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
-    );
-  const retry = await page.getByTestId('expense-requests-more-failed').boundingBox();
-  const plus = await page.getByTestId('expense-create').boundingBox();
-  expect(retry!.y + retry!.height).toBeLessThanOrEqual(plus!.y);
+  await lastLineClearsPlus(page, page.getByTestId('expense-requests-more-failed'));
 });

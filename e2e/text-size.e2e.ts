@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { AccountScreens } from './pages/account';
+import { lastLineClearsPlus } from './pages/requests';
 import { clippedTexts, setSystemTextSize } from './textSize';
 
 test.describe('system text size at 200 %', () => {
@@ -58,6 +59,9 @@ test.describe('system text size at 200 %', () => {
     const firstRequest = page.getByTestId('expense-requests').locator('.transaction-card').first();
     await expect(firstRequest).toBeVisible();
     expect(await clippedTexts(page), 'expense requests').toEqual([]);
+    await lastLineClearsPlus(page, page.getByTestId('expense-requests').locator('.transaction-card').last(), {
+      allPages: true,
+    });
     await firstRequest.click();
     await expect(page.getByTestId('request-rows')).toBeVisible();
     expect(await clippedTexts(page), 'expense request').toEqual([]);
