@@ -121,8 +121,9 @@ export class Wizard {
 
   /** The blocks of the step in view (headings, texts, fields) that the top of the panel's content cuts. */
   async cutAtTop(): Promise<string[]> {
-    // Long enough for the platform's scroll to a focused field, and what follows it.
-    await this.page.waitForTimeout(900);
+    // Long enough for the platform's scroll to a focused field (which may wait a second for a keyboard), and what
+    // follows it.
+    await this.page.waitForTimeout(2000);
     return this.panel.locator('ion-content').evaluate((content) => {
       const view = content.shadowRoot?.querySelector('.inner-scroll') ?? content;
       const top = view.getBoundingClientRect().top;

@@ -5,8 +5,10 @@
  * (the end of the page), it goes back to that block's start.
  */
 
-/** Longer than the platforms' scroll to a field (at most 400 ms in Ionic). */
-const SETTLE_MS = 450;
+/** A scroll still this long: it is over. */
+const SETTLE_MS = 160;
+/** How long after a focus the platform may scroll to the field (Ionic waits up to a second for the keyboard). */
+const ARMED_MS = 2000;
 /** Room left above the first whole block. */
 const GAP = 8;
 const BLOCKS = 'h2, h3, p, li, ion-input, ion-textarea, ion-item, ion-list-header, ion-button, .receipt-box';
@@ -32,12 +34,16 @@ export function scrollToWhole(
 
 /** Keeps the top of `content`'s view whole after each focus of a field in it; returns what stops it. */
 export function keepTopWhole(content: HTMLElement): () => void {
+  const ionContent = content as ScrollingContent;
+  let field: HTMLElement | null = null;
+  /** Until when a scroll counts as the platform's, bringing the focused field into view. */
+  let armedUntil = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const settle = async (field: HTMLElement) => {
-    const ionContent = content as ScrollingContent;
-    if (typeof ionContent.getScrollElement !== 'function') return;
-    const scroller = await ionContent.getScrollElement();
-    if (scroller.scrollTop <= 0 || document.activeElement !== field) return;
+  let scroller: HTMLElement | null = null;
+
+  const settle = async () => {
+    if (!scroller || !field || document.activeElement !== field || scroller.scrollTop <= 0) return;
+    armedUntil = 0;
     const top = scroller.getBoundingClientRect().top;
     const blocks = [...content.querySelectorAll(BLOCKS)]
       .map((block) => block.getBoundingClientRect())
@@ -47,15 +53,27 @@ export function keepTopWhole(content: HTMLElement): () => void {
     const by = scrollToWhole(blocks, top, fieldBox, room);
     if (by !== 0) await ionContent.scrollByPoint(0, by, 150);
   };
-  const onFocus = (event: FocusEvent) => {
-    const field = event.target;
-    if (!(field instanceof HTMLElement) || !field.matches('input, textarea')) return;
+  // The platform's scroll may wait for the keyboard (up to a second): the view is looked at once it stops.
+  const onScroll = () => {
+    if (Date.now() > armedUntil) return;
     clearTimeout(timer);
-    timer = setTimeout(() => void settle(field), SETTLE_MS);
+    timer = setTimeout(() => void settle(), SETTLE_MS);
+  };
+  const onFocus = async (event: FocusEvent) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || !target.matches('input, textarea')) return;
+    if (typeof ionContent.getScrollElement !== 'function') return;
+    field = target;
+    armedUntil = Date.now() + ARMED_MS;
+    if (!scroller) {
+      scroller = await ionContent.getScrollElement();
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+    }
   };
   content.addEventListener('focusin', onFocus);
   return () => {
     clearTimeout(timer);
     content.removeEventListener('focusin', onFocus);
+    scroller?.removeEventListener('scroll', onScroll);
   };
 }
