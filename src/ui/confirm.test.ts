@@ -1,6 +1,6 @@
 import type { AlertButton, AlertOptions } from '@ionic/vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { confirm } from './confirm';
+import { confirm, placeButtons } from './confirm';
 import { createAlert } from './overlays';
 
 vi.mock('./overlays', () => ({ createAlert: vi.fn() }));
@@ -32,33 +32,23 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 beforeEach(() => vi.mocked(createAlert).mockReset());
 
 describe('confirm', () => {
+  const NON = { text: 'Non', role: 'cancel' };
   it.each([
     [
-      'a plain question',
+      'a plain question, the answer that goes on the default',
       {},
-      [
-        { text: 'Non', role: 'cancel' },
-        { text: 'Oui', role: 'confirm' },
-      ],
+      [NON, { text: 'Oui', role: 'confirm', cssClass: 'alert-button-default' }],
     ],
     [
-      'a destructive answer, red in both looks',
+      'a destructive answer, red in both looks: the answer that stays is the default',
       { role: 'destructive', danger: true },
       [
-        { text: 'Non', role: 'cancel' },
+        { ...NON, cssClass: 'alert-button-default' },
         { text: 'Oui', role: 'destructive', cssClass: 'alert-button-danger' },
       ],
     ],
-    ['an answer with no role', { role: null }, [{ text: 'Non', role: 'cancel' }, { text: 'Oui' }]],
-    [
-      'the answer that goes on first',
-      { confirmFirst: true },
-      [
-        { text: 'Oui', role: 'confirm' },
-        { text: 'Non', role: 'cancel' },
-      ],
-    ],
-  ] as const)('builds %s', async (_, extra, expected) => {
+    ['an answer with no role', { role: null }, [NON, { text: 'Oui', cssClass: 'alert-button-default' }]],
+  ] as const)('builds %s, the answer that stays first', async (_, extra, expected) => {
     const alert = fakeAlert();
     const answer = confirm({ header: 'Déconnexion', confirm: 'Oui', cancel: 'Non', ...extra });
     await settle();
@@ -101,5 +91,41 @@ describe('confirm', () => {
     alert.tap('Abandonner');
     expect(await answer).toBe(true);
     expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('placeButtons', () => {
+  const texts = (buttons: AlertButton[]) =>
+    buttons.map((button) => `${button.text}${String(button.cssClass ?? '').includes('default') ? '*' : ''}`);
+
+  it.each([
+    ['one answer', ['OK'], ['OK*']],
+    [
+      'the answer that stays given last',
+      [
+        { text: 'Écrire', role: 'confirm' },
+        { text: 'Fermer', role: 'cancel' },
+      ],
+      ['Fermer', 'Écrire*'],
+    ],
+    [
+      'a red answer beside the one that stays',
+      [
+        { text: 'Fermer', role: 'cancel' },
+        { text: 'Annuler', cssClass: 'alert-button-danger' },
+      ],
+      ['Fermer*', 'Annuler'],
+    ],
+    [
+      'three answers: the one that stays at the bottom of the stack',
+      [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Ouvrir', role: 'confirm' },
+        { text: 'Envoyer', role: 'again' },
+      ],
+      ['Ouvrir*', 'Envoyer', 'Annuler'],
+    ],
+  ] as const)('places %s', (_, given, expected) => {
+    expect(texts(placeButtons([...given] as (AlertButton | string)[]))).toEqual(expected);
   });
 });

@@ -2,9 +2,34 @@
 import type { AlertButton, AlertOptions } from '@ionic/vue';
 import { createAlert } from './overlays';
 
-/** Presents an alert; it goes by itself at a tap on any of its buttons. */
+/** The answer a tap most likely goes to: the iOS look draws it bold (theme.css). */
+const DEFAULT_CLASS = 'alert-button-default';
+
+const isDestructive = (button: AlertButton) =>
+  button.role === 'destructive' || String(button.cssClass ?? '').includes('alert-button-danger');
+
+/**
+ * Both looks put the answer that stays where their users look for it: beside one other answer it comes first
+ * (iOS's left, Material's dismissive action before the confirming one, both right-aligned); in a stack of three
+ * or more it comes last, at the bottom. The default answer is the first that neither stays nor destroys, else the
+ * one that stays: iOS never makes a destructive answer the default.
+ */
+export function placeButtons(buttons: (AlertButton | string)[]): AlertButton[] {
+  const answers = buttons.map((button) => (typeof button === 'string' ? { text: button } : button));
+  const stays = answers.filter((button) => button.role === 'cancel');
+  const others = answers.filter((button) => button.role !== 'cancel');
+  const placed = answers.length <= 2 ? [...stays, ...others] : [...others, ...stays];
+  const preferred = others.find((button) => !isDestructive(button)) ?? stays[0];
+  return placed.map((button) =>
+    button === preferred
+      ? { ...button, cssClass: [button.cssClass, DEFAULT_CLASS].flat().filter(Boolean).join(' ') }
+      : button,
+  );
+}
+
+/** Presents an alert, its answers where each look puts them; it goes by itself at a tap on any of its buttons. */
 export async function presentAlert(options: AlertOptions) {
-  const alert = await createAlert(options);
+  const alert = await createAlert(options.buttons ? { ...options, buttons: placeButtons(options.buttons) } : options);
   await alert.present();
   return alert;
 }
@@ -26,8 +51,6 @@ export interface Confirmation {
   role?: 'confirm' | 'destructive' | null;
   /** The answer that goes on is red in both looks. */
   danger?: boolean;
-  /** The answer that goes on comes first. */
-  confirmFirst?: boolean;
   /** Runs at the tap on the answer that goes on, before the alert has gone; once however many taps reach it. */
   onConfirm?: () => void;
   htmlAttributes?: AlertOptions['htmlAttributes'];
@@ -56,7 +79,7 @@ export async function confirm(question: Confirmation): Promise<boolean> {
     ...(question.message !== undefined ? { message: question.message } : {}),
     ...(question.htmlAttributes ? { htmlAttributes: question.htmlAttributes } : {}),
     ...(question.backdropDismiss === false ? { backdropDismiss: false } : {}),
-    buttons: question.confirmFirst ? [yes, no] : [no, yes],
+    buttons: [no, yes],
   });
   return confirmed;
 }

@@ -26,7 +26,6 @@ export async function photoGoes(file: File): Promise<boolean> {
     htmlAttributes: { 'data-testid': 'photo-warning' },
     confirm: QUALITY_TEXTS.sendAnyway,
     cancel: QUALITY_TEXTS.retake,
-    confirmFirst: true,
   });
   if (!sendAnyway) return false;
   judged.add(file);
