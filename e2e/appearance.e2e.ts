@@ -38,6 +38,8 @@ test.describe('appearance', () => {
 
     await choice.getByRole('radio', { name: 'Clair' }).click();
     await expect.poll(() => isDark(page)).toBe(false);
+    // A screen reader still hears what the choice is about.
+    await expect(choice).toHaveAccessibleName('Apparence');
     await page.reload();
     await expect(choice.getByRole('radio', { name: 'Clair' })).toBeChecked();
     expect(await isDark(page)).toBe(false);
