@@ -49,7 +49,7 @@ test.describe('language', () => {
     for (const french of FRENCH_SIGN_IN) expect(seen, french).not.toContain(french);
 
     await page.goto('/tabs/user/settings');
-    await expect(page.getByRole('heading', { name: 'Settings', level: 2 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Appearance', level: 2 })).toBeVisible();
     await expect(page.getByText('Below are a few settings to tailor the app to the way you use it.')).toBeVisible();
     const line = (text: string) => page.locator('ion-item:visible').filter({ hasText: text }).first();
     await expect(line('Sign-in & security')).toBeVisible();
@@ -67,7 +67,7 @@ test.describe('language', () => {
     // At once, without a restart: the page, the texts and the requests.
     await choice.getByRole('radio', { name: 'Français' }).click();
     await expect(html).toHaveAttribute('lang', 'fr');
-    await expect(page.getByRole('heading', { name: 'Paramètres', level: 2 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Apparence', level: 2 })).toBeVisible();
     await expect(page.getByTestId('appearance').getByRole('radio')).toHaveText(['Automatique', 'Clair', 'Sombre']);
     await expect(choice.getByRole('radio')).toHaveText(['Automatique', 'Français', 'English']);
     await expect(choice.getByRole('radio', { name: 'Français' })).toBeChecked();
@@ -82,7 +82,7 @@ test.describe('language', () => {
     await page.waitForFunction(() => !!document.body);
     await expect(html).toHaveAttribute('lang', 'fr');
     await expect(choice.getByRole('radio', { name: 'Français' })).toBeChecked();
-    await expect(page.getByRole('heading', { name: 'Paramètres', level: 2 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Apparence', level: 2 })).toBeVisible();
 
     // A device choice: the next person on the phone finds it.
     await page.goto('/tabs/user');

@@ -18,7 +18,7 @@ test.describe('notification preferences', () => {
     await expect(cards.getByRole('img', { name: 'Notifications mobile : activées' })).toBeVisible();
     await expect(cards.getByRole('img', { name: 'Notifications e-mail : désactivées' })).toBeVisible();
     await expect(
-      page.getByTestId('preference-wallets').getByRole('img', { name: 'Notifications mobile : non choisies' }),
+      page.getByTestId('preference-wallets').getByRole('img', { name: 'Notifications mobile : désactivées' }),
     ).toBeVisible();
     // Written in words too, not by colour alone.
     await expect(cards.getByTestId('preference-states')).toHaveText('Mobile : activées · E-mail : désactivées');

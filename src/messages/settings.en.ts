@@ -44,8 +44,8 @@ export default {
       channelState: '{channel}: {state}',
       channels: { push: 'Mobile notifications', mail: 'Email notifications' },
       shortChannels: { push: 'Mobile', mail: 'Email' },
-      states: { on: 'on', off: 'off', unset: 'not chosen' },
-      stateLines: { on: 'On', off: 'Off', unset: 'Not chosen' },
+      states: { on: 'on', off: 'off' },
+      stateLines: { on: 'On', off: 'Off' },
       pushBlocked:
         'Notifications from Brevalo are turned off on this phone. To get them, allow them in your phone’s settings, under Notifications.',
     },

@@ -45,9 +45,9 @@ export default {
       channelState: '{channel}\u00a0: {state}',
       channels: { push: 'Notifications mobile', mail: 'Notifications e-mail' },
       shortChannels: { push: 'Mobile', mail: 'E-mail' },
-      states: { on: 'activées', off: 'désactivées', unset: 'non choisies' },
+      states: { on: 'activées', off: 'désactivées' },
       // The same states at the head of a switch's line.
-      stateLines: { on: 'Activées', off: 'Désactivées', unset: 'Non choisies' },
+      stateLines: { on: 'Activées', off: 'Désactivées' },
       pushBlocked:
         'Les notifications sont désactivées pour Brevalo sur ce téléphone. Pour les recevoir, autorisez-les dans les réglages du téléphone, rubrique Notifications.',
     },

@@ -73,7 +73,7 @@ describe('notification preference saver', () => {
   it.each([
     ['push', 1, 'Notifications mobile\u00a0: activées', 'Mobile notifications: on'],
     ['mail', 0, 'Notifications e-mail\u00a0: désactivées', 'Email notifications: off'],
-    ['push', null, 'Notifications mobile\u00a0: non choisies', 'Mobile notifications: not chosen'],
+    ['push', null, 'Notifications mobile\u00a0: désactivées', 'Mobile notifications: off'],
   ] as const)('says what the %s icon shows of %s', async (channel, value, french, english) => {
     await loadCatalogue('en');
     expect(channelLabel(translator('fr'), channel, value)).toBe(french);

@@ -20,11 +20,12 @@ export type KindKey = (typeof KINDS)[number]['key'];
 
 const GROUP = 'settings.preferences';
 
-function stateKey(value: ChannelValue | undefined): 'on' | 'off' | 'unset' {
-  return value === 1 ? 'on' : value === 0 ? 'off' : 'unset';
+/** A channel never set sends nothing, as one switched off does: both read and look the same. */
+function stateKey(value: ChannelValue | undefined): 'on' | 'off' {
+  return value === 1 ? 'on' : 'off';
 }
 
-/** What an icon says: "Notifications mobile : activées", "désactivées" or "non choisies". */
+/** What an icon says: "Notifications mobile : activées" or "désactivées". */
 export function channelLabel(t: Translate, channel: Channel, value: ChannelValue | undefined): string {
   return t(`${GROUP}.channelState`, {
     channel: t(`${GROUP}.channels.${channel}`),
@@ -47,8 +48,8 @@ export function stateText(t: Translate, value: ChannelValue | undefined): string
   return t(`${GROUP}.stateLines.${stateKey(value)}`);
 }
 
-export function channelColor(value: ChannelValue | undefined): 'success' | 'danger' | 'medium' {
-  return value === 1 ? 'success' : value === 0 ? 'danger' : 'medium';
+export function channelColor(value: ChannelValue | undefined): 'success' | 'danger' {
+  return value === 1 ? 'success' : 'danger';
 }
 
 export function isKind(key: unknown): key is KindKey {
