@@ -147,12 +147,38 @@ test.describe('tab frame and device', () => {
     await expect(page).toHaveURL(/\/tabs\/expense-requests$/);
   });
 
-  test('losing and regaining the network shows a toast each time', async ({ page, context }) => {
-    await page.goto('/login');
-    await expect(page.getByText('Bienvenue.')).toBeVisible();
+  test('losing and regaining the network shows a toast each time, above the tab bar', async ({
+    page,
+    context,
+    signIn,
+  }) => {
+    await signIn('onboarded');
+    await expect(page.getByTestId('greeting')).toContainText('Léa');
+    /** How far the toast's box ends above the tab bar, once it has slid in. */
+    const clearance = (text: string) =>
+      page
+        .locator('ion-toast')
+        .filter({ hasText: text })
+        .evaluate((toast) => {
+          const box = toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+          const bar = [...document.querySelectorAll('ion-tab-bar')].find((tabs) => tabs.getClientRects().length > 0);
+          return box && bar ? Math.round(bar.getBoundingClientRect().top - box.bottom) : null;
+        });
+    // The tabs have slid in: a toast takes its place from where the bar stands when it shows.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('ion-tab-bar')].some(
+            (bar) => Math.round(bar.getBoundingClientRect().bottom) === window.innerHeight,
+          ),
+        ),
+      )
+      .toBe(true);
     await context.setOffline(true);
-    await expect(page.locator('ion-toast')).toContainText('Connexion réseau perdue');
+    await expect(page.locator('ion-toast').filter({ hasText: 'Connexion réseau perdue' })).toBeVisible();
+    await expect.poll(() => clearance('Connexion réseau perdue')).toBeGreaterThanOrEqual(0);
     await context.setOffline(false);
     await expect(page.locator('ion-toast').last()).toContainText('Connexion réseau rétablie');
+    await expect.poll(() => clearance('Connexion réseau rétablie')).toBeGreaterThanOrEqual(0);
   });
 });

@@ -25,8 +25,23 @@ export function prepareToasts() {
   );
 }
 
+/**
+ * The tab bar a toast stands above, when the screen shows one: a tap meant for a tab never lands on a toast. Under
+ * a sheet the bar is out of sight, and the toast keeps to the bottom of the screen.
+ */
+function shownTabBar(): HTMLElement | undefined {
+  if (document.querySelector('ion-modal.show-modal')) return undefined;
+  return [...document.querySelectorAll<HTMLElement>('ion-tab-bar')].find((bar) => bar.getClientRects().length > 0);
+}
+
 async function showToast(message: string, color: string) {
-  const toast = await toastController.create({ message, color, duration: DURATION, position: POSITION });
+  const toast = await toastController.create({
+    message,
+    color,
+    duration: DURATION,
+    position: POSITION,
+    positionAnchor: shownTabBar(),
+  });
   await toast.present();
   return toast;
 }
