@@ -533,7 +533,7 @@ test.describe('cards tab', () => {
     await cards.unlockPinButton().click();
     const modal = topSheet(page);
     await expect(modal.getByText('PIN bloqué')).toBeVisible();
-    await expect(modal.getByTestId('sheet-back')).toHaveText('Fermer');
+    await expect(modal.getByTestId('sheet-back').getByRole('button')).toHaveAccessibleName('Fermer');
     const save = modal.getByTestId('unlock-pin-submit');
     await expect(save).toHaveText('Enregistrer mon nouveau code PIN');
     await expect(save).toHaveAttribute('disabled', '');
@@ -674,7 +674,7 @@ test.describe('phone wallet', () => {
       'Cette carte ne peut pas être ajoutée à Apple Wallet, car celle-ci y est déjà présente, qu’elle n’est pas éligible ou que l’appareil est incompatible.',
     );
     await expect(applePay.getByTestId('apple-wallet-add')).toHaveCount(0);
-    await applePay.getByRole('button', { name: 'Fermer' }).click();
+    await applePay.locator('.phone-wallet').getByRole('button', { name: 'Fermer' }).click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
   });
 
@@ -772,7 +772,7 @@ test.describe('phone wallet', () => {
       'Raison : Votre carte doit être reçue et activée avant de pouvoir être ajoutée à votre téléphone.',
     );
     await expect(googlePay.getByTestId('google-pay-add')).toHaveCount(0);
-    await googlePay.getByRole('button', { name: 'Fermer' }).click();
+    await googlePay.locator('.phone-wallet').getByRole('button', { name: 'Fermer' }).click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
   });
 });

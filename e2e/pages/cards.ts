@@ -123,8 +123,13 @@ export class CardSettingsSheet {
     return this.root.locator('ion-item').filter({ hasText: text });
   }
 
+  /** Sheets close one way in each look: "Fermer" on iOS, a cross of that name in Material. */
   async close() {
-    await this.root.getByTestId('sheet-back').first().click();
+    const button = this.root.getByTestId('sheet-back').first();
+    await expect(button.getByRole('button')).toHaveAccessibleName('Fermer');
+    const material = (await this.page.locator('html').getAttribute('mode')) === 'md';
+    await expect(button).toHaveText(material ? '' : 'Fermer');
+    await button.click();
     await expect(this.root).toBeHidden();
   }
 }

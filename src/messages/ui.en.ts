@@ -9,6 +9,7 @@ export default {
       cancel: 'Cancel',
       close: 'Close',
       back: 'Back',
+      previous: 'Back',
       ok: 'OK',
     },
     issuedCard: {

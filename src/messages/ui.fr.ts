@@ -7,6 +7,7 @@ export default {
       cancel: 'Annuler',
       close: 'Fermer',
       back: 'Retour',
+      previous: 'Précédent',
       ok: 'OK',
     },
     issuedCard: {

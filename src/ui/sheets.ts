@@ -1,3 +1,4 @@
+import { materialLook } from './look';
 import { focusedControl, returnFocusOnDismiss } from './overlays';
 import { modalController } from '@ionic/vue';
 import type { Component } from 'vue';
@@ -26,7 +27,8 @@ function nameByHeading(sheet: HTMLIonModalElement) {
 
 /**
  * Opens a bottom sheet (stops 0 and 1, at full height unless told otherwise) and resolves, once it has closed,
- * with the data it closed with (undefined when it closed without a result).
+ * with the data it closed with (undefined when it closed without a result). The iOS look draws the sheet's
+ * grabber; Material sheets have none (their bar's cross closes them).
  */
 export async function openSheet<Result = unknown>(
   component: Component,
@@ -40,7 +42,7 @@ export async function openSheet<Result = unknown>(
     // Ionic takes any Vue component here; its type only names custom elements.
     component: component as never,
     componentProps: props,
-    ...(fullPage ? {} : { breakpoints, initialBreakpoint }),
+    ...(fullPage ? {} : { breakpoints, initialBreakpoint, handle: !materialLook() }),
   });
   sheet.addEventListener('ionModalWillPresent', () => nameByHeading(sheet), { once: true });
   returnFocusOnDismiss(sheet, opener);
