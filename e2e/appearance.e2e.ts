@@ -3,6 +3,30 @@ import { expect, test } from './fixtures';
 const isDark = (page: import('@playwright/test').Page) =>
   page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
 
+/**
+ * The background of the choice's first cell in the frame drawn right after the scheme changes, and once every
+ * transition would have ended.
+ */
+function firstFrameOfCells(page: import('@playwright/test').Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ first: string; settled: string }>((resolve) => {
+        const cell = document
+          .querySelector('[data-testid="appearance"] ion-item')
+          ?.shadowRoot?.querySelector('.item-native');
+        if (!cell) throw new Error('No cell to watch');
+        const background = () => getComputedStyle(cell).backgroundColor;
+        new MutationObserver((_, observer) => {
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const first = background();
+            setTimeout(() => resolve({ first, settled: background() }), 600);
+          });
+        }).observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
+      }),
+  );
+}
+
 test.describe('appearance', () => {
   test('a dark phone starts dark before the app’s code has run @one-look', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -45,8 +69,12 @@ test.describe('appearance', () => {
     expect(await isDark(page)).toBe(false);
 
     await page.emulateMedia({ colorScheme: 'light' });
+    const cellsFirstFrame = firstFrameOfCells(page);
     await choice.getByRole('radio', { name: 'Sombre' }).click();
     await expect.poll(() => isDark(page)).toBe(true);
+    // The cells take their new colour in the first frame drawn, with the rest of the page.
+    const { first, settled } = await cellsFirstFrame;
+    expect(first).toBe(settled);
 
     // "Automatique" follows the phone as it changes.
     await choice.getByRole('radio', { name: 'Automatique' }).click();

@@ -19,11 +19,31 @@ export function isDark(choice: Appearance): boolean {
   return choice === 'dark' || (choice === 'system' && !!phonePrefersDark()?.matches);
 }
 
+/** Set on the root while the scheme switches: transitions are off (theme.css). */
+const SWITCHING_CLASS = 'appearance-switching';
+
 let applied: boolean | null = null;
+let switchFrame = 0;
+
+/**
+ * A switch of scheme draws every colour at once, in one frame: cells and buttons that fade their background as a
+ * tap's feedback would otherwise show the old colours under the new texts for a moment. Transitions come back
+ * once the new colours are drawn.
+ */
+function switchWithoutTransitions(root: HTMLElement) {
+  root.classList.add(SWITCHING_CLASS);
+  cancelAnimationFrame(switchFrame);
+  switchFrame = requestAnimationFrame(() => {
+    switchFrame = requestAnimationFrame(() => root.classList.remove(SWITCHING_CLASS));
+  });
+}
 
 export function applyAppearance(choice: Appearance) {
   const dark = isDark(choice);
   const root = document.documentElement;
+  if (applied !== null && applied !== dark && typeof requestAnimationFrame === 'function') {
+    switchWithoutTransitions(root);
+  }
   root.classList.toggle(DARK_CLASS, dark);
   document.querySelector('meta[name="color-scheme"]')?.setAttribute('content', dark ? 'dark' : 'light');
   for (const meta of document.querySelectorAll('meta[name="theme-color"]')) {
