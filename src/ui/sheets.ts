@@ -10,6 +10,8 @@ export interface SheetOptions {
   initialBreakpoint?: number;
   /** A page over the screen rather than a sheet from the bottom. */
   fullPage?: boolean;
+  /** A small choice (a day): a sheet in the iOS look, a dialog in the middle of the screen in the Material look. */
+  dialog?: boolean;
 }
 
 /**
@@ -33,8 +35,9 @@ function nameByHeading(sheet: HTMLIonModalElement) {
 export async function openSheet<Result = unknown>(
   component: Component,
   props: Record<string, unknown> = {},
-  { breakpoints = [0, 1], initialBreakpoint = 1, fullPage = false }: SheetOptions = {},
+  { breakpoints = [0, 1], initialBreakpoint = 1, fullPage = false, dialog = false }: SheetOptions = {},
 ): Promise<Result | undefined> {
+  const material = materialLook();
   const opener = focusedControl();
   // A sheet may be opened from a screen drawn before the catalogue was there.
   await messagesReady();
@@ -42,7 +45,11 @@ export async function openSheet<Result = unknown>(
     // Ionic takes any Vue component here; its type only names custom elements.
     component: component as never,
     componentProps: props,
-    ...(fullPage ? {} : { breakpoints, initialBreakpoint, handle: !materialLook() }),
+    ...(dialog && material
+      ? { cssClass: 'dialog-modal' }
+      : fullPage
+        ? {}
+        : { breakpoints, initialBreakpoint, handle: !material }),
   });
   sheet.addEventListener('ionModalWillPresent', () => nameByHeading(sheet), { once: true });
   returnFocusOnDismiss(sheet, opener);
