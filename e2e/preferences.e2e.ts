@@ -29,7 +29,7 @@ test.describe('notification preferences', () => {
       page.getByText("Nous vous informons lorsqu'une transaction par carte est approuvée ou déclinée."),
     ).toBeVisible();
     const mail = page.getByTestId('opt-mail');
-    await expect(mail).not.toHaveClass(/checkbox-checked/);
+    await expect(mail).not.toHaveClass(/toggle-checked/);
     await expect(page.getByTestId('opt-mail-state')).toHaveText('Désactivées');
     await mail.click();
     await expect(page.getByTestId('opt-mail-state')).toHaveText('Activées');
@@ -47,24 +47,48 @@ test.describe('notification preferences', () => {
     await stack.failNext('users.setOpts', 500);
     await page.getByTestId('opt-push').click();
     await expect(toast(page, 'Vos préférences n’ont pas pu être enregistrées')).toBeVisible();
-    await expect(page.getByTestId('opt-push')).toHaveClass(/checkbox-checked/);
+    await expect(page.getByTestId('opt-push')).toHaveClass(/toggle-checked/);
 
     await page.goBack();
     await expect(cards.getByRole('img', { name: 'Notifications e-mail : activées' })).toBeVisible();
 
-    // Pushes switched on while the phone refuses them: the user is told how to allow them.
+    // Pushes switched on while the phone refuses them: the switch stays off, says why and leads to the phone's
+    // settings; allowed there, they go on once the user is back.
     await page.evaluate(() => {
-      (window as unknown as { __pushStandIn: unknown }).__pushStandIn = {
-        permission: 'denied',
-        calls: [],
-        delivered: [],
-      };
+      const standIns = window as unknown as { __pushStandIn: unknown; __appSettingsStandIn: unknown };
+      standIns.__pushStandIn = { permission: 'denied', calls: [], delivered: [] };
+      standIns.__appSettingsStandIn = {};
     });
     await page.getByTestId('preference-expenseRequests').click();
-    await page.getByTestId('opt-push').click();
+    const push = page.getByTestId('opt-push');
+    const saves = async () =>
+      (await stack.requests()).filter((call) => call.method === 'PUT' && call.path.endsWith('/opts')).length;
+    const before = await saves();
+    await push.click();
     await expect(page.getByTestId('push-blocked')).toHaveText(
       'Les notifications sont désactivées pour Brevalo sur ce téléphone. Pour les recevoir, autorisez-les dans les réglages du téléphone, rubrique Notifications.',
     );
+    await expect(push).not.toHaveClass(/toggle-checked/);
+    await expect(page.getByTestId('opt-push-state')).toHaveText('Désactivées');
+    expect(await saves()).toBe(before);
+    await page.getByRole('button', { name: 'Ouvrir les réglages' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __appSettingsStandIn: { opened?: number } }).__appSettingsStandIn.opened,
+        ),
+      )
+      .toBe(1);
+    await page.evaluate(() => {
+      (window as unknown as { __pushStandIn: { permission: string } }).__pushStandIn.permission = 'granted';
+      for (const hidden of [true, false]) {
+        Object.defineProperty(document, 'hidden', { value: hidden, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await expect(push).toHaveClass(/toggle-checked/);
+    await expect(page.getByTestId('push-blocked')).toHaveCount(0);
+    await expect.poll(saves).toBe(before + 1);
   });
 
   test('a failed load says so and loads again on "Réessayer"', async ({ page, stack }) => {

@@ -27,7 +27,7 @@ const FLOORS: Record<string, number> = {
 const NEVER: readonly [string, string][] = [['store', 'ui']];
 
 /** The native plug-ins, and the only floors that import them. */
-const NATIVE = /^@(capacitor|capgo|aparajita)\//;
+const NATIVE = /^(@(capacitor|capgo|aparajita)\/|capacitor-native-settings$)/;
 const NATIVE_FLOORS = new Set(['platform', 'app']);
 
 /** The floors that get their data through the stores, never from the API client itself. */

@@ -48,6 +48,8 @@ export default {
       stateLines: { on: 'On', off: 'Off' },
       pushBlocked:
         'Notifications from Brevalo are turned off on this phone. To get them, allow them in your phone’s settings, under Notifications.',
+      // Takes the user to the phone's settings page of the app.
+      openSettings: 'Open settings',
     },
   },
 } satisfies Shape<typeof fr>;

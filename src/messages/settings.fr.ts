@@ -50,6 +50,8 @@ export default {
       stateLines: { on: 'Activées', off: 'Désactivées' },
       pushBlocked:
         'Les notifications sont désactivées pour Brevalo sur ce téléphone. Pour les recevoir, autorisez-les dans les réglages du téléphone, rubrique Notifications.',
+      // Takes the user to the phone's settings page of the app.
+      openSettings: 'Ouvrir les réglages',
     },
   },
 } as const;
