@@ -565,6 +565,8 @@ test.describe('cards tab', () => {
     await save.click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Êtes-vous sûr ?');
+    // The answer that stays comes first, where both platforms put it.
+    await expect(alert.getByRole('button')).toHaveText(['Annuler', 'Confirmer']);
     await checkAccessibility(page);
     await alert.getByRole('button', { name: 'Confirmer' }).click();
     await expect(page.locator('ion-toast').getByText('Votre code PIN a été mis à jour avec succès')).toBeVisible();

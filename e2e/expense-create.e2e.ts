@@ -324,8 +324,8 @@ test.describe('receipts', () => {
     await wizard.chooseFile(await file('photo-floue.jpg', 'blur(4px)'));
     const warning = page.getByTestId('photo-warning');
     await expect(warning.locator('.alert-title')).toHaveText('La photo semble floue.');
-    // The answer that stays comes first, where both looks put it.
-    await expect(warning.getByRole('button')).toHaveText(['Reprendre la photo', 'Envoyer quand même']);
+    // Too long to stand side by side, the answers are stacked: the one that stays at the bottom.
+    await expect(warning.getByRole('button')).toHaveText(['Envoyer quand même', 'Reprendre la photo']);
     await checkAccessibility(page);
     const chooser = page.waitForEvent('filechooser');
     await warning.getByRole('button', { name: 'Reprendre la photo' }).click();

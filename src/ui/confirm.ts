@@ -11,8 +11,9 @@ const isDestructive = (button: AlertButton) =>
 /**
  * Both looks put the answer that stays where their users look for it: beside one other answer it comes first
  * (iOS's left, Material's dismissive action before the confirming one, both right-aligned); in a stack of three
- * or more it comes last, at the bottom. The default answer is the first that neither stays nor destroys, else the
- * one that stays: iOS never makes a destructive answer the default.
+ * or more it comes last, at the bottom (where Ionic also puts it when two long answers wrap into a stack). The
+ * default answer is the first that neither stays nor destroys, else the one that stays: iOS never makes a
+ * destructive answer the default.
  */
 export function placeButtons(buttons: (AlertButton | string)[]): AlertButton[] {
   const answers = buttons.map((button) => (typeof button === 'string' ? { text: button } : button));
