@@ -109,11 +109,9 @@ const TEXTS_NOT_YET_IN_CATALOGUE = [
   'src/ui/TransactionHeader.vue',
   'src/ui/kit/InputAddress.vue',
   'src/ui/kit/IssuedCard.vue',
-  'src/ui/kit/LoadFailed.vue',
   'src/ui/kit/Notification.vue',
   'src/ui/kit/PageSuccess.vue',
   'src/ui/kit/Steps.vue',
-  'src/ui/kit/Wallet.vue',
 ];
 
 /** What a template may write without the catalogue: signs and figures that read the same in every language. */

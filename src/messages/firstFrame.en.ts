@@ -9,6 +9,20 @@ export default {
     clearField: 'Clear: {name}',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
+    retry: 'Try again',
+    updated: 'Updated {age}',
+    wallet: {
+      spendable: 'Available balance',
+      total: 'Total balance: {amount}',
+      funder: 'Funded by {funder}',
+      expires: 'Expires on {date}',
+      todayLimit: 'Today’s limit reached',
+      spendingLimit: 'Spending limit',
+      paymentLimit: 'Per-payment limit',
+      explain: 'Available and total balance',
+      explained:
+        'Available balance: what you can spend now. Total balance: this also includes the amount on hold for your payments in progress.',
+    },
   },
   signIn: {
     title: 'Welcome.',

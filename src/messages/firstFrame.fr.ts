@@ -9,6 +9,22 @@ export default {
     clearField: 'Effacer\u00a0: {name}',
     showPassword: 'Afficher le mot de passe',
     hidePassword: 'Masquer le mot de passe',
+    retry: 'Réessayer',
+    /** Over data saved by an earlier run: "Mis à jour il y a 5 minutes". */
+    updated: 'Mis à jour {age}',
+    /** A wallet tile of the cards tab. */
+    wallet: {
+      spendable: 'Solde disponible',
+      total: 'Solde total\u00a0: {amount}',
+      funder: 'Financé par {funder}',
+      expires: 'Expire le {date}',
+      todayLimit: 'Plafond du jour atteint',
+      spendingLimit: 'Plafond de dépense',
+      paymentLimit: 'Limite par transaction',
+      explain: 'Solde disponible et solde total',
+      explained:
+        'Solde disponible\u00a0: ce que vous pouvez dépenser maintenant. Solde total\u00a0: il comprend aussi le montant réservé, la somme actuellement réservée pour régler vos transactions en cours.',
+    },
   },
   signIn: {
     title: 'Bienvenue.',

@@ -50,3 +50,18 @@ export function ft(key: FirstFrameKey, values: Record<string, string | number> =
   const text = lookup(texts[language] ?? french, key) ?? lookup(french, key) ?? key;
   return text.replace(/\{\s*(\w+)\s*\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
+
+/**
+ * A first-frame text cut around one of its placeholders, for a template that draws that value in an element of its
+ * own (an amount): "Solde total : {amount}" gives ["Solde total : ", ""].
+ */
+export function ftAround(
+  key: FirstFrameKey,
+  name: string,
+  values: Record<string, string | number> = {},
+): [before: string, after: string] {
+  const marker = '\u0000';
+  const text = ft(key, { ...values, [name]: marker });
+  const at = text.indexOf(marker);
+  return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + marker.length)];
+}

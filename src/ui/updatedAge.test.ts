@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { showLanguage } from '@/messages/language';
 import { updatedAge } from './updatedAge';
 
 describe('the age of saved data', () => {
@@ -13,5 +14,16 @@ describe('the age of saved data', () => {
     ['not a date', ''],
   ])('loaded at %s: "%s"', (at, text) => {
     expect(updatedAge(at, now)).toBe(text);
+  });
+
+  it('says it in English once English is shown', async () => {
+    try {
+      await showLanguage('en');
+      expect(updatedAge('2026-12-25T09:59:30+01:00', now)).toBe('Updated just now');
+      expect(updatedAge('2026-12-25T09:59:00+01:00', now)).toBe('Updated 1 minute ago');
+      expect(updatedAge('2026-12-25T07:10:00+01:00', now)).toBe('Updated 2 hours ago');
+    } finally {
+      await showLanguage('fr');
+    }
   });
 });
