@@ -3,10 +3,11 @@
 import app from './en';
 import cards from './cards.en';
 import firstFrame from './firstFrame.en';
+import history from './history.en';
 import reasons from './reasons.en';
 import receipts from './receipts.en';
 import settings from './settings.en';
 import shared from './shared.en';
 import ui from './ui.en';
 
-export default [shared, ui, app, firstFrame, settings, cards, receipts, reasons] as const;
+export default [shared, ui, app, firstFrame, settings, cards, receipts, history, reasons] as const;

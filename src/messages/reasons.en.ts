@@ -69,5 +69,6 @@ export default {
       invalid_expiry_year: 'The card’s expiry year isn’t valid.',
       processing_error: 'Something went wrong while processing the card. Please try again.',
     },
+    unknownReason: 'No reason was given. Contact our support team to find out more.',
   },
 } satisfies Shape<typeof fr>;

@@ -82,5 +82,7 @@ export default {
       invalid_expiry_year: 'L’année d’expiration de la carte est invalide.',
       processing_error: 'Une erreur est survenue lors du traitement de la carte. Veuillez réessayer.',
     },
+    // Why a refusal happened, when its code has no text of ours.
+    unknownReason: 'Motif non précisé\u00a0: contactez notre support pour en savoir plus.',
   },
 } as const;

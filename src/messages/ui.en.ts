@@ -24,6 +24,52 @@ export default {
       expiry: 'MM / YY',
       cvv: 'CVC',
     },
+    header: {
+      backTo: 'Back to {page}',
+      options: 'Options',
+    },
+    detail: {
+      failed: 'We couldn’t load the details.',
+      gone: 'We can’t find these details.',
+    },
+    list: {
+      loading: 'Loading…',
+      more: 'Show more…',
+      noResult: 'No results for “{search}”',
+    },
+    status: {
+      spending: {
+        approved: 'Approved',
+        closed: 'Completed',
+        declined: 'Declined',
+        pending: 'Pending',
+      },
+      request: {
+        pending: 'Pending',
+        need_rectification: 'Needs changes',
+        declined: 'Rejected',
+        cancelled: 'Cancelled',
+        approved: 'Approved',
+        refunded: 'Reimbursed',
+      },
+      allowance: {
+        confirmed: 'Confirmed',
+        partially_processed: 'Partly paid',
+        processed: 'Paid',
+      },
+      payout: {
+        pending: 'In progress',
+        executed: 'Completed',
+        failed: 'Failed',
+        cancelled: 'Cancelled',
+      },
+    },
+    paymentMethods: {
+      selected: 'Amount selected: {total}',
+      selectedOf: 'Amount selected: {total} of {amount}',
+      short: 'This balance doesn’t cover the whole amount.',
+      none: 'Sorry, there’s no other way to pay available',
+    },
     allowances: {
       types: {
         default: 'Allowance',

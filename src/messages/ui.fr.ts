@@ -1,5 +1,5 @@
-// The "ui." message package: the words of the shared UI kit (buttons, card faces, card entry fields, allowance
-// titles).
+// The "ui." message package: the words of the shared UI kit (buttons, card faces, card entry fields, detail headers,
+// lists, status badges, the paying means choice, allowance titles).
 export default {
   ui: {
     misc: {
@@ -22,6 +22,57 @@ export default {
       number: 'Numéro de carte',
       expiry: 'MM / AA',
       cvv: 'CVC',
+    },
+    // The header of a detail screen: its back button named after the screen it goes back to, its options menu.
+    header: {
+      backTo: 'Retour\u00a0: {page}',
+      options: 'Options',
+    },
+    // What a detail screen says when its record could not be shown.
+    detail: {
+      failed: 'Impossible de charger le détail.',
+      gone: 'Ce détail est introuvable.',
+    },
+    // The lists: the next page loading, the link to a few more rows, a search that found nothing.
+    list: {
+      loading: 'Chargement…',
+      more: 'Charger plus…',
+      noResult: 'Aucun résultat pour « {search} »',
+    },
+    // The badge of a status, by the kind of record it is the status of.
+    status: {
+      spending: {
+        approved: 'Approuvée',
+        closed: 'Clôturée',
+        declined: 'Déclinée',
+        pending: 'En attente',
+      },
+      request: {
+        pending: 'En attente',
+        need_rectification: 'À corriger',
+        declined: 'Refusée',
+        cancelled: 'Annulée',
+        approved: 'Acceptée',
+        refunded: 'Remboursée',
+      },
+      allowance: {
+        confirmed: 'Validée',
+        partially_processed: 'Versée en partie',
+        processed: 'Versée',
+      },
+      payout: {
+        pending: 'En cours',
+        executed: 'Effectué',
+        failed: 'Échoué',
+        cancelled: 'Annulé',
+      },
+    },
+    // The choice of a paying means for an amount.
+    paymentMethods: {
+      selected: 'Montant sélectionné\u00a0: {total}',
+      selectedOf: 'Montant sélectionné\u00a0: {total} / {amount}',
+      short: 'Le solde de ce compte ne couvre pas tout le montant.',
+      none: 'Malheureusement, aucun autre mode de paiement n’est disponible',
     },
     // Titles of allowances by their type; "default" stands for a type without its own title.
     allowances: {

@@ -1,17 +1,13 @@
 /**
  * The load of a detail screen's record: placeholders until the first answer, what is shown kept while it is asked
- * again, and a failure told apart: a record that is not the user's (or gone) from one that did not load.
+ * again, and a failure told apart: a record that is not the user's (or gone) from one that did not load (their
+ * texts are "ui.detail.gone" and "ui.detail.failed").
  */
 import { ref, type Ref } from 'vue';
 import { isGone } from '@/api/client';
 import { log } from '@/platform/log';
 
 export type DetailFailure = 'gone' | 'failed' | null;
-
-export const DETAIL_TEXTS = {
-  failed: 'Impossible de charger le détail.',
-  gone: 'Ce détail est introuvable.',
-} as const;
 
 /** Where a detail goes back to: the wallet whose movements it was opened from, else its tab. */
 export function backTo(walletId: unknown, tab: string): string {

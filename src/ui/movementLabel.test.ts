@@ -1,11 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { i18n, loadCatalogue } from '@/messages';
+import type { Language } from '@/messages/language';
 import { movementLabel, type LabelledRecord } from './movementLabel';
+
+const translator =
+  (locale: Language) =>
+  (key: string, values: Record<string, unknown> = {}) =>
+    i18n.global.t(key, values, { locale });
 
 const allowance = (type?: string): LabelledRecord => ({
   payment_transaction: { payable_type: 'allowance', payment_intent: { payable: { metadata: type ? { type } : {} } } },
 });
 
 describe('movement label', () => {
+  beforeAll(() => loadCatalogue('en'));
+
   it.each<[string, LabelledRecord, string, string]>([
     [
       'a merchant wins over the kind of movement',
@@ -29,11 +38,25 @@ describe('movement label', () => {
     ['a carpooling allowance', allowance('carpooling'), 'Indemnité covoiturage', 'carpooling'],
     ['an allowance without type', allowance(), 'Indemnité', 'void'],
     ['an allowance of an unknown type', allowance('scooter'), 'Indemnité', 'void'],
+    ['an allowance typed like a property of any object', allowance('constructor'), 'Indemnité', 'void'],
     ['a quote deposit', { main_comment: 'quote deposit' }, 'Rechargement', 'deposit'],
     ['a cancellation', { main_comment: 'cancel' }, 'Annulation', 'refund'],
     ['an unknown kind', { main_comment: 'transfer' }, 'Opération non identifiée', ''],
+    ['a kind named like a property of any object', { main_comment: 'toString' }, 'Opération non identifiée', ''],
     ['nothing to go by', {}, 'Opération non identifiée', ''],
   ])('%s', (_, record, title, icon) => {
-    expect(movementLabel(record)).toEqual({ title, icon });
+    expect(movementLabel(translator('fr'), record)).toEqual({ title, icon });
+  });
+
+  it.each<[LabelledRecord, string]>([
+    [{ merchant: { name: 'MONOPRIX LYON' }, main_comment: 'deposit' }, 'MONOPRIX LYON'],
+    [allowance('bicycle'), 'Cycling allowance'],
+    [allowance('subscription'), 'Public transport pass'],
+    [{ main_comment: 'credit' }, 'Top-up'],
+    [{ main_comment: 'extend deposit' }, 'Balance carried over'],
+    [{ main_comment: 'closing' }, 'Expiry'],
+    [{}, 'Unidentified transaction'],
+  ])('in English, %j reads "%s"', (record, title) => {
+    expect(movementLabel(translator('en'), record).title).toBe(title);
   });
 });

@@ -26,9 +26,9 @@ export interface PagedListOptions<T extends Row> {
   first: () => Promise<ListPage<T>>;
   /** Loads a further page without storing it. */
   next: (page: number) => Promise<ListPage<T>>;
-  /** Texts of the toasts when the API gives none. */
-  firstFailed: string;
-  nextFailed: string;
+  /** Texts of the toasts when the API gives none; read when the toast shows, in the language shown then. */
+  firstFailed: string | (() => string);
+  nextFailed: string | (() => string);
   /** A failure the screen answers itself (a record gone): true leaves out the toast. */
   handled?: (error: unknown) => boolean;
   /**
@@ -37,6 +37,8 @@ export interface PagedListOptions<T extends Row> {
    */
   saysFailures?: 'first' | 'both';
 }
+
+const textOf = (text: string | (() => string)) => (typeof text === 'function' ? text() : text);
 
 export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
   const page = ref(1);
@@ -75,7 +77,8 @@ export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
       firstReason.value = failureReason(error);
       log.error('A list failed to load', error);
       const saidInPlace = rows.value.length === 0;
-      if (!options.handled?.(error) && !saidInPlace) void showErrorToast(apiMessage(error, options.firstFailed));
+      if (!options.handled?.(error) && !saidInPlace)
+        void showErrorToast(apiMessage(error, textOf(options.firstFailed)));
     }
   }
 
@@ -96,7 +99,7 @@ export function usePagedList<T extends Row>(options: PagedListOptions<T>) {
       nextFailed.value = true;
       nextReason.value = failureReason(error);
       log.error('A further page failed to load', error);
-      if (options.saysFailures !== 'both') void showErrorToast(apiMessage(error, options.nextFailed));
+      if (options.saysFailures !== 'both') void showErrorToast(apiMessage(error, textOf(options.nextFailed)));
     } finally {
       loadingMore.value = false;
     }

@@ -9,10 +9,10 @@ i18n.global.mergeLocaleMessage('fr', reasons);
 
 const reported = new Set<string>();
 
-/** Why a refusal happened, when its code has no text of ours. */
-export const UNKNOWN_REASON = 'Motif non précisé\u00a0: contactez notre support pour en savoir plus.';
-
-/** The text of "shared.reasons.<code>"; none for no code, and none (logged once) for a code the app does not know. */
+/**
+ * The text of "shared.reasons.<code>" in the language shown; none for no code, and none (logged once) for a code
+ * the app does not know.
+ */
 export function reasonText(code: string | null | undefined): string | null {
   if (!code) return null;
   const key = `shared.reasons.${code}`;
@@ -27,5 +27,5 @@ export function reasonText(code: string | null | undefined): string | null {
 /** The text of a refusal's reason code: a code the app does not know still says something (and is logged once). */
 export function refusalReasonText(code: string | null | undefined): string | null {
   if (!code) return null;
-  return reasonText(code) ?? UNKNOWN_REASON;
+  return reasonText(code) ?? i18n.global.t('shared.unknownReason');
 }

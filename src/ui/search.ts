@@ -1,10 +1,8 @@
-/** The search field of the lists, and what a list says when a search found nothing. */
+/**
+ * The search field of the lists. A list that a search emptied says what was looked for ("ui.list.noResult"), not
+ * that nothing ever happened.
+ */
 import { onBeforeUnmount, reactive } from 'vue';
-
-/** The empty state of a list that a search emptied: it says what was looked for, not that nothing ever happened. */
-export function noResult(search: string): string {
-  return `Aucun résultat pour « ${search} »`;
-}
 
 /** How long the search field waits after the last key before the lists are asked again. */
 export const SEARCH_DELAY_MS = 1000;

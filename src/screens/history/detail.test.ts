@@ -1,7 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { i18n, loadCatalogue } from '@/messages';
+import type { Language } from '@/messages/language';
 import { cardLine, holdsAmount, merchantName, merchantRow, overflowSplit, transactionActions } from './detail';
 
+const translator =
+  (locale: Language) =>
+  (key: string, values: Record<string, unknown> = {}) =>
+    i18n.global.t(key, values, { locale });
+const t = translator('fr');
+
 describe('transaction and authorization details', () => {
+  beforeAll(() => loadCatalogue('en'));
+
   it.each([
     [
       { amount: '30.00', overflow_amount: '10.00' },
@@ -18,9 +28,13 @@ describe('transaction and authorization details', () => {
   });
 
   it('offers the switch unless the transaction was declined', () => {
-    const actions = (name: string) => transactionActions({ status: { name } }).map((action) => action.data.action);
+    const actions = (name: string) => transactionActions(t, { status: { name } }).map((action) => action.data.action);
     expect(actions('approved')).toEqual(['switch', 'report']);
     expect(actions('declined')).toEqual(['report']);
+    const texts = (locale: Language) =>
+      transactionActions(translator(locale), { status: { name: 'approved' } }).map((action) => action.text);
+    expect(texts('fr')).toEqual(["Débiter d'un autre compte", 'Signaler un problème']);
+    expect(texts('en')).toEqual(['Charge another wallet', 'Report a problem']);
   });
 
   it.each([
@@ -38,9 +52,10 @@ describe('transaction and authorization details', () => {
       'Monoprix',
     );
     expect(merchantName({ partner: null, merchant: { name: 'MONOPRIX LYON' } })).toBe('MONOPRIX LYON');
-    expect(cardLine({ last_four: '4242', type: 'physical' })).toBe('••••\u00a04242 (physique)');
-    expect(cardLine({ last_four: '1881', type: 'virtual' })).toBe('••••\u00a01881 (virtuelle)');
-    expect(cardLine(null)).toBeNull();
+    expect(cardLine(t, { last_four: '4242', type: 'physical' })).toBe('••••\u00a04242 (physique)');
+    expect(cardLine(t, { last_four: '1881', type: 'virtual' })).toBe('••••\u00a01881 (virtuelle)');
+    expect(cardLine(translator('en'), { last_four: '1881', type: 'virtual' })).toBe('••••\u00a01881 (virtual)');
+    expect(cardLine(t, null)).toBeNull();
   });
 
   it.each([

@@ -2,14 +2,14 @@
 import { localText } from '@/messages/localText';
 import { subtractAmounts, toCents } from '@/api/money';
 import type { CardAuthorization, CardTransaction } from '@/api/types';
+import type { Translate } from '@/messages/shape';
 import type { HeaderAction } from '@/ui/TransactionHeader.vue';
 
-const NBSP = '\u00a0';
-
 /** "•••• 4242 (physique)". */
-export function cardLine(card: { last_four: string; type: string } | null | undefined): string | null {
+export function cardLine(t: Translate, card: { last_four: string; type: string } | null | undefined): string | null {
   if (!card) return null;
-  return `••••${NBSP}${card.last_four} (${card.type === 'physical' ? 'physique' : 'virtuelle'})`;
+  const kind = t(card.type === 'physical' ? 'history.card.physical' : 'history.card.virtual');
+  return t('history.card.line', { lastFour: card.last_four, kind });
 }
 
 /** The service's own name of the merchant when it knows it, else the name the card network gave. */
@@ -37,18 +37,19 @@ export function overflowSplit(
 }
 
 /** The options of a card transaction: a declined one can only be reported. */
-export function transactionActions(transaction: Pick<CardTransaction, 'status'>): HeaderAction[] {
+export function transactionActions(t: Translate, transaction: Pick<CardTransaction, 'status'>): HeaderAction[] {
   return [
     ...(transaction.status?.name === 'declined'
       ? []
-      : [{ text: "Débiter d'un autre compte", data: { action: 'switch' } }]),
-    { text: 'Signaler un problème', role: 'destructive' as const, data: { action: 'report' } },
+      : [{ text: t('history.actions.switch'), data: { action: 'switch' } }]),
+    ...reportActions(t),
   ];
 }
 
-export const REPORT_ACTIONS: HeaderAction[] = [
-  { text: 'Signaler un problème', role: 'destructive', data: { action: 'report' } },
-];
+/** The options of an authorization: it can only be reported. */
+export function reportActions(t: Translate): HeaderAction[] {
+  return [{ text: t('history.actions.report'), role: 'destructive', data: { action: 'report' } }];
+}
 
 /**
  * Whether the authorization still holds its amount: pending or approved, and nothing settled yet. A declined one
@@ -58,15 +59,6 @@ export function holdsAmount(authorization: Pick<CardAuthorization, 'status' | 'c
   const name = authorization.status?.name;
   return (name === 'pending' || name === 'approved') && (authorization.card_transactions ?? []).length === 0;
 }
-
-export const SWITCH_TEXTS = {
-  cannotSwitch: "Il n'est pas possible de modifier le compte de cette transaction.",
-  methodsFailed: 'Impossible de récupérer les comptes disponibles',
-  noMethod: 'Aucun mode de paiement disponible',
-  nothingToSelect: 'Aucun montant à débiter d’un autre compte',
-  switchFailed: 'Erreur lors du changement de mode de paiement',
-  switched: 'Modification du mode de paiement en cours…',
-} as const;
 
 /** How long the backend takes to apply a switch before the detail is asked again. */
 export const SWITCH_RELOAD_DELAY_MS = 4000;

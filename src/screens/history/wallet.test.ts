@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { i18n, loadCatalogue } from '@/messages';
+import type { Language } from '@/messages/language';
 import {
   comingExpiries,
   helpButtonText,
@@ -9,6 +11,12 @@ import {
   movementTarget,
   principalBenefit,
 } from './wallet';
+
+const translator =
+  (locale: Language) =>
+  (key: string, values: Record<string, unknown> = {}) =>
+    i18n.global.t(key, values, { locale });
+const t = translator('fr');
 
 const movement = (payable_type: string | null, payableId: number | null = 42) => ({
   id: 7,
@@ -21,7 +29,10 @@ const movement = (payable_type: string | null, payableId: number | null = 42) =>
 describe('wallet screen rules', () => {
   // West of Greenwich, where a calendar date read as midnight UTC would fall on the day before.
   const zone = process.env.TZ;
-  beforeAll(() => void (process.env.TZ = 'America/Martinique'));
+  beforeAll(async () => {
+    process.env.TZ = 'America/Martinique';
+    await loadCatalogue('en');
+  });
   afterAll(() => void (process.env.TZ = zone));
 
   it.each([
@@ -51,8 +62,11 @@ describe('wallet screen rules', () => {
   });
 
   it('names the main benefit in lower case and puts it in the help address as one value', () => {
-    const wallet = { types: [{ id: 2, technical_name: 'mobility', name: { fr: 'Mobilité durable' } }] };
+    const wallet = {
+      types: [{ id: 2, technical_name: 'mobility', name: { fr: 'Mobilité durable', en: 'Sustainable mobility' } }],
+    };
     expect(principalBenefit(wallet)).toBe('mobilité durable');
+    expect(principalBenefit(wallet, 'en')).toBe('sustainable mobility');
     expect(principalBenefit({ types: [] })).toBe('');
     const base = 'https://aide.example/recherche?q=';
     expect(helpLink(base, 'mobilité durable')).toBe(`${base}mobilit%C3%A9%20durable`);
@@ -66,18 +80,27 @@ describe('wallet screen rules', () => {
     ['titularisation', 'Où dépenser mes titres titularisation\u00a0?'],
     ['', 'Où dépenser mes titres\u00a0?'],
   ])('names the help button after the benefit "%s" without doubling "titres"', (benefit, text) => {
-    expect(helpButtonText(benefit)).toBe(text);
+    expect(helpButtonText(t, benefit)).toBe(text);
+  });
+
+  it.each([
+    ['meal vouchers', 'Where can I use my meal vouchers wallet?'],
+    ['', 'Where can I use this wallet?'],
+  ])('in English, names the help button after the benefit "%s"', (benefit, text) => {
+    expect(helpButtonText(translator('en'), benefit)).toBe(text);
   });
 
   it('turns the limit flags into plain lines, without any amount', () => {
     const none = { has_spending_limit: false, has_limit_per_transaction: false, has_today_zero_spending_limit: false };
-    expect(limitLines(none)).toEqual([]);
-    expect(
-      limitLines({ has_spending_limit: true, has_limit_per_transaction: true, has_today_zero_spending_limit: true }),
-    ).toEqual([
+    expect(limitLines(t, none)).toEqual([]);
+    const all = { has_spending_limit: true, has_limit_per_transaction: true, has_today_zero_spending_limit: true };
+    expect(limitLines(t, all)).toEqual([
       'Un plafond de dépense s’applique à ce compte.',
       'Un montant maximum par paiement s’applique.',
       'Aucune dépense n’est possible aujourd’hui avec ce compte.',
+    ]);
+    expect(limitLines(translator('en'), { ...none, has_today_zero_spending_limit: true })).toEqual([
+      'This wallet can’t be used today.',
     ]);
   });
 
@@ -91,6 +114,13 @@ describe('wallet screen rules', () => {
     [null, 'default', null],
   ])('a %s movement has the %s layout', (kind, layout, note) => {
     expect(movementLayout(kind)).toBe(layout);
-    expect(movementNote(kind)).toBe(note);
+    expect(movementNote(t, kind)).toBe(note);
+  });
+
+  it.each([
+    ['extend deposit', 'This amount was carried over to your wallet by your funder.'],
+    ['closing', 'This amount was removed from your wallet because it expired.'],
+  ])('in English, a %s movement ends with "%s"', (kind, note) => {
+    expect(movementNote(translator('en'), kind)).toBe(note);
   });
 });

@@ -3,11 +3,9 @@ import { localText } from '@/messages/localText';
 import type { RouteLocationRaw } from 'vue-router';
 import { toCents } from '@/api/money';
 import type { Id, Wallet, WalletTransaction } from '@/api/types';
+import type { Language } from '@/messages/language';
+import type { Translate } from '@/messages/shape';
 import { parseDate } from '@/ui/kit/dates';
-
-export const WALLET_TEXTS = {
-  notFound: 'Ce compte est introuvable.',
-} as const;
 
 /** Where a movement row leads: the paid record's own detail, else the movement's. */
 export function movementTarget(
@@ -42,21 +40,21 @@ export function comingExpiries(balances: Wallet['balances']): Expiry[] {
     .sort((a, b) => parseDate(a.end_date)!.getTime() - parseDate(b.end_date)!.getTime());
 }
 
-/** The wallet's main benefit as a sentence says it: "mobilité durable"; empty without a type. */
-export function principalBenefit(wallet: Pick<Wallet, 'types'> | null | undefined): string {
-  return localText(wallet?.types?.[0]?.name).toLowerCase();
+/**
+ * The wallet's main benefit as a sentence says it, in the language shown unless told another: "mobilité durable";
+ * empty without a type.
+ */
+export function principalBenefit(wallet: Pick<Wallet, 'types'> | null | undefined, language?: Language): string {
+  return localText(wallet?.types?.[0]?.name, language).toLowerCase();
 }
 
 /**
  * The help button's text: "Où dépenser mes titres cadeaux ?", but "Où dépenser mes titres-restaurant ?" for a
  * benefit whose name already says "titre", never "titres titres-restaurant".
  */
-export function helpButtonText(benefit: string): string {
-  const NBSP = '\u00a0';
-  if (!benefit) return `Où dépenser mes titres${NBSP}?`;
-  return /^titres?\b/.test(benefit)
-    ? `Où dépenser mes ${benefit}${NBSP}?`
-    : `Où dépenser mes titres ${benefit}${NBSP}?`;
+export function helpButtonText(t: Translate, benefit: string): string {
+  if (!benefit) return t('history.wallet.help.none');
+  return t(/^titres?\b/.test(benefit) ? 'history.wallet.help.titles' : 'history.wallet.help.benefit', { benefit });
 }
 
 /** The help centre's page on where to spend a benefit: the benefit goes in as one encoded value. */
@@ -76,13 +74,16 @@ export function totalBalance(wallet: Pick<Wallet, 'balance' | 'spendable_amount'
 
 /** The plain lines of a wallet's limits; the API tells only that they apply, never their amounts. */
 export function limitLines(
+  t: Translate,
   wallet: Pick<Wallet, 'has_spending_limit' | 'has_limit_per_transaction' | 'has_today_zero_spending_limit'>,
 ): string[] {
   return [
-    wallet.has_spending_limit ? 'Un plafond de dépense s’applique à ce compte.' : null,
-    wallet.has_limit_per_transaction ? 'Un montant maximum par paiement s’applique.' : null,
-    wallet.has_today_zero_spending_limit ? 'Aucune dépense n’est possible aujourd’hui avec ce compte.' : null,
-  ].filter((line): line is string => line !== null);
+    wallet.has_spending_limit ? 'spending' : null,
+    wallet.has_limit_per_transaction ? 'perPayment' : null,
+    wallet.has_today_zero_spending_limit ? 'today' : null,
+  ]
+    .filter((limit) => limit !== null)
+    .map((limit) => t(`history.wallet.limits.${limit}`));
 }
 
 export type MovementLayout = 'deposit' | 'closing' | 'default';
@@ -95,14 +96,14 @@ export function movementLayout(mainComment: string | null | undefined): Movement
 }
 
 /** The closing line of a movement's detail. */
-export function movementNote(mainComment: string | null | undefined): string | null {
+export function movementNote(t: Translate, mainComment: string | null | undefined): string | null {
   switch (movementLayout(mainComment)) {
     case 'deposit':
-      return mainComment === 'extend deposit'
-        ? 'Ce montant a été reporté sur votre compte par votre financeur.'
-        : 'Ce montant a été versé sur votre compte par votre financeur.';
+      return t(
+        mainComment === 'extend deposit' ? 'history.movement.notes.extendDeposit' : 'history.movement.notes.deposit',
+      );
     case 'closing':
-      return 'Ce montant a été retiré de votre compte car il a expiré.';
+      return t('history.movement.notes.closing');
     default:
       return null;
   }
