@@ -70,10 +70,11 @@ export function keepTopWhole(content: HTMLElement): () => void {
       scroller.addEventListener('scroll', onScroll, { passive: true });
     }
   };
-  content.addEventListener('focusin', onFocus);
+  const onFocusIn = (event: FocusEvent) => void onFocus(event);
+  content.addEventListener('focusin', onFocusIn);
   return () => {
     clearTimeout(timer);
-    content.removeEventListener('focusin', onFocus);
+    content.removeEventListener('focusin', onFocusIn);
     scroller?.removeEventListener('scroll', onScroll);
   };
 }
