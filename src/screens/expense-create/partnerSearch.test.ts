@@ -30,6 +30,10 @@ describe('merchant search', () => {
     const search = usePartnerSearch(async () => found);
     await search.search('Boulangerie du Marché', 'only');
     expect(search.chosen.value).toEqual(chosen);
+    // Chosen for the user, so that another receipt's reading may replace it; the user's own choice is theirs.
+    expect(search.chosenFromReading.value).toBe(chosen !== null);
+    search.choose(paul);
+    expect(search.chosenFromReading.value).toBe(false);
   });
 
   it('shows only the latest answer when an older one arrives after it', async () => {

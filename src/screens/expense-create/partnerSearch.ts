@@ -24,10 +24,13 @@ export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]
   const searching = ref(false);
   const failed = ref(false);
   const chosen = ref<PartnerEntry | null>(null);
+  /** The merchant was chosen for the user, as the one match of a name read on a receipt: a new reading replaces it. */
+  const chosenFromReading = ref(false);
   let latest = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   function choose(entry: PartnerEntry) {
+    chosenFromReading.value = false;
     chosen.value = entry;
     text.value = entry.name;
     list.value = [entry];
@@ -37,6 +40,7 @@ export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]
     clearTimeout(timer);
     latest += 1;
     chosen.value = null;
+    chosenFromReading.value = false;
     text.value = '';
     list.value = [];
     searching.value = false;
@@ -67,7 +71,10 @@ export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]
             ? found[0]
             : undefined
           : found.find((entry) => entry.id === preselect);
-      if (match) choose(match);
+      if (match) {
+        choose(match);
+        chosenFromReading.value = preselect === 'only';
+      }
     } catch (error) {
       if (call !== latest) return;
       log.error('The merchant search failed', error);
@@ -103,5 +110,19 @@ export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]
   /** The name to suggest: the text searched, as typed or as read on the receipt. */
   const suggestedName = () => text.value.trim();
 
-  return { text, suggestedName, list, searching, failed, chosen, choose, clear, search, typed, retry, dispose };
+  return {
+    text,
+    suggestedName,
+    list,
+    searching,
+    failed,
+    chosen,
+    chosenFromReading,
+    choose,
+    clear,
+    search,
+    typed,
+    retry,
+    dispose,
+  };
 }
