@@ -25,6 +25,12 @@ export default {
       explained:
         'Solde disponible\u00a0: ce que vous pouvez dépenser maintenant. Solde total\u00a0: il comprend aussi le montant réservé, la somme actuellement réservée pour régler vos transactions en cours.',
     },
+    /** A card face: its kind, and the frozen state over its number. */
+    card: {
+      physical: 'Physique',
+      virtual: 'Virtuelle',
+      frozen: 'Carte désactivée',
+    },
   },
   signIn: {
     title: 'Bienvenue.',
@@ -37,5 +43,43 @@ export default {
     submit: 'Se connecter',
     newHere: 'Nouveau\u00a0?',
     activate: 'Activer mon compte',
+  },
+  /** The cards tab: the greeting, the carousel of cards, the chosen card's balances and wallets, the offers. */
+  cardsTab: {
+    title: 'Cartes & comptes',
+    /** Until 18:00; "Bonsoir" from 18:00 until 02:59. */
+    hello: 'Bonjour',
+    evening: 'Bonsoir',
+    helloName: 'Bonjour, {name}',
+    eveningName: 'Bonsoir, {name}',
+    cards: 'Vos cartes',
+    /** What a screen reader calls a slide of the carousel. */
+    slideKind: 'carte',
+    physical: 'Carte physique',
+    virtual: 'Carte virtuelle',
+    physicalEnding: 'Carte physique se terminant par {digits}',
+    virtualEnding: 'Carte virtuelle se terminant par {digits}',
+    frozen: '{card}, désactivée',
+    chosen: '{card} choisie',
+    slide: '{card}, {position} sur {count}',
+    loadingCard: 'Chargement de la carte',
+    settings: 'Paramètres de la carte',
+    unlockPin: 'Débloquer le code PIN',
+    create: 'Créer une carte',
+    refreshFailed: 'Erreur lors du rafraîchissement des cartes',
+    delivery: 'Estimation de livraison\u00a0: {date}',
+    available: 'Solde disponible',
+    balanceFailed: 'Solde indisponible.',
+    reserved: 'Montant réservé',
+    reservedExplained: 'Montant représentant la somme actuellement réservée pour régler vos transactions en cours.',
+    wallets: 'Comptes à débiter',
+    priority: 'Priorité des comptes',
+    walletsFailed: 'Impossible de charger vos comptes.',
+    noWallet: 'Aucun compte',
+    /** The tile of a wallet the employer offers to open, and its text. */
+    activate: 'Activez votre compte {benefit}',
+    mobility:
+      'Votre employeur peut prendre en charge vos trajets en transports en commun ou avec un moyen de transport alternatif.',
+    benefit: 'Votre employeur peut prendre en charge votre {benefits}',
   },
 } as const;

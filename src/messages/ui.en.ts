@@ -78,5 +78,8 @@ export default {
         bicycle: 'Cycling allowance',
       },
     },
+    steps: {
+      label: 'Steps',
+    },
   },
 } satisfies Shape<typeof fr>;

@@ -83,5 +83,9 @@ export default {
         bicycle: 'Indemnité vélo',
       },
     },
+    // The step indicator of a wizard.
+    steps: {
+      label: 'Étapes',
+    },
   },
 } as const;

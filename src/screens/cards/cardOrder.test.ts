@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '@/api/client';
 import type { Licence } from '@/api/types';
+import { i18n, loadCatalogue } from '@/messages';
+import type { Language } from '@/messages/language';
 import {
   addressLineError,
   isLicenceAvailable,
@@ -8,6 +10,7 @@ import {
   orderFailureReason,
   orderPayload,
   preferredKind,
+  refusalLine,
   refusalReasons,
   stepLabels,
   waitForNewCard,
@@ -21,6 +24,14 @@ const licence = (license_type: Licence['license_type'], used_at: string | null =
   metadata: { types: [] },
 });
 const USED = '2026-09-01T10:00:00Z';
+
+const translator =
+  (locale: Language) =>
+  (key: string, values: Record<string, unknown> = {}) =>
+    i18n.global.t(key, values, { locale });
+const t = translator('fr');
+const english = translator('en');
+beforeAll(() => loadCatalogue('en'));
 
 describe('licence availability', () => {
   it.each([
@@ -63,13 +74,34 @@ describe('refusalReasons', () => {
       ['aucune licence de carte disponible', 'votre organisation ne permet pas encore l’émission de cartes'],
     ],
   ] as const)('%s', (_case, hasGroup, licences, reasons) => {
-    expect(refusalReasons({ hasGroup, licences })).toEqual(reasons);
+    expect(refusalReasons(t, { hasGroup, licences })).toEqual(reasons);
+  });
+
+  it.each([
+    ['one reason', t, true, [], 'Raison\u00a0: aucune licence de carte disponible.'],
+    [
+      'two reasons',
+      t,
+      false,
+      [],
+      'Raison\u00a0: aucune licence de carte disponible et votre organisation ne permet pas encore l’émission de cartes.',
+    ],
+    [
+      'two reasons, in English',
+      english,
+      false,
+      [],
+      'Reason: no card entitlement is available and your organisation doesn’t offer cards yet.',
+    ],
+  ])('says %s in one sentence', (_case, translate, hasGroup, licences, line) => {
+    expect(refusalLine(translate, refusalReasons(translate, { hasGroup, licences }))).toBe(line);
   });
 });
 
 describe('steps and payload per kind', () => {
   it('a physical card goes through the PIN and the shipping address', () => {
-    expect(stepLabels('physical')).toEqual(['Carte', 'PIN', 'Expédition']);
+    expect(stepLabels(t, 'physical')).toEqual(['Carte', 'PIN', 'Expédition']);
+    expect(stepLabels(english, 'physical')).toEqual(['Card', 'PIN', 'Delivery']);
     expect(orderPayload('physical', 4, '0427')).toEqual({
       group: 4,
       type: 'physical',
@@ -79,7 +111,7 @@ describe('steps and payload per kind', () => {
   });
 
   it('a virtual card has one step and neither PIN nor shipping', () => {
-    expect(stepLabels('virtual')).toEqual(['Carte']);
+    expect(stepLabels(t, 'virtual')).toEqual(['Carte']);
     expect(orderPayload('virtual', 4)).toEqual({ group: 4, type: 'virtual' });
   });
 });
@@ -106,8 +138,12 @@ describe('order failure', () => {
   });
 
   it('puts the reason before the fixed sentence, or shows the sentence alone', () => {
-    expect(orderFailureMessage('A\nB')).toBe("A\nB Votre carte n'a pas pu être créée. Merci de ré-essayer.");
-    expect(orderFailureMessage('')).toBe("Votre carte n'a pas pu être créée. Merci de ré-essayer.");
+    expect(orderFailureMessage(t, 'A\nB')).toBe("A\nB Votre carte n'a pas pu être créée. Merci de ré-essayer.");
+    expect(orderFailureMessage(t, '')).toBe("Votre carte n'a pas pu être créée. Merci de ré-essayer.");
+    // The backend's reason is shown as it came, before the app's own sentence.
+    expect(orderFailureMessage(english, 'Plus de licence.')).toBe(
+      'Plus de licence. We couldn’t create your card. Please try again.',
+    );
   });
 });
 
@@ -118,7 +154,7 @@ describe('addressLineError', () => {
     ['', null],
     [null, null],
   ])('%s', (value, error) => {
-    expect(addressLineError(value)).toBe(error);
+    expect(addressLineError(t, value)).toBe(error);
   });
 });
 

@@ -1,6 +1,7 @@
 /** The rules of the card ordering wizard that do not depend on the screen: licences, steps, payload, reasons. */
 import type { ApiFailure } from '@/api/client';
 import type { Id, Licence, Schema } from '@/api/types';
+import type { Translate } from '@/messages/shape';
 import type { CardOrderDraft, PhysicalCardDraft } from '@/store/cardsIssuer';
 import { log } from '@/platform/log';
 
@@ -22,30 +23,36 @@ export function preferredKind(licences: readonly Licence[] | null | undefined): 
 }
 
 /** A physical card goes through the PIN and the shipping address; a virtual one is ordered from the first step. */
-export function stepLabels(kind: CardKind): string[] {
-  return kind === 'physical' ? ['Carte', 'PIN', 'Expédition'] : ['Carte'];
+export function stepLabels(t: Translate, kind: CardKind): string[] {
+  const steps = kind === 'physical' ? (['card', 'pin', 'shipping'] as const) : (['card'] as const);
+  return steps.map((step) => t(`cards.order.steps.${step}`));
 }
-
-export const REFUSAL_REASONS = {
-  noLicence: 'aucune licence de carte disponible',
-  noGroup: 'votre organisation ne permet pas encore l’émission de cartes',
-} as const;
 
 /**
  * Why no card can be ordered, or an empty list when one can. Licences are only known once they were asked for
  * the chosen group; without a group there is nothing to ask.
  */
-export function refusalReasons({
-  hasGroup,
-  licences,
-}: {
-  hasGroup: boolean;
-  licences: readonly Licence[] | null;
-}): string[] {
+export function refusalReasons(
+  t: Translate,
+  {
+    hasGroup,
+    licences,
+  }: {
+    hasGroup: boolean;
+    licences: readonly Licence[] | null;
+  },
+): string[] {
   const reasons: string[] = [];
-  if (licences !== null && preferredKind(licences) === null) reasons.push(REFUSAL_REASONS.noLicence);
-  if (!hasGroup) reasons.push(REFUSAL_REASONS.noGroup);
+  if (licences !== null && preferredKind(licences) === null) reasons.push(t('cards.order.reasons.noLicence'));
+  if (!hasGroup) reasons.push(t('cards.order.reasons.noGroup'));
   return reasons;
+}
+
+/** The sentence of a refused order: "Raison : aucune licence de carte disponible et …". */
+export function refusalLine(t: Translate, reasons: readonly string[]): string {
+  const [first = '', second] = reasons;
+  const joined = second === undefined ? first : t('cards.order.both', { first, second });
+  return t('cards.order.reason', { reasons: joined });
 }
 
 /** The order of a kind; the PIN of a physical card is still clear text here, the cards store encrypts it. */
@@ -57,8 +64,6 @@ export function orderPayload(kind: CardKind, group: Id, pin?: string): CardOrder
   if (pin === undefined) throw new Error('A physical card is ordered with its PIN');
   return { group, type: 'physical', pin, shipping_address_source: 'user' };
 }
-
-export const ORDER_FAILED = "Votre carte n'a pas pu être créée. Merci de ré-essayer.";
 
 /**
  * The reason of a refused order: every field error of the answer, one per line, else its message. Failures
@@ -74,17 +79,15 @@ export function orderFailureReason(error: unknown): string {
   return typeof data.message === 'string' ? data.message.trim() : '';
 }
 
-export function orderFailureMessage(reason: string): string {
-  return reason ? `${reason} ${ORDER_FAILED}` : ORDER_FAILED;
+export function orderFailureMessage(t: Translate, reason: string): string {
+  return reason ? t('cards.order.failedBecause', { reason }) : t('cards.order.failed');
 }
 
 /** The card issuer prints at most this many characters on an address line. */
 export const MAX_ADDRESS_LINE = 50;
-export const ADDRESS_LINE_TOO_LONG = 'Veuillez réduire la longueur du champ à 50 caractères maximum';
-export const MISSING_STREET_NUMBER = 'Veuillez ajouter le numéro de rue';
 
-export function addressLineError(value: string | null | undefined): string | null {
-  return (value ?? '').length > MAX_ADDRESS_LINE ? ADDRESS_LINE_TOO_LONG : null;
+export function addressLineError(t: Translate, value: string | null | undefined): string | null {
+  return (value ?? '').length > MAX_ADDRESS_LINE ? t('cards.order.lineTooLong', { max: MAX_ADDRESS_LINE }) : null;
 }
 
 /** The card is polled this often, this many times, before the order is taken as failed. */

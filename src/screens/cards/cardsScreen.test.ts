@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BenefitType, Wallet } from '@/api/types';
+import { showLanguage } from '@/messages/language';
 import type { AvailableLicence } from '@/store/user';
 import { deliveryLine, offeredActivations, reservedAmount, walletTileValues } from './cardsScreen';
 import { greeting, greetingTitle } from './greeting';
@@ -36,6 +37,15 @@ describe('delivery line', () => {
     ['no shipping (virtual card)', null, null],
   ])('%s', (_case, shipping, line) => {
     expect(deliveryLine({ shipping }, now)).toBe(line);
+  });
+
+  it('says it in English once English is shown', async () => {
+    try {
+      await showLanguage('en');
+      expect(deliveryLine({ shipping: { eta: at(14) } }, now)).toBe('Estimated delivery: 14 Jun 2026');
+    } finally {
+      await showLanguage('fr');
+    }
   });
 });
 
@@ -127,5 +137,16 @@ describe('greeting', () => {
     expect(greetingTitle('Léa', morning)).toBe('Bonjour, Léa');
     expect(greetingTitle(null, morning)).toBe('Bonjour');
     expect(greetingTitle('', morning)).toBe('Bonjour');
+  });
+
+  it('greets in English once English is shown', async () => {
+    try {
+      await showLanguage('en');
+      expect(greetingTitle('Léa', new Date(2026, 5, 10, 9, 0))).toBe('Hello, Léa');
+      expect(greetingTitle('Léa', new Date(2026, 5, 10, 19, 0))).toBe('Good evening, Léa');
+      expect(greetingTitle(null, new Date(2026, 5, 10, 1, 0))).toBe('Good evening');
+    } finally {
+      await showLanguage('fr');
+    }
   });
 });

@@ -2,6 +2,7 @@
 import { localText } from '@/messages/localText';
 import { amountValue, subtractAmounts } from '@/api/money';
 import type { Card, Wallet } from '@/api/types';
+import { ft } from '@/messages/firstFrame';
 import { formatMoment } from '@/messages/format';
 import type { AvailableLicence } from '@/store/user';
 
@@ -20,15 +21,13 @@ export function reservedAmount(card: Pick<Card, 'allowed_balance' | 'available_b
 /** What the card options sheet closes with when the card was stopped. */
 export const CARD_STOPPED = 'cardStopped';
 
-export const DELIVERY_PREFIX = 'Estimation de livraison\u00a0: ';
-
 /** "Estimation de livraison : 14/06/2025" while the card is still on its way; null once the date has passed. */
 export function deliveryLine(card: Pick<Card, 'shipping'> | null | undefined, now: Date = new Date()): string | null {
   const eta = card?.shipping?.eta;
   if (!eta) return null;
   const when = new Date(eta);
   if (Number.isNaN(when.getTime()) || when.getTime() <= now.getTime()) return null;
-  return `${DELIVERY_PREFIX}${formatMoment(when, 'date')}`;
+  return ft('cardsTab.delivery', { date: formatMoment(when, 'date') });
 }
 
 /** The values a wallet tile is drawn from. */

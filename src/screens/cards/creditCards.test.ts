@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/messages';
+const t = (key: string, values: Record<string, unknown> = {}) => i18n.global.t(key, values, { locale: 'fr' });
 import {
   addCardFailureMessage,
   billingName,
@@ -18,7 +19,7 @@ describe('cardSummary', () => {
     [{ last4: '0005', exp_month: 12, exp_year: 2030 }, '•••• 0005 (exp. 12/30)'],
     [{ last4: '3155', exp_month: 1, exp_year: 2105 }, '•••• 3155 (exp. 01/05)'],
   ])('%o reads %s', (card, line) => {
-    expect(cardSummary(card)).toBe(line);
+    expect(cardSummary(t, card)).toBe(line);
   });
 });
 

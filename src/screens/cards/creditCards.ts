@@ -1,5 +1,7 @@
 /** The rules of the personal payment cards: their summary line, their picture, the top-up limit and its saving. */
 import type { CreditCard, User } from '@/api/types';
+import { formatMoment } from '@/messages/format';
+import type { Translate } from '@/messages/shape';
 import { brandPicture, GENERIC_CARD_PICTURE } from '@/ui/kit/brands';
 // The reason texts the refusals are read through.
 import '@/ui/reasons';
@@ -7,9 +9,9 @@ import '@/ui/reasons';
 export { brandPicture, GENERIC_CARD_PICTURE };
 
 /** "•••• 4242 (exp. 07/27)": the expiry as printed on the card and shown everywhere else, month on two digits. */
-export function cardSummary(card: Pick<CreditCard, 'last4' | 'exp_month' | 'exp_year'>): string {
-  const month = String(card.exp_month).padStart(2, '0');
-  return `•••• ${card.last4} (exp. ${month}/${String(card.exp_year).slice(-2)})`;
+export function cardSummary(t: Translate, card: Pick<CreditCard, 'last4' | 'exp_month' | 'exp_year'>): string {
+  const expiry = formatMoment(new Date(card.exp_year, card.exp_month - 1, 1), 'cardExpiry');
+  return t('cards.overflow.summary', { last4: card.last4, expiry });
 }
 
 export const OVERFLOW_MIN = 50;
@@ -64,8 +66,6 @@ export function debounce<T>(run: (value: T) => void, wait: number): Debounced<T>
   };
 }
 
-export const ADD_CARD_FAILED = 'L’ajout de la carte de crédit a échoué';
-
 /**
  * The text of a refused card: the backend's message read as a reason code when the catalogue knows it, else as
  * it came; the fixed text when there is no message.
@@ -75,7 +75,7 @@ export function addCardFailureMessage(
   i18n: { te: (key: string) => boolean; t: (key: string) => string },
 ): string {
   const message = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data?.message;
-  if (typeof message !== 'string' || message.trim() === '') return ADD_CARD_FAILED;
+  if (typeof message !== 'string' || message.trim() === '') return i18n.t('cards.addCard.failed');
   const key = `shared.reasons.${message}`;
   return i18n.te(key) ? i18n.t(key) : message;
 }

@@ -1,3 +1,4 @@
+import { useI18n } from 'vue-i18n';
 import { useRouter } from 'vue-router';
 import { useAuthStore } from '@/api/auth';
 import type { Card } from '@/api/types';
@@ -14,6 +15,7 @@ import { log } from '@/platform/log';
  * key data itself. An expired sign-in never reaches the plug-in.
  */
 export function useProvisioning(kind: PhoneWalletKind, plugin: () => Promise<PhoneWalletPlugin>) {
+  const { t } = useI18n();
   const router = useRouter();
   const auth = useAuthStore();
   const cards = useCardsStore();
@@ -26,7 +28,7 @@ export function useProvisioning(kind: PhoneWalletKind, plugin: () => Promise<Pho
       token = await auth.getToken();
     } catch (error) {
       log.error('No sign-in token for push provisioning', error);
-      void showErrorToast('Vous n’êtes pas connecté');
+      void showErrorToast(t('cards.phoneWallet.signedOut'));
       await closeAllSheets();
       await router.push({ name: 'login' });
       return;

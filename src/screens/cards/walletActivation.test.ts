@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BenefitType } from '@/api/types';
+import { showLanguage } from '@/messages/language';
 import type { AvailableLicence } from '@/store/user';
 import { activationValues, benefitNames } from './walletActivation';
 
@@ -48,6 +49,24 @@ describe('activationValues', () => {
       technicalName: '',
       message: 'Votre employeur peut prendre en charge votre ',
     });
+  });
+});
+
+describe('activationValues in English', () => {
+  it('reads the names and the sentences in English, a name without English in French', async () => {
+    const culture: BenefitType = { id: 4, technical_name: 'culture', name: { fr: 'Culture', en: 'Arts and culture' } };
+    try {
+      await showLanguage('en');
+      expect(activationValues(licence([culture, SPORT]))).toMatchObject({
+        typeName: 'arts and culture, sport',
+        message: 'Your employer can help pay for your arts and culture, sport',
+      });
+      expect(activationValues(licence([MOBILITY])).message).toBe(
+        'Your employer can pay towards your journeys by public transport or another way of getting around.',
+      );
+    } finally {
+      await showLanguage('fr');
+    }
   });
 });
 

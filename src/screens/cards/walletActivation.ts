@@ -1,11 +1,8 @@
 /** The rules of an offered wallet activation: how its benefit is named and what the activation sheet is given. */
+import { ft } from '@/messages/firstFrame';
 import { localText } from '@/messages/localText';
 import type { BenefitType } from '@/api/types';
 import type { AvailableLicence } from '@/store/user';
-
-export const MOBILITY_MESSAGE =
-  'Votre employeur peut prendre en charge vos trajets en transports en commun ou avec un moyen de transport alternatif.';
-export const DEFAULT_MESSAGE_START = 'Votre employeur peut prendre en charge votre ';
 
 /** What the activation sheet is opened with. */
 export interface WalletActivationValues {
@@ -21,7 +18,7 @@ export function licenceTypes(licence: AvailableLicence): BenefitType[] {
   return (licence.metadata?.types ?? []).filter((type): type is BenefitType => typeof type === 'object' && !!type);
 }
 
-/** The French names of the types, joined by ", " and in lower case: "mobilité, culture". */
+/** The names of the types in the language shown, joined by ", " and in lower case: "mobilité, culture". */
 export function benefitNames(types: readonly BenefitType[]): string {
   return types
     .map((type) => localText(type.name))
@@ -29,9 +26,9 @@ export function benefitNames(types: readonly BenefitType[]): string {
     .toLowerCase();
 }
 
-/** Mobility has its own sentence; any other benefit is named. */
+/** Mobility has its own sentence; any other benefit is named. Drawn on the cards tab's first frames. */
 export function benefitMessage(technicalName: string | undefined, names: string): string {
-  return technicalName === 'mobility' ? MOBILITY_MESSAGE : `${DEFAULT_MESSAGE_START}${names}`;
+  return technicalName === 'mobility' ? ft('cardsTab.mobility') : ft('cardsTab.benefit', { benefits: names });
 }
 
 export function activationValues(licence: AvailableLicence): WalletActivationValues {
