@@ -8,6 +8,7 @@ import reasonsFr from '../src/messages/reasons.fr';
 import uiEn from '../src/messages/ui.en';
 import uiFr from '../src/messages/ui.fr';
 import { checkAccessibility } from './accessibility';
+import { cardsInEnglish } from './english/cards';
 import { expectNoFrench, frenchOnly } from './catalogueTexts';
 import { ACCOUNTS, expect, LOCAL_PASSWORD, test } from './fixtures';
 
@@ -144,6 +145,7 @@ test.describe('language', () => {
     for (const french of FRENCH_SIGN_IN) expect(seen, french).not.toContain(french);
 
     await historyInEnglish(page);
+    await cardsInEnglish(page);
 
     await page.goto('/tabs/user/settings');
     await expect(page.getByRole('heading', { name: 'Appearance', level: 2 })).toBeVisible();
