@@ -35,13 +35,6 @@ export function isGone(error: unknown): boolean {
   return status === 403 || status === 404;
 }
 
-/** What the user reads, after the screen's own text, when a request was cut off or given up after the time limit. */
-export const TIMEOUT_TEXT = 'La connexion a été interrompue.';
-/** Added for a change that was cut off: it may have been carried out. */
-export const CHECK_BEFORE_RETRY_TEXT = 'Vérifiez si l’opération a abouti avant de réessayer.';
-/** Added when the device was offline: the call was not sent. */
-export const OFFLINE_TEXT = 'Vous êtes hors ligne\u00a0: rien n’a été envoyé.';
-
 /** Requests give up after this long unless the build settings say otherwise. */
 export const DEFAULT_TIMEOUT_MS = 20_000;
 

@@ -1,6 +1,7 @@
 // The English catalogue, loaded only when English is shown: the twin of every French file of the catalogue, in the
 // same order (see `FRENCH` in index.ts), and the reason codes' texts, which French loads on first use.
 import app from './en';
+import auth from './auth.en';
 import cards from './cards.en';
 import firstFrame from './firstFrame.en';
 import history from './history.en';
@@ -10,4 +11,4 @@ import settings from './settings.en';
 import shared from './shared.en';
 import ui from './ui.en';
 
-export default [shared, ui, app, firstFrame, settings, cards, receipts, history, reasons] as const;
+export default [shared, ui, app, firstFrame, settings, cards, receipts, history, auth, reasons] as const;

@@ -82,4 +82,36 @@ export default {
       'Votre employeur peut prendre en charge vos trajets en transports en commun ou avec un moyen de transport alternatif.',
     benefit: 'Votre employeur peut prendre en charge votre {benefits}',
   },
+  // Said wherever the catalogue may not be there yet: the network toasts, why a call got no answer, the end of a
+  // session, the support alert, and what the device's biometric check shows.
+  connection: {
+    lost: 'Connexion réseau perdue',
+    back: 'Connexion réseau rétablie',
+    interrupted: 'La connexion a été interrompue.',
+    checkBeforeRetry: 'Vérifiez si l’opération a abouti avant de réessayer.',
+    offline: 'Vous êtes hors ligne\u00a0: rien n’a été envoyé.',
+  },
+  session: {
+    expired: 'Session expirée, veuillez vous reconnecter.',
+  },
+  support: {
+    title: 'Assistance en ligne',
+    unavailable: 'L’assistance en ligne est indisponible pour le moment.',
+    writeTo: 'Vous pouvez nous écrire à {email}.',
+    close: 'Fermer',
+    write: 'Écrire un e-mail',
+  },
+  biometry: {
+    touchId: 'Touch ID',
+    faceId: 'Face ID',
+    fingerprint: 'Empreinte Digitale',
+    face: 'Reconnaissance Faciale',
+    iris: 'Reconnaissance Iris',
+    other: 'Authentification Biométrique',
+    withTouchId: "S'authentifier via Touch ID",
+    withFaceId: "S'authentifier via Face ID",
+    verify: "S'authentifier",
+    confirmCardDetails: 'Confirmez votre identité pour afficher les informations de votre carte',
+    confirmPin: 'Confirmez votre identité pour afficher votre code PIN',
+  },
 } as const;

@@ -81,5 +81,17 @@ export default {
     steps: {
       label: 'Steps',
     },
+    reveal: {
+      show: 'Show {what}',
+      hide: 'Hide {what}',
+    },
+    phone: 'Phone',
+    sheetHandle: 'Resize the sheet',
+    cancelRequest: {
+      header: 'Cancel this request?',
+      keep: 'Keep it',
+      cancel: 'Cancel the request',
+      failed: 'Something went wrong. Please try again.',
+    },
   },
 } satisfies Shape<typeof fr>;

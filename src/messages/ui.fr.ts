@@ -87,5 +87,20 @@ export default {
     steps: {
       label: 'Étapes',
     },
+    // The button that shows what a password field holds, after the field's name ("le mot de passe actuel").
+    reveal: {
+      show: 'Afficher {what}',
+      hide: 'Masquer {what}',
+    },
+    phone: 'Téléphone',
+    // The grip of a bottom sheet, as a screen reader names it.
+    sheetHandle: 'Ajuster la hauteur de la fenêtre',
+    // The confirmation before a request is withdrawn: "keep" keeps it, "cancel" withdraws it.
+    cancelRequest: {
+      header: 'Annuler la demande',
+      keep: 'Fermer',
+      cancel: 'Annuler',
+      failed: 'Une erreur est survenue, veuillez réessayer',
+    },
   },
 } as const;

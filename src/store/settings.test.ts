@@ -202,6 +202,6 @@ describe('confirmIdentity before a card secret shows', () => {
   ])('%s', async (_case, enabled, kind, approve, allowed, asked) => {
     useDevice(kind, { approve });
     await expect(settingsWith(enabled).confirmIdentity(CONFIRM_REASONS.pin)).resolves.toBe(allowed);
-    expect(device.calls.includes(`verifyIdentity:${CONFIRM_REASONS.pin}`)).toBe(asked);
+    expect(device.calls.includes('verifyIdentity:Confirmez votre identité pour afficher votre code PIN')).toBe(asked);
   });
 });

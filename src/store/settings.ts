@@ -5,6 +5,7 @@ import {
   NO_PROTECTED_CREDENTIALS,
   savingAsksForBiometrics,
 } from '@/platform/biometric';
+import { ft, type FirstFrameKey } from '@/messages/firstFrame';
 import { LANGUAGE_CHOICES, type LanguageChoice } from '@/messages/language';
 import { settings as buildSettings } from '@/platform/settings';
 import { log } from '@/platform/log';
@@ -13,56 +14,62 @@ import { log } from '@/platform/log';
 export type Appearance = 'system' | 'light' | 'dark';
 export const APPEARANCES: readonly Appearance[] = ['system', 'light', 'dark'];
 
+/**
+ * What the app says for a kind of biometry: the device's check shows `title` and `reason` (first-frame texts: the
+ * check may come before the catalogue), the offer after a sign-in `text` and `button` (keys of the catalogue).
+ */
 export interface BiometryKind {
-  title: string;
+  title: FirstFrameKey;
   text: string;
   button: string;
-  reason: string;
+  reason: FirstFrameKey;
   face: boolean;
 }
+
+const offer = 'auth.biometricOffer';
 
 /** What the app says for each kind of biometry the device reports. */
 export const BIOMETRY_KINDS: Record<number, BiometryKind> = {
   1: {
-    title: 'Touch ID',
-    text: 'Vous pouvez maintenant accéder plus rapidement à vos comptes grâce à la reconnaissance de votre empreinte digitale.',
-    button: 'Activer Touch ID',
-    reason: "S'authentifier via Touch ID",
+    title: 'biometry.touchId',
+    text: `${offer}.fingerprint.text`,
+    button: `${offer}.fingerprint.touchId`,
+    reason: 'biometry.withTouchId',
     face: false,
   },
   2: {
-    title: 'Face ID',
-    text: 'Vous pouvez maintenant accéder plus rapidement à vos comptes grâce à la reconnaissance faciale.',
-    button: 'Activer Face ID',
-    reason: "S'authentifier via Face ID",
+    title: 'biometry.faceId',
+    text: `${offer}.face.text`,
+    button: `${offer}.face.faceId`,
+    reason: 'biometry.withFaceId',
     face: true,
   },
   3: {
-    title: 'Empreinte Digitale',
-    text: 'Vous pouvez maintenant accéder plus rapidement à vos comptes grâce à la reconnaissance de votre empreinte digitale.',
-    button: "Activer l'empreinte digitale",
-    reason: "S'authentifier via Touch ID",
+    title: 'biometry.fingerprint',
+    text: `${offer}.fingerprint.text`,
+    button: `${offer}.fingerprint.button`,
+    reason: 'biometry.withTouchId',
     face: false,
   },
   4: {
-    title: 'Reconnaissance Faciale',
-    text: 'Vous pouvez maintenant accéder plus rapidement à vos comptes grâce à la reconnaissance faciale.',
-    button: 'Activer la reconnaissance faciale',
-    reason: "S'authentifier via Face ID",
+    title: 'biometry.face',
+    text: `${offer}.face.text`,
+    button: `${offer}.face.button`,
+    reason: 'biometry.withFaceId',
     face: true,
   },
   5: {
-    title: 'Reconnaissance Iris',
-    text: 'Vous pouvez maintenant accéder plus rapidement à vos comptes grâce à la reconnaissance de votre iris.',
-    button: 'Activer la reconnaissance iris',
-    reason: "S'authentifier",
+    title: 'biometry.iris',
+    text: `${offer}.iris.text`,
+    button: `${offer}.iris.button`,
+    reason: 'biometry.verify',
     face: true,
   },
   6: {
-    title: 'Authentification Biométrique',
-    text: "Vous pouvez maintenant accéder plus rapidement à vos comptes grâce à l'authentification biométrique.",
-    button: "Activer l'empreinte digitale",
-    reason: "S'authentifier",
+    title: 'biometry.other',
+    text: `${offer}.other.text`,
+    button: `${offer}.fingerprint.button`,
+    reason: 'biometry.verify',
     face: false,
   },
 };
@@ -86,11 +93,11 @@ function codeOf(error: unknown): string | undefined {
   return code === undefined || code === null ? undefined : String(code);
 }
 
-/** What the system's check asks, before a card's secret shows. */
+/** What the system's check asks, before a card's secret shows (first-frame keys, said in the language shown). */
 export const CONFIRM_REASONS = {
-  details: 'Confirmez votre identité pour afficher les informations de votre carte',
-  pin: 'Confirmez votre identité pour afficher votre code PIN',
-} as const;
+  details: 'biometry.confirmCardDetails',
+  pin: 'biometry.confirmPin',
+} as const satisfies Record<string, FirstFrameKey>;
 
 function initialState() {
   return {
@@ -217,7 +224,7 @@ export const useSettingsStore = defineStore('settings', {
       const kind = kindOf(biometryType);
       if (!savingAsksForBiometrics()) {
         try {
-          await plugin.verifyIdentity({ reason: kind.reason, title: kind.title });
+          await plugin.verifyIdentity({ reason: ft(kind.reason), title: ft(kind.title) });
         } catch {
           fail('Unable to verify identity');
         }
@@ -228,7 +235,7 @@ export const useSettingsStore = defineStore('settings', {
           password,
           server: buildSettings.credentialsServer,
           accessControl: BIOMETRY_CURRENT_SET,
-          title: kind.title,
+          title: ft(kind.title),
         });
         await plugin.setData({ key: accountKey(), value: username });
       } catch {
@@ -256,8 +263,8 @@ export const useSettingsStore = defineStore('settings', {
       try {
         credentials = await plugin.getSecureCredentials({
           server: buildSettings.credentialsServer,
-          reason: details.reason,
-          title: details.title,
+          reason: ft(details.reason),
+          title: ft(details.title),
         });
       } catch (error) {
         if (codeOf(error) === NO_PROTECTED_CREDENTIALS) {
@@ -274,7 +281,7 @@ export const useSettingsStore = defineStore('settings', {
      * PIN shows; true when it may show. Without biometric unlock, or without biometrics left on the device, the
      * signed-in session is proof enough.
      */
-    async confirmIdentity(reason: string): Promise<boolean> {
+    async confirmIdentity(reason: FirstFrameKey): Promise<boolean> {
       if (this.biometricAuth.enabled !== true) return true;
       let kind: number;
       try {
@@ -285,7 +292,7 @@ export const useSettingsStore = defineStore('settings', {
       }
       const plugin = await biometricPlugin();
       try {
-        await plugin.verifyIdentity({ reason, title: kindOf(kind).title });
+        await plugin.verifyIdentity({ reason: ft(reason), title: ft(kindOf(kind).title) });
         return true;
       } catch {
         log.info('Unable to verify identity');

@@ -1,4 +1,5 @@
-import { ApiFailure, CHECK_BEFORE_RETRY_TEXT, OFFLINE_TEXT, TIMEOUT_TEXT } from '@/api/client';
+import { ApiFailure } from '@/api/client';
+import { ft } from '@/messages/firstFrame';
 
 function isApiFailure(error: unknown): error is ApiFailure {
   return error instanceof ApiFailure || (!!error && typeof error === 'object' && 'response' in error);
@@ -6,16 +7,19 @@ function isApiFailure(error: unknown): error is ApiFailure {
 
 /**
  * What a call without an answer adds to the screen's text: offline, that nothing was sent; cut off or given up
- * after the time limit, that the connection was interrupted, and for a change, to check before trying again.
+ * after the time limit, that the connection was interrupted, and for a change, to check before trying again. (The
+ * cards tab says it before the catalogue is there: these are first-frame texts.)
  */
 function noAnswerLines(error: unknown): string[] {
   if (!isApiFailure(error)) return [];
   switch (error.noAnswer) {
     case 'offline':
-      return [OFFLINE_TEXT];
+      return [ft('connection.offline')];
     case 'network':
     case 'timeout':
-      return error.change ? [TIMEOUT_TEXT, CHECK_BEFORE_RETRY_TEXT] : [TIMEOUT_TEXT];
+      return error.change
+        ? [ft('connection.interrupted'), ft('connection.checkBeforeRetry')]
+        : [ft('connection.interrupted')];
     default:
       return [];
   }

@@ -1,7 +1,7 @@
 import { useAuthStore } from '@/api/auth';
 import { useUserStore } from '@/store/user';
 import { closeAllSheets } from './sheets';
-import { endSessionToasts, SESSION_EXPIRED } from './toasts';
+import { endSessionToasts, sessionExpiredText } from './toasts';
 import { log } from '@/platform/log';
 
 /** Where a sign-in that ended by itself leads: the sign-in screen, without offering biometric unlock at once. */
@@ -17,7 +17,7 @@ let ending: Promise<void> | null = null;
 export function forgetExpiredSignIn(): Promise<void> {
   ending ??= (async () => {
     log.info('Session expired, back to the sign-in screen');
-    void endSessionToasts(SESSION_EXPIRED);
+    void endSessionToasts(sessionExpiredText());
     try {
       // The provider has dropped its tokens already, or refuses to renew them: this drops what it keeps beside them.
       const auth = useAuthStore();

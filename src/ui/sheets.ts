@@ -18,13 +18,13 @@ export interface SheetOptions {
  * A sheet is announced by its title: the first heading of its content names the dialog. (Ionic names its dialog
  * only from a label known before the content is drawn.)
  */
-function nameByHeading(sheet: HTMLIonModalElement) {
+function nameByHeading(sheet: HTMLIonModalElement, handleName: string) {
   const dialog = sheet.shadowRoot?.querySelector('[role="dialog"]');
   const heading = sheet.querySelector('ion-title, h1, h2, h3, [role="heading"]');
   const name = heading?.textContent?.replace(/\s+/g, ' ').trim();
   if (dialog && name) dialog.setAttribute('aria-label', name);
   // Ionic names the sheet's grip in English.
-  sheet.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', 'Ajuster la hauteur de la fenêtre');
+  sheet.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', handleName);
 }
 
 /**
@@ -40,7 +40,8 @@ export async function openSheet<Result = unknown>(
   const material = materialLook();
   const opener = focusedControl();
   // A sheet may be opened from a screen drawn before the catalogue was there.
-  await messagesReady();
+  const messages: { t(key: string): string } = (await messagesReady()).global;
+  const handleName = messages.t('ui.sheetHandle');
   const sheet = await modalController.create({
     // Ionic takes any Vue component here; its type only names custom elements.
     component: component as never,
@@ -51,10 +52,10 @@ export async function openSheet<Result = unknown>(
         ? {}
         : { breakpoints, initialBreakpoint, handle: !material }),
   });
-  sheet.addEventListener('ionModalWillPresent', () => nameByHeading(sheet), { once: true });
+  sheet.addEventListener('ionModalWillPresent', () => nameByHeading(sheet, handleName), { once: true });
   returnFocusOnDismiss(sheet, opener);
   await sheet.present();
-  nameByHeading(sheet);
+  nameByHeading(sheet, handleName);
   const { data } = await sheet.onDidDismiss<Result>();
   return data ?? undefined;
 }

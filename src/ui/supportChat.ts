@@ -1,8 +1,7 @@
+import { ft } from '@/messages/firstFrame';
 import { settings } from '@/platform/settings';
 import { useRootStore } from '@/store/root';
 import { presentAlert } from './confirm';
-
-export const SUPPORT_UNAVAILABLE = 'L’assistance en ligne est indisponible pour le moment.';
 
 /**
  * Opens the support messenger; when it is not available, says so and offers to write to the support e-mail
@@ -12,11 +11,11 @@ export async function openSupportChat() {
   if (await useRootStore().openZendeskChat()) return;
   const email = settings.supportEmail;
   await presentAlert({
-    header: 'Assistance en ligne',
-    message: email ? `${SUPPORT_UNAVAILABLE} Vous pouvez nous écrire à ${email}.` : SUPPORT_UNAVAILABLE,
+    header: ft('support.title'),
+    message: email ? `${ft('support.unavailable')} ${ft('support.writeTo', { email })}` : ft('support.unavailable'),
     buttons: [
-      { text: 'Fermer', role: 'cancel' },
-      ...(email ? [{ text: 'Écrire un e-mail', handler: () => void (window.location.href = `mailto:${email}`) }] : []),
+      { text: ft('support.close'), role: 'cancel' },
+      ...(email ? [{ text: ft('support.write'), handler: () => void (window.location.href = `mailto:${email}`) }] : []),
     ],
   });
 }

@@ -1,9 +1,10 @@
 import { toastController } from '@ionic/vue';
 import { COLOR, DURATION, POSITION } from '@/messages/constants';
+import { ft } from '@/messages/firstFrame';
 import { log } from '@/platform/log';
 
-/** Shown once when the sign-in could not be renewed. */
-export const SESSION_EXPIRED = 'Session expirée, veuillez vous reconnecter.';
+/** Shown once when the sign-in could not be renewed, in the language shown then. */
+export const sessionExpiredText = () => ft('session.expired');
 
 /** Until then, error toasts stay silent: the calls failing with an ended session have nothing more to say. */
 let quietUntil = 0;

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { User } from '@/api/types';
+import { i18n } from '@/messages';
 import { useUserStore } from '@/store/user';
 import { answer, stubBackend } from '@/test/http';
 import { freshAppStore } from '@/test/store';
@@ -42,7 +43,7 @@ function mountWith(user: User, pendingPhone = false) {
   const store = useUserStore();
   store.SET_USER(user);
   store.SET_PENDING_CHANGES(pendingPhone ? [{ field_name: 'phone', status: 'pending' }] : []);
-  const wrapper = mount(PersonalData, { global: { stubs } });
+  const wrapper = mount(PersonalData, { global: { plugins: [i18n], stubs } });
   const field = (testId: string) => wrapper.get(`[data-testid="${testId}"]`);
   return { wrapper, field };
 }
