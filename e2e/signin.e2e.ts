@@ -1,4 +1,5 @@
 import { ACCOUNTS, expect, LOCAL_CODE, LOCAL_PASSWORD, test } from './fixtures';
+import { AccountScreens } from './pages/account';
 
 test.describe('sign-in', () => {
   test.beforeEach(async ({ returningDevice }) => void returningDevice);
@@ -49,6 +50,18 @@ test.describe('sign-in', () => {
     await page.waitForTimeout(300);
     await login.submit.click();
     await expect(page).toHaveURL(/\/tabs\/cards$/);
+  });
+
+  test('a wrong password typed right after a sign-out still says why it was refused', async ({
+    page,
+    login,
+    signIn,
+  }) => {
+    await signIn('onboarded');
+    await new AccountScreens(page).signOut();
+    await login.signIn(ACCOUNTS.onboarded.email, 'Mauvais-mot-2026');
+    await expect(page.locator('ion-toast')).toContainText('Adresse e-mail ou mot de passe incorrect.');
+    await expect(login.email).toHaveValue(ACCOUNTS.onboarded.email);
   });
 
   test('with SMS two-factor on, a wrong code shows the provider text and the right one signs in', async ({
