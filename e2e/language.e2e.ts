@@ -9,6 +9,7 @@ import uiEn from '../src/messages/ui.en';
 import uiFr from '../src/messages/ui.fr';
 import { checkAccessibility } from './accessibility';
 import { cardsInEnglish } from './english/cards';
+import { authInEnglish } from './english/auth';
 import { expectNoFrench, frenchOnly } from './catalogueTexts';
 import { ACCOUNTS, expect, LOCAL_PASSWORD, test } from './fixtures';
 
@@ -146,6 +147,7 @@ test.describe('language', () => {
 
     await historyInEnglish(page);
     await cardsInEnglish(page);
+    await authInEnglish(page);
 
     await page.goto('/tabs/user/settings');
     await expect(page.getByRole('heading', { name: 'Appearance', level: 2 })).toBeVisible();
