@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { biometricStandIn, type BiometricStandInControl } from '../../dev/standins/browser/biometric';
+import { showLanguage } from '@/messages/language';
 import { freshAppStore } from '@/test/store';
 import { CONFIRM_REASONS, useSettingsStore } from './settings';
 
@@ -80,6 +81,16 @@ describe('promptSaveCredentials', () => {
     expect(device.data).toEqual({ [`${SERVER}.account`]: lea.username });
     expect(settings.getBiometricEnabled).toBe(true);
     expect(JSON.parse(localStorage.getItem('state')!).settings.biometricAuth.enabled).toBe(true);
+  });
+
+  it('asks the device in the language shown', async () => {
+    try {
+      await showLanguage('en');
+      await settingsWith(null).promptSaveCredentials({ ...lea, biometryType: 2 });
+      expect(device.calls).toEqual(['verifyIdentity:Sign in with Face ID', 'setCredentials']);
+    } finally {
+      await showLanguage('fr');
+    }
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiFailure } from '@/api/client';
+import { showLanguage } from '@/messages/language';
 import { apiMessage, failureReason, formatError } from './formatError';
 
 const FALLBACK = 'Vos modifications n’ont pas pu être sauvegardées';
@@ -30,6 +31,21 @@ describe('the text of a failed call', () => {
   ])('%s', (_case, error, lines) => {
     expect(formatError(error, FALLBACK)).toEqual(lines);
     expect(apiMessage(error, FALLBACK)).toBe(_case.startsWith('refused with field') ? 'Invalide' : lines.join('\n'));
+  });
+
+  it('says why no answer came in English once English is shown, after the screen’s own text', async () => {
+    try {
+      await showLanguage('en');
+      expect(formatError(noAnswer('offline', true), 'We couldn’t save your changes')).toEqual([
+        'We couldn’t save your changes',
+        'You’re offline: nothing was sent.',
+      ]);
+      expect(apiMessage(noAnswer('timeout', true), 'We couldn’t save your changes')).toBe(
+        'We couldn’t save your changes\nThe connection was interrupted.\nCheck whether it went through before you try again.',
+      );
+    } finally {
+      await showLanguage('fr');
+    }
   });
 });
 
