@@ -7,8 +7,9 @@ import firstFrame from './firstFrame.en';
 import history from './history.en';
 import reasons from './reasons.en';
 import receipts from './receipts.en';
+import requests from './requests.en';
 import settings from './settings.en';
 import shared from './shared.en';
 import ui from './ui.en';
 
-export default [shared, ui, app, firstFrame, settings, cards, receipts, history, auth, reasons] as const;
+export default [shared, ui, app, firstFrame, settings, cards, receipts, history, auth, requests, reasons] as const;

@@ -3,6 +3,7 @@ import app from './fr';
 import auth from './auth.fr';
 import cards from './cards.fr';
 import receipts from './receipts.fr';
+import requests from './requests.fr';
 import firstFrame from './firstFrame.fr';
 import history from './history.fr';
 import { addLanguagePart, shownLanguage, type Language } from './language';
@@ -36,7 +37,18 @@ export function mergeMessages(...trees: readonly MessageTree[]): MessageTree {
  * over them (winning on equal keys). An area's texts are a file of their own (`settings.fr.ts`), listed here and,
  * with its English twin, in `english.ts`. The reason codes' texts join on first use (`src/ui/reasons.ts`).
  */
-export const FRENCH: readonly MessageTree[] = [shared, ui, app, firstFrame, settings, cards, receipts, history, auth];
+export const FRENCH: readonly MessageTree[] = [
+  shared,
+  ui,
+  app,
+  firstFrame,
+  settings,
+  cards,
+  receipts,
+  history,
+  auth,
+  requests,
+];
 
 /** A catalogue: its files merged in order (the French one by default). */
 export function buildMessages(trees: readonly MessageTree[] = FRENCH): MessageTree {

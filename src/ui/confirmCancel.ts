@@ -1,17 +1,21 @@
 /** The confirmation before a request is withdrawn: "Fermer" keeps it, "Annuler" withdraws it, once. */
-import { messagesReady } from '@/messages/ready';
+import type { Translate } from '@/messages/shape';
 import { confirm } from './confirm';
 import { apiMessage } from './formatError';
 import { showErrorToast } from './toasts';
 import { log } from '@/platform/log';
 
-export async function confirmCancellation(message: string, cancel: () => Promise<unknown>, done: () => void) {
-  const messages: { t(key: string): string } = (await messagesReady()).global;
+export async function confirmCancellation(
+  t: Translate,
+  message: string,
+  cancel: () => Promise<unknown>,
+  done: () => void,
+) {
   await confirm({
-    header: messages.t('ui.cancelRequest.header'),
+    header: t('requests.cancel.header'),
     message,
-    cancel: messages.t('ui.cancelRequest.keep'),
-    confirm: messages.t('ui.cancelRequest.cancel'),
+    cancel: t('requests.cancel.keep'),
+    confirm: t('requests.cancel.confirm'),
     role: null,
     danger: true,
     onConfirm: () =>
@@ -19,7 +23,7 @@ export async function confirmCancellation(message: string, cancel: () => Promise
         .then(done)
         .catch((error: unknown) => {
           log.error('A request could not be cancelled', error);
-          void showErrorToast(apiMessage(error, messages.t('ui.cancelRequest.failed')));
+          void showErrorToast(apiMessage(error, t('requests.cancel.failed')));
         }),
   });
 }

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Allowance, PaymentMethod } from '@/api/types';
-import { i18n } from '@/messages';
+import { i18n, loadCatalogue } from '@/messages';
+import type { Language } from '@/messages/language';
+import { showLanguage } from '@/messages/language';
 import { refusalReasonText } from '@/ui/reasons';
 import {
   allowanceActions,
@@ -14,15 +16,21 @@ import {
   titlePaymentMethods,
 } from './expenses';
 
-const { t } = i18n.global;
-const messages = {
-  t: (key: string, values?: Record<string, unknown>) => t(key, values ?? {}),
-  plural: (key: string, n: number) => t(key, n),
-};
-const lines = (allowance: Partial<Allowance>) =>
+const translator =
+  (locale: Language) =>
+  (key: string, values: Record<string, unknown> = {}) =>
+    i18n.global.t(key, values, { locale });
+const t = translator('fr');
+const messagesIn = (locale: Language) => ({
+  t: translator(locale),
+  plural: (key: string, n: number) => i18n.global.t(key, n, { locale }),
+});
+const lines = (allowance: Partial<Allowance>, messages = messagesIn('fr')) =>
   allowanceLines({ created_at: '2026-11-02T09:00:00Z', amount: 0, metadata: {}, ...allowance }, messages, (value) =>
     value.slice(0, 10),
   ).map((line) => [line.label, line.value, line.sub ?? null]);
+
+beforeAll(() => loadCatalogue('en'));
 
 describe('expense follow-up rules', () => {
   it.each([
@@ -34,7 +42,7 @@ describe('expense follow-up rules', () => {
     [{ driver: 'stripe', last_four: '4242', expiration_date: '2027-03-31' }, '••••\u00a04242 (03/27)'],
     [{ driver: 'kestrin' }, ''],
   ])('titles the paying means %j "%s"', (method, title) => {
-    expect(paymentMethodTitle({ id: 1, ...method } as PaymentMethod)).toBe(title);
+    expect(paymentMethodTitle(t, { id: 1, ...method } as PaymentMethod)).toBe(title);
   });
 
   it.each([
@@ -54,15 +62,20 @@ describe('expense follow-up rules', () => {
   });
 
   it('offers a correction when the request may be corrected, a cancellation while it is open', () => {
-    const codes = (request: Parameters<typeof requestActions>[0]) => requestActions(request).map((a) => a.data.action);
+    const codes = (request: Parameters<typeof requestActions>[1]) =>
+      requestActions(t, request).map((a) => a.data.action);
     expect(codes({ is_rectifiable: true, status: { name: 'need_rectification' } })).toEqual([
       'rectification',
       'cancel',
     ]);
     expect(codes({ is_rectifiable: false, status: { name: 'pending' } })).toEqual(['cancel']);
     expect(codes({ is_rectifiable: false, status: { name: 'declined' } })).toEqual([]);
-    const allowance = (name?: string) => allowanceActions({ status: name ? { name } : null }).length;
+    const allowance = (name?: string) => allowanceActions(t, { status: name ? { name } : null }).length;
     expect([allowance('pending'), allowance('partially_processed'), allowance()]).toEqual([1, 0, 0]);
+    const texts = (locale: Language) =>
+      requestActions(translator(locale), { is_rectifiable: true, status: { name: 'pending' } }).map((a) => a.text);
+    expect(texts('fr')).toEqual(['Corriger la demande', 'Annuler la demande']);
+    expect(texts('en')).toEqual(['Make changes', 'Cancel request']);
   });
 
   it('shows the figures of a carpooling allowance, with counts in their right form', () => {
@@ -83,6 +96,31 @@ describe('expense follow-up rules', () => {
       ['Nombre de jours de travail', '12 jours', null],
       ['Nombre de kilomètres', '1,5 kms', 'Distance aller-retour'],
     ]);
+  });
+
+  it('writes the figures of an allowance in English with English counts', async () => {
+    await showLanguage('en');
+    try {
+      const bike = lines(
+        { amount: 0, metadata: { type: 'bicycle', days_at_office: 1, distance: 1.5, travel_role: 'driver' } },
+        messagesIn('en'),
+      );
+      expect(bike).toEqual([
+        ['Number of working days', '1 day', null],
+        ['Number of kilometres', '1.5 km', 'Round-trip distance'],
+      ]);
+      const subscription = lines(
+        { amount: 120, amount_per_month: '40', total_months: 3, metadata: { type: 'subscription' } },
+        messagesIn('en'),
+      );
+      expect(subscription.map(([label, , sub]) => [label, sub])).toEqual([
+        ['Date of request', null],
+        ['Allowance amount', null],
+        ['Monthly allowance', 'Your allowance is paid in monthly instalments: 3 in total.'],
+      ]);
+    } finally {
+      await showLanguage('fr');
+    }
   });
 
   it('shows a subscription by its price and share, without distance; a monthly amount only when it differs', () => {
@@ -155,7 +193,7 @@ describe('paying means and dates of a request', () => {
           delays[Number(id)],
         ),
       );
-    expect(await titlePaymentMethods([1, 2, 3], lookup)).toEqual([
+    expect(await titlePaymentMethods(t, [1, 2, 3], lookup)).toEqual([
       'Titres-restaurant',
       'Compte indisponible',
       '••••\u00a04242',

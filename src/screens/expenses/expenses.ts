@@ -5,18 +5,10 @@ import { toCents } from '@/api/money';
 import type { Allowance, Amount, Id, PaymentMethod } from '@/api/types';
 import { ibanShown } from '@/ui/iban';
 import { methodTitle } from '@/ui/paymentMethods';
+import { formatNumber } from '@/messages/format';
+import type { Translate } from '@/messages/shape';
 import { parseDate } from '@/ui/kit/dates';
 import { log } from '@/platform/log';
-
-export const EXPENSE_TEXTS = {
-  requestsFailed: 'Erreur lors du chargement des demandes de remboursement',
-  allowancesFailed: 'Erreur lors du chargement des demandes d’indemnités',
-  // The next page's text has a straight apostrophe, as the first load's has not.
-  allowancesNextFailed: "Erreur lors du chargement des demandes d'indemnités",
-  requestsListFailed: 'Impossible de charger les demandes de remboursement.',
-  allowancesListFailed: 'Impossible de charger les demandes d’indemnités.',
-  moreFailed: 'La suite de la liste n’a pas pu être chargée.',
-} as const;
 
 /** The icon of an allowance by its kind: none for a kind the app does not know, "refund" without one. */
 export function allowanceIcon(type: string | null | undefined): string | null {
@@ -56,11 +48,11 @@ export function requestReason(reason: string | null | undefined, text: (code: st
 const REASON_CODE = /^[a-z][a-z0-9]*(?:_[a-z0-9]+)*$/;
 
 /** The options of a request's detail. */
-export function requestActions(request: { is_rectifiable?: boolean; status?: { name: string } | null }) {
+export function requestActions(t: Translate, request: { is_rectifiable?: boolean; status?: { name: string } | null }) {
   return [
-    ...(request.is_rectifiable ? [{ text: 'Corriger la demande', data: { action: 'rectification' } }] : []),
+    ...(request.is_rectifiable ? [{ text: t('requests.expense.rectify'), data: { action: 'rectification' } }] : []),
     ...(['need_rectification', 'pending'].includes(request.status?.name ?? '')
-      ? [{ text: 'Annuler la demande', role: 'destructive' as const, data: { action: 'cancel' } }]
+      ? [{ text: t('requests.cancel.action'), role: 'destructive' as const, data: { action: 'cancel' } }]
       : []),
   ];
 }
@@ -69,28 +61,30 @@ export function requestActions(request: { is_rectifiable?: boolean; status?: { n
 export const REASONED_STATUSES = new Set(['cancelled', 'declined', 'need_rectification']);
 
 /** The title of a paying means in "Compte(s) à débiter": a wallet by its benefits, a card as the selector titles it. */
-export function paymentMethodTitle(method: PaymentMethod): string {
+export function paymentMethodTitle(t: Translate, method: PaymentMethod): string {
   if (method.driver === 'wallet') {
-    if (!method.source) return 'Compte';
+    if (!method.source) return t('requests.expense.wallet');
     return (method.source.types ?? []).map((type) => localText(type.name)).join(', ');
   }
   return methodTitle(method);
 }
 
-export const UNAVAILABLE_METHOD = 'Compte indisponible';
-
 /**
  * The titles of a request's paying means, in the order of its entries whatever order the answers come in; the
  * lookups run side by side, and one that fails is titled "Compte indisponible".
  */
-export function titlePaymentMethods(ids: readonly Id[], lookup: (id: Id) => Promise<PaymentMethod>): Promise<string[]> {
+export function titlePaymentMethods(
+  t: Translate,
+  ids: readonly Id[],
+  lookup: (id: Id) => Promise<PaymentMethod>,
+): Promise<string[]> {
   return Promise.all(
     ids.map((id) =>
       lookup(id)
-        .then(paymentMethodTitle)
+        .then((method) => paymentMethodTitle(t, method))
         .catch((error: unknown) => {
           log.error('A paying means failed to load', error);
-          return UNAVAILABLE_METHOD;
+          return t('requests.expense.unavailable');
         }),
     ),
   );
@@ -106,10 +100,10 @@ export function sameDay(createdAt: string | null | undefined, ticketDate: string
 /** The allowance statuses after which it can no longer be withdrawn. */
 const SETTLED_ALLOWANCE = new Set(['confirmed', 'declined', 'cancelled', 'processed', 'partially_processed']);
 
-export function allowanceActions(allowance: { status?: { name: string } | null }) {
+export function allowanceActions(t: Translate, allowance: { status?: { name: string } | null }) {
   const name = allowance.status?.name;
   return name && !SETTLED_ALLOWANCE.has(name)
-    ? [{ text: 'Annuler la demande', role: 'destructive' as const, data: { action: 'cancel' } }]
+    ? [{ text: t('requests.cancel.action'), role: 'destructive' as const, data: { action: 'cancel' } }]
     : [];
 }
 
@@ -163,7 +157,7 @@ export function allowanceLines(
       ? {
           label: t('allowance.labelNumberOfKm'),
           sub: t('allowance.subLabelNumberOfKm'),
-          value: `${String(meta.distance).replace('.', ',')} ${plural('allowance.kms', Number(meta.distance))}`,
+          value: `${formatNumber(Number(meta.distance))} ${plural('allowance.kms', Number(meta.distance))}`,
         }
       : null,
     moving && cents(meta.per_km)
@@ -201,7 +195,11 @@ export function allowanceLines(
       ? { label: t('allowance.labelRemaining'), value: String(allowance.remaining), amount: true }
       : null,
     allowance.iban_last_four
-      ? { label: 'IBAN', sub: t('allowance.textIban'), value: ibanShown(allowance.iban_last_four) }
+      ? {
+          label: t('requests.allowance.iban'),
+          sub: t('allowance.textIban'),
+          value: ibanShown(allowance.iban_last_four),
+        }
       : null,
   ];
   return lines.filter((line): line is DetailLine => line !== null);

@@ -1,0 +1,88 @@
+import type fr from './requests.fr';
+import type { Shape } from './shape';
+
+// The English twin of requests.fr.ts.
+export default {
+  requests: {
+    tab: {
+      expenses: 'Claims',
+      allowances: 'Allowances',
+      views: 'Requests shown',
+      search: 'Search claims',
+      create: 'New request',
+    },
+    dateTimeJoiner: ', ',
+    empty: {
+      expensesTitle: 'You haven’t made any expense claims yet.',
+      expenses:
+        'Forgot your card, or the shop has no card machine? You can still get your money back: just upload a photo of your receipt.',
+      expensesCreate: 'Make my first claim',
+      allowancesTitle: 'You haven’t requested any allowances yet.',
+      allowances: 'Your employer can pay towards your journeys by public transport or by other ways of getting around.',
+      allowancesCreate: 'Make my first request',
+    },
+    nothingToClaim: {
+      text: 'You have no benefits to claim back at the moment.',
+      meal: 'You spend your meal vouchers with your card.',
+      benefits: 'See my benefits',
+    },
+    failures: {
+      expenses: 'We couldn’t load your claims',
+      allowances: 'We couldn’t load your allowance requests',
+      allowancesNext: 'We couldn’t load your allowance requests',
+      expensesList: 'We couldn’t load your claims.',
+      allowancesList: 'We couldn’t load your allowance requests.',
+      more: 'We couldn’t load the rest of the list.',
+    },
+    cancel: {
+      action: 'Cancel request',
+      header: 'Cancel request',
+      keep: 'Keep it',
+      confirm: 'Cancel request',
+      failed: 'Something went wrong. Please try again.',
+      expenseQuestion: 'Are you sure you want to cancel this claim?',
+      allowanceQuestion: 'Are you sure you want to cancel this allowance request?',
+      allowanceDone: 'Allowance request cancelled',
+    },
+    expense: {
+      back: 'Claims',
+      rectify: 'Make changes',
+      rows: 'Request details',
+      createdAt: 'Date of request',
+      ticketDate: 'Date of expense',
+      merchant: 'Merchant',
+      iban: 'IBAN',
+      receipt: 'Receipt',
+      fees: 'Fees',
+      toRefund: 'Amount to reimburse',
+      accounts: 'Wallets to charge',
+      accountsLoading: 'Loading wallets',
+      noAccount: 'None',
+      wallet: 'Wallet',
+      unavailable: 'Wallet unavailable',
+      note: 'You chose to claim with a receipt. Your benefits are paid into your personal bank account after a purchase you paid for yourself.',
+    },
+    allowance: {
+      back: 'Allowances',
+      views: 'Request view',
+      details: 'Details',
+      payouts: 'Payments',
+      rows: 'Request details',
+      receipt: 'Receipt',
+      subscription: 'Pass',
+      iban: 'IBAN',
+      note: 'Your benefits are paid into your personal bank account once you’ve requested an allowance payment.',
+      payout: 'Payment',
+      noPayout: 'No linked payments',
+    },
+    payout: {
+      title: 'Payment',
+      summary: 'Bank transfer',
+      createdAt: 'Date of request',
+      executedAt: 'Date made',
+      within24Hours: 'Within 24 hours',
+      iban: 'IBAN',
+      failed: 'We can’t load the details of this payment right now',
+    },
+  },
+} satisfies Shape<typeof fr>;
