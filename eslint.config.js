@@ -15,12 +15,6 @@ const TEXTS_NOT_YET_IN_CATALOGUE = [
   'src/app/ForceUpdate.vue',
   'src/app/WelcomeSlide.vue',
   'src/navigation/TabsPage.vue',
-  'src/screens/account/AccessibilityPage.vue',
-  'src/screens/account/NotificationsContainer.vue',
-  'src/screens/account/NotificationsPage.vue',
-  'src/screens/account/ProfileContainer.vue',
-  'src/screens/account/ProfilePage.vue',
-  'src/screens/account/UserPage.vue',
   'src/screens/expense-create/AddressesAndIban.vue',
   'src/screens/expense-create/IbanField.vue',
   'src/screens/expense-create/AllowanceSummary.vue',
@@ -45,7 +39,6 @@ const TEXTS_NOT_YET_IN_CATALOGUE = [
   'src/screens/expense-create/WorkingTimeRatio.vue',
   'src/ui/ReceiptViewer.vue',
   'src/ui/kit/InputAddress.vue',
-  'src/ui/kit/Notification.vue',
   'src/ui/kit/PageSuccess.vue',
 ];
 

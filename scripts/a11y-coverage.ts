@@ -33,13 +33,13 @@ for (const key of scanned) {
     unlisted.add(rest.join(' '));
     continue;
   }
-  const looks = covered.get(screen.name) ?? new Set<string>();
+  const looks = covered.get(screen.id) ?? new Set<string>();
   looks.add(look);
-  covered.set(screen.name, looks);
+  covered.set(screen.id, looks);
 }
 
 const missing = SCANNED_SCREENS.flatMap((screen) =>
-  LOOKS.filter((look) => !covered.get(screen.name)?.has(look)).map((look) => `${screen.name} (${look})`),
+  LOOKS.filter((look) => !covered.get(screen.id)?.has(look)).map((look) => `${screen.id} (${look})`),
 );
 if (missing.length) {
   console.warn(`Listed in the accessibility statement, not scanned whole in this run:\n  ${missing.join('\n  ')}`);

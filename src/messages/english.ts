@@ -1,5 +1,6 @@
 // The English catalogue, loaded only when English is shown: the twin of every French file of the catalogue, in the
 // same order (see `FRENCH` in index.ts), and the reason codes' texts, which French loads on first use.
+import account from './account.en';
 import app from './en';
 import auth from './auth.en';
 import cards from './cards.en';
@@ -12,4 +13,17 @@ import settings from './settings.en';
 import shared from './shared.en';
 import ui from './ui.en';
 
-export default [shared, ui, app, firstFrame, settings, cards, receipts, history, auth, requests, reasons] as const;
+export default [
+  shared,
+  ui,
+  app,
+  firstFrame,
+  settings,
+  cards,
+  receipts,
+  history,
+  auth,
+  requests,
+  account,
+  reasons,
+] as const;

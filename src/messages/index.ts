@@ -1,4 +1,5 @@
 import { createI18n } from 'vue-i18n';
+import account from './account.fr';
 import app from './fr';
 import auth from './auth.fr';
 import cards from './cards.fr';
@@ -48,6 +49,7 @@ export const FRENCH: readonly MessageTree[] = [
   history,
   auth,
   requests,
+  account,
 ];
 
 /** A catalogue: its files merged in order (the French one by default). */

@@ -5,7 +5,8 @@ import { presentAlert } from './confirm';
 
 /**
  * Opens the support messenger; when it is not available, says so and offers to write to the support e-mail
- * instead. Every help link of the app goes through here.
+ * instead. Every help link of the app goes through here, the sign-in form's too, which may be drawn before the
+ * catalogue: the alert waits for it.
  */
 export async function openSupportChat() {
   if (await useRootStore().openZendeskChat()) return;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RouteRecordRaw } from 'vue-router';
+import { i18n, loadCatalogue } from '@/messages';
 import { SCANNED_SCREENS, screenOf } from './accessibilityScreens';
 
 vi.mock('@/screens/auth/LoginPage.vue', () => ({ default: {} }));
@@ -23,8 +24,12 @@ describe('the accessibility statement', () => {
     expect(paths.filter((path) => !screenOf(path))).toEqual([]);
   });
 
-  it('names each row once', () => {
-    const names = SCANNED_SCREENS.map((screen) => screen.name);
+  it.each(['fr', 'en'] as const)('names each row once, in %s', async (locale) => {
+    await loadCatalogue(locale);
+    const key = (id: string) => `account.accessibility.screens.${id}`;
+    const missing = SCANNED_SCREENS.filter((screen) => !i18n.global.te(key(screen.id), locale));
+    expect(missing.map((screen) => screen.id)).toEqual([]);
+    const names = SCANNED_SCREENS.map((screen) => i18n.global.t(key(screen.id), {}, { locale }));
     expect(new Set(names).size).toBe(names.length);
   });
 });

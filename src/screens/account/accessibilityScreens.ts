@@ -1,49 +1,50 @@
 /**
  * The screens and sheets of the app, as the accessibility statement lists them. Each is scanned in both looks
  * by the browser tests, which check this table against what they scanned: a screen by its address (numbers and
- * ids as ":id"), a sheet or an alert by its element and its name.
+ * ids as ":id"), a sheet or an alert by its element and its name as the French screens show it.
  */
 export interface ScannedScreen {
-  name: string;
+  /** The row's name is the catalogue's "account.accessibility.screens.<id>". */
+  id: string;
   /** Screen addresses ("/tabs/cards") or overlays ('ion-modal "Demande de modification"'). */
   keys: readonly string[];
 }
 
 export const SCANNED_SCREENS: readonly ScannedScreen[] = [
-  { name: 'Accueil', keys: ['/welcome'] },
-  { name: 'Connexion', keys: ['/login'] },
-  { name: 'Activer mon compte', keys: ['ion-modal "Activer mon compte"'] },
-  { name: 'Confirmation du compte', keys: ['ion-modal "Confirmation"'] },
-  { name: 'Nouveau mot de passe demandé à la connexion', keys: ['ion-modal "Modifier votre mot de passe"'] },
-  { name: 'Mot de passe oublié', keys: ['ion-modal "Mot de passe oublié"'] },
-  { name: 'Code de vérification par SMS', keys: ['ion-modal "Vérification par SMS"'] },
-  { name: 'Lien de nouveau mot de passe', keys: ['/reset-password/:id', '/reset-password/pas-un-jeton'] },
+  { id: 'welcome', keys: ['/welcome'] },
+  { id: 'signIn', keys: ['/login'] },
+  { id: 'activate', keys: ['ion-modal "Activer mon compte"'] },
+  { id: 'confirmAccount', keys: ['ion-modal "Confirmation"'] },
+  { id: 'forcedPassword', keys: ['ion-modal "Modifier votre mot de passe"'] },
+  { id: 'forgotPassword', keys: ['ion-modal "Mot de passe oublié"'] },
+  { id: 'smsCode', keys: ['ion-modal "Vérification par SMS"'] },
+  { id: 'resetLink', keys: ['/reset-password/:id', '/reset-password/pas-un-jeton'] },
   {
-    name: 'Premiers pas : données personnelles et commande de carte',
+    id: 'onboarding',
     keys: ['/onboarding', 'ion-alert "Commande de carte"'],
   },
-  { name: 'Cartes et comptes', keys: ['/tabs/cards'] },
-  { name: 'Création d’une carte de paiement', keys: ['ion-modal "Créer une carte de paiement"'] },
-  { name: 'Options de la carte', keys: ['ion-modal "Paramètres de la carte"', 'ion-alert "Bloquer la carte ?"'] },
-  { name: 'Code PIN de la carte', keys: ['ion-modal "Code PIN de votre carte"', 'ion-modal "PIN bloqué"'] },
-  { name: 'Priorité de débit des comptes', keys: ['ion-modal "Priorité de débit des comptes"'] },
+  { id: 'cards', keys: ['/tabs/cards'] },
+  { id: 'createCard', keys: ['ion-modal "Créer une carte de paiement"'] },
+  { id: 'cardOptions', keys: ['ion-modal "Paramètres de la carte"', 'ion-alert "Bloquer la carte ?"'] },
+  { id: 'cardPin', keys: ['ion-modal "Code PIN de votre carte"', 'ion-modal "PIN bloqué"'] },
+  { id: 'walletPriority', keys: ['ion-modal "Priorité de débit des comptes"'] },
   {
-    name: 'Complément de paiement et cartes personnelles',
+    id: 'complement',
     keys: ['ion-modal "Complément de paiement"', 'ion-modal "Ajouter une carte de crédit"', 'ion-alert "Supprimer ?"'],
   },
-  { name: 'Activation d’un compte', keys: ['ion-modal "Activez votre compte culture, sport et b"'] },
+  { id: 'walletActivation', keys: ['ion-modal "Activez votre compte culture, sport et b"'] },
   {
-    name: 'Ajout au portefeuille du téléphone',
+    id: 'phoneWallet',
     keys: ['ion-modal "Ajouter à Apple Pay"', 'ion-modal "Ajouter à Google Pay"'],
   },
-  { name: 'Déverrouillage par Face ID ou empreinte', keys: ['ion-modal "Face ID"'] },
+  { id: 'biometricUnlock', keys: ['ion-modal "Face ID"'] },
   {
-    name: 'Changement d’adresse e-mail ou de numéro : code',
+    id: 'contactChange',
     keys: ['ion-modal "Demande de modification"', 'ion-alert "Êtes-vous sûr ?"'],
   },
-  { name: 'Compte (wallet) : réservations et mouvements', keys: ['/tabs/cards/wallet/:id'] },
+  { id: 'wallet', keys: ['/tabs/cards/wallet/:id'] },
   {
-    name: 'Détail d’un mouvement de compte',
+    id: 'walletMovement',
     keys: [
       '/tabs/cards/wallet/:id/transaction/:id',
       '/tabs/cards/wallet/:id/payable/card_transaction/:id',
@@ -52,20 +53,20 @@ export const SCANNED_SCREENS: readonly ScannedScreen[] = [
       '/tabs/cards/wallet/:id/authorization/:id/',
     ],
   },
-  { name: 'Transactions', keys: ['/tabs/history'] },
+  { id: 'transactions', keys: ['/tabs/history'] },
   {
-    name: 'Détail d’une transaction',
+    id: 'transaction',
     keys: ['/tabs/history/transaction/:id/', '/tabs/history/authorization/:id/', 'ion-action-sheet "Options"'],
   },
   {
-    name: 'Débit d’un autre compte',
+    id: 'chargeAnotherWallet',
     keys: ['ion-modal "Débit d’un autre compte"', 'ion-alert "Débiter d\'un autre compte"'],
   },
-  { name: 'Signaler un problème', keys: ['ion-modal "Signaler un problème"'] },
-  { name: 'Remboursements et indemnités', keys: ['/tabs/expense-requests'] },
-  { name: 'Justificatif en plein écran', keys: ['ion-modal "Justificatif"'] },
+  { id: 'reportProblem', keys: ['ion-modal "Signaler un problème"'] },
+  { id: 'requests', keys: ['/tabs/expense-requests'] },
+  { id: 'receipt', keys: ['ion-modal "Justificatif"'] },
   {
-    name: 'Détail d’une demande, d’une indemnité, d’un versement',
+    id: 'requestDetail',
     keys: [
       '/tabs/expense-requests/:id',
       '/tabs/expense-requests/allowance/:id',
@@ -74,11 +75,11 @@ export const SCANNED_SCREENS: readonly ScannedScreen[] = [
     ],
   },
   {
-    name: 'Nouvelle demande : type de dépense et mobilité',
+    id: 'newRequestKind',
     keys: ['ion-modal ""', 'ion-modal "Mobilité"', 'ion-alert "Abandonner la demande ?"'],
   },
   {
-    name: 'Nouvelle demande : justificatif',
+    id: 'newRequestReceipt',
     keys: [
       'ion-modal "Ticket"',
       'ion-modal "Validité"',
@@ -87,7 +88,7 @@ export const SCANNED_SCREENS: readonly ScannedScreen[] = [
     ],
   },
   {
-    name: 'Nouvelle demande : commerce, montant, détails',
+    id: 'newRequestDetails',
     keys: [
       'ion-modal "Lieu"',
       'ion-modal "Suggérer un établissement"',
@@ -97,7 +98,7 @@ export const SCANNED_SCREENS: readonly ScannedScreen[] = [
     ],
   },
   {
-    name: 'Indemnités : dates de la période',
+    id: 'allowancePeriod',
     keys: [
       'ion-modal "Date de début d’utilisation"',
       'ion-modal "Date de fin de validité"',
@@ -106,17 +107,17 @@ export const SCANNED_SCREENS: readonly ScannedScreen[] = [
       'ion-modal "Fin des trajets"',
     ],
   },
-  { name: 'Compte', keys: ['/tabs/user', 'ion-alert "Déconnexion"', 'ion-alert "Assistance en ligne"'] },
-  { name: 'Données personnelles', keys: ['/tabs/user/profile', 'ion-alert "Abandonner les modifications ?"'] },
-  { name: 'Mot de passe', keys: ['/tabs/user/password'] },
-  { name: 'Notifications', keys: ['/tabs/user/notifications'] },
-  { name: 'Paramètres', keys: ['/tabs/user/settings'] },
-  { name: 'Authentification', keys: ['/tabs/user/settings/auth'] },
+  { id: 'account', keys: ['/tabs/user', 'ion-alert "Déconnexion"', 'ion-alert "Assistance en ligne"'] },
+  { id: 'profile', keys: ['/tabs/user/profile', 'ion-alert "Abandonner les modifications ?"'] },
+  { id: 'password', keys: ['/tabs/user/password'] },
+  { id: 'notifications', keys: ['/tabs/user/notifications'] },
+  { id: 'settings', keys: ['/tabs/user/settings'] },
+  { id: 'authentication', keys: ['/tabs/user/settings/auth'] },
   {
-    name: 'Préférences de notification',
+    id: 'notificationPreferences',
     keys: ['/tabs/user/settings/notifications', '/tabs/user/settings/notifications/opt'],
   },
-  { name: 'Déclaration d’accessibilité', keys: ['/tabs/user/settings/accessibility'] },
+  { id: 'accessibility', keys: ['/tabs/user/settings/accessibility'] },
 ];
 
 /** The row of the table a scanned screen belongs to: "/tabs/cards", or "/tabs/cards › ion-alert "Déconnexion"". */

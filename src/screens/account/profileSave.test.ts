@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '@/api/client';
 import type { User } from '@/api/types';
+import { i18n } from '@/messages';
 import { useForm } from '@/ui/form';
 import { profileFieldsOf, saveProfile, type ProfileFields } from './profileSave';
 
@@ -11,6 +12,8 @@ const lea = {
   email: 'lea.martin@brevalo.test',
   phone: '+33611223344',
 } as User;
+
+const t = (key: string, values: Record<string, unknown> = {}) => i18n.global.t(key, values);
 
 function setUp(answer: (fields: Partial<ProfileFields>) => Promise<User>) {
   const form = useForm<ProfileFields>(profileFieldsOf(null));
@@ -34,7 +37,7 @@ describe('saving the profile', () => {
     const { form, steps, calls } = setUp(async (fields) => ({ ...lea, ...fields }) as User);
     form.fields.first_name = 'Léa-Rose';
     form.fields.email = ' Lea.Martin@brevalo.test ';
-    await saveProfile(form, steps);
+    await saveProfile(t, form, steps);
     expect(calls).toEqual(['update', 'fetchPendingChanges']);
     expect(steps.toastSuccess).toHaveBeenCalledWith('Votre profil a été modifié');
     expect(form.fields.first_name).toBe('Léa-Rose');
@@ -44,7 +47,7 @@ describe('saving the profile', () => {
     // The backend keeps the new address aside until its code comes back: the answer has the current one.
     const { form, steps, calls } = setUp(async () => lea);
     form.fields.email = 'lea.rose@brevalo.test';
-    await saveProfile(form, steps);
+    await saveProfile(t, form, steps);
     expect(steps.updateProfile).toHaveBeenCalledWith({ ...profileFieldsOf(lea), email: 'lea.rose@brevalo.test' });
     expect(calls).toEqual(['update', 'deleteCredentials', 'fetchPendingChanges']);
     expect(form.fields.email).toBe('lea.martin@brevalo.test');
@@ -63,7 +66,7 @@ describe('saving the profile', () => {
     form.fields.first_name = '';
     form.fields.phone = '+3361';
     form.fields.email = 'lea.rose@brevalo.test';
-    await saveProfile(form, steps);
+    await saveProfile(t, form, steps);
     expect(form.data()).toEqual({
       first_name: '',
       last_name: 'Martin',
@@ -79,15 +82,15 @@ describe('saving the profile', () => {
 
   it('says the fallback text for a failure without a message', async () => {
     const { form, steps } = setUp(() => Promise.reject(new Error('offline')));
-    await saveProfile(form, steps);
+    await saveProfile(t, form, steps);
     expect(steps.toastError).toHaveBeenCalledWith('Vos modifications n’ont pas pu être sauvegardées');
   });
 
   it('a second tap during a save sends nothing', async () => {
     let answer!: (user: User) => void;
     const { form, steps } = setUp(() => new Promise<User>((resolve) => (answer = resolve)));
-    const first = saveProfile(form, steps);
-    await saveProfile(form, steps);
+    const first = saveProfile(t, form, steps);
+    await saveProfile(t, form, steps);
     answer(lea);
     await first;
     expect(steps.updateProfile).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import type { ProfileUpdate, User } from '@/api/types';
+import type { Translate } from '@/messages/shape';
 import type { Form } from '@/ui/form';
 import { apiMessage } from '@/ui/formatError';
 import { log } from '@/platform/log';
@@ -9,9 +10,6 @@ export interface ProfileFields extends Record<string, string> {
   email: string;
   phone: string;
 }
-
-export const SAVE_FAILED = 'Vos modifications n’ont pas pu être sauvegardées';
-export const SAVED = 'Votre profil a été modifié';
 
 export const profileFieldsOf = (user: User | null): ProfileFields => ({
   first_name: user?.first_name ?? '',
@@ -38,7 +36,7 @@ export interface ProfileSaveSteps {
  * The pending changes are fetched in both cases, so that a held change opens its code sheet. A save asked
  * while one runs is ignored.
  */
-export async function saveProfile(form: Form<ProfileFields>, steps: ProfileSaveSteps): Promise<void> {
+export async function saveProfile(t: Translate, form: Form<ProfileFields>, steps: ProfileSaveSteps): Promise<void> {
   if (form.loading) return;
   form.loading = true;
   const filledWith = form.originalData.email;
@@ -49,13 +47,13 @@ export async function saveProfile(form: Form<ProfileFields>, steps: ProfileSaveS
     const values = profileFieldsOf(answer);
     form.fields = { ...values };
     form.originalData = { ...values };
-    steps.toastSuccess(SAVED);
+    steps.toastSuccess(t('account.profile.saved'));
     if (!sameAddress(sent.email, filledWith)) {
       await steps.deleteCredentials().catch((error: unknown) => log.error('Biometric credentials kept', error));
     }
   } catch (error) {
     form.onFail(error);
-    steps.toastError(apiMessage(error, SAVE_FAILED));
+    steps.toastError(apiMessage(error, t('account.profile.saveFailed')));
   } finally {
     form.loading = false;
   }

@@ -1,13 +1,39 @@
-import { describe, expect, it } from 'vitest';
-import { notificationDate, notificationTitle, UNKNOWN_TITLE } from './notificationKinds';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { i18n, loadCatalogue } from '@/messages';
+import type { Language } from '@/messages/language';
+import { notificationDate, notificationFamily, notificationTitle } from './notificationKinds';
+
+const translator =
+  (locale: Language) =>
+  (key: string, values: Record<string, unknown> = {}) =>
+    i18n.global.t(key, values, { locale });
 
 describe('notification texts', () => {
-  it('take the notification’s own title, else its kind’s, else a neutral one', () => {
-    expect(notificationTitle('card_shipped_to_user_notification', { title: 'Votre carte arrive' })).toBe(
-      'Votre carte arrive',
-    );
-    expect(notificationTitle('wallet_credited_to_user_notification', { title: '  ' })).toBe('Compte crédité');
-    expect(notificationTitle('something_new_to_user_notification', {})).toBe(UNKNOWN_TITLE);
+  beforeAll(() => loadCatalogue('en'));
+
+  it.each([
+    ['card_shipped_to_user_notification', { title: 'Votre carte arrive' }, 'Votre carte arrive', 'Votre carte arrive'],
+    ['wallet_credited_to_user_notification', { title: '  ' }, 'Compte crédité', 'Wallet topped up'],
+    [
+      'expense_request_to_rectify_to_user_notification',
+      null,
+      'Demande de remboursement à corriger',
+      'Claim needs changes',
+    ],
+    ['something_new_to_user_notification', {}, 'Nouvelle notification', 'New notification'],
+    ['constructor', {}, 'Nouvelle notification', 'New notification'],
+  ])('title %s with %j by its own title, else its kind’s, else a neutral one', (type, data, french, english) => {
+    expect(notificationTitle(translator('fr'), type, data)).toBe(french);
+    expect(notificationTitle(translator('en'), type, data)).toBe(english);
+  });
+
+  it('draws a kind it does not know, whatever its name, as a plain notification', () => {
+    expect(['card_created', 'payout_executed', 'toString', 'other'].map(notificationFamily)).toEqual([
+      'card',
+      'payout',
+      'other',
+      'other',
+    ]);
   });
 
   it.each([

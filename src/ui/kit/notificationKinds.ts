@@ -1,42 +1,48 @@
 /** What each kind of notification is called and drawn with, when its own texts say nothing. */
 import { differenceInHours } from 'date-fns';
 import { formatAge } from '@/messages/format';
+import type { Translate } from '@/messages/shape';
 import { formatDate } from './dates';
 
 type Family = 'card' | 'refund' | 'wallet' | 'payout' | 'other';
 
-const KINDS: Record<string, { title: string; family: Family }> = {
-  card_authorization_declined: { title: 'Paiement refusé', family: 'card' },
-  card_authorization_approved: { title: 'Paiement accepté', family: 'card' },
-  card_created: { title: 'Carte créée', family: 'card' },
-  card_shipped: { title: 'Carte expédiée', family: 'card' },
-  card_pin_blocked: { title: 'Code PIN bloqué', family: 'card' },
-  card_order_available: { title: 'Carte disponible à la commande', family: 'card' },
-  expense_request_accepted: { title: 'Demande de remboursement acceptée', family: 'refund' },
-  expense_request_refused: { title: 'Demande de remboursement refusée', family: 'refund' },
-  expense_request_to_rectify: { title: 'Demande de remboursement à corriger', family: 'refund' },
-  allowance_accepted: { title: 'Demande d’indemnité acceptée', family: 'refund' },
-  allowance_refused: { title: 'Demande d’indemnité refusée', family: 'refund' },
-  wallet_credited: { title: 'Compte crédité', family: 'wallet' },
-  wallet_expiring: { title: 'Solde bientôt expiré', family: 'wallet' },
-  payout_executed: { title: 'Virement effectué', family: 'payout' },
+/** The kinds the app knows, by family; each one's title is "account.notifications.kinds.<kind>". */
+const KINDS: Record<string, Family> = {
+  card_authorization_declined: 'card',
+  card_authorization_approved: 'card',
+  card_created: 'card',
+  card_shipped: 'card',
+  card_pin_blocked: 'card',
+  card_order_available: 'card',
+  expense_request_accepted: 'refund',
+  expense_request_refused: 'refund',
+  expense_request_to_rectify: 'refund',
+  allowance_accepted: 'refund',
+  allowance_refused: 'refund',
+  wallet_credited: 'wallet',
+  wallet_expiring: 'wallet',
+  payout_executed: 'payout',
 };
-
-export const UNKNOWN_TITLE = 'Nouvelle notification';
 
 function kindOf(type: string): string {
   return type.replace(/_to_user_notification$/, '');
 }
 
 export function notificationFamily(type: string): Family {
-  return KINDS[kindOf(type)]?.family ?? 'other';
+  const kind = kindOf(type);
+  return Object.hasOwn(KINDS, kind) ? KINDS[kind]! : 'other';
 }
 
 /** The notification's own title, else its kind's, else "Nouvelle notification". */
-export function notificationTitle(type: string, data: Record<string, unknown> | null | undefined): string {
+export function notificationTitle(
+  t: Translate,
+  type: string,
+  data: Record<string, unknown> | null | undefined,
+): string {
   const own = data?.title;
   if (typeof own === 'string' && own.trim() !== '') return own;
-  return KINDS[kindOf(type)]?.title ?? UNKNOWN_TITLE;
+  const kind = kindOf(type);
+  return t(`account.notifications.kinds.${Object.hasOwn(KINDS, kind) ? kind : 'unknown'}`);
 }
 
 export function notificationBody(data: Record<string, unknown> | null | undefined): string {
