@@ -12,9 +12,6 @@ import tseslint from 'typescript-eslint';
  * this list (see docs/messages.md); the goal is an empty list.
  */
 const TEXTS_NOT_YET_IN_CATALOGUE = [
-  'src/app/ForceUpdate.vue',
-  'src/app/WelcomeSlide.vue',
-  'src/navigation/TabsPage.vue',
   'src/screens/expense-create/AddressesAndIban.vue',
   'src/screens/expense-create/IbanField.vue',
   'src/screens/expense-create/AllowanceSummary.vue',

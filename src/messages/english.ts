@@ -5,6 +5,7 @@ import app from './en';
 import auth from './auth.en';
 import cards from './cards.en';
 import firstFrame from './firstFrame.en';
+import frame from './frame.en';
 import history from './history.en';
 import reasons from './reasons.en';
 import receipts from './receipts.en';
@@ -25,5 +26,6 @@ export default [
   auth,
   requests,
   account,
+  frame,
   reasons,
 ] as const;

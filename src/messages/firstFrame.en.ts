@@ -104,4 +104,11 @@ export default {
     confirmCardDetails: 'Confirm it’s you to see your card details',
     confirmPin: 'Confirm it’s you to see your PIN',
   },
+  tabs: {
+    cards: 'Cards',
+    history: 'Transactions',
+    expenses: 'Claims',
+    account: 'Account',
+    loadFailed: 'We couldn’t load your account details',
+  },
 } satisfies Shape<typeof fr>;

@@ -114,4 +114,12 @@ export default {
     confirmCardDetails: 'Confirmez votre identité pour afficher les informations de votre carte',
     confirmPin: 'Confirmez votre identité pour afficher votre code PIN',
   },
+  // The tab bar, and what covers the tabs when the account could not be loaded.
+  tabs: {
+    cards: 'Cartes',
+    history: 'Transactions',
+    expenses: 'Remboursements',
+    account: 'Compte',
+    loadFailed: 'Impossible de récupérer les informations du compte',
+  },
 } as const;

@@ -6,6 +6,7 @@ import cards from './cards.fr';
 import receipts from './receipts.fr';
 import requests from './requests.fr';
 import firstFrame from './firstFrame.fr';
+import frame from './frame.fr';
 import history from './history.fr';
 import { addLanguagePart, shownLanguage, type Language } from './language';
 import settings from './settings.fr';
@@ -50,6 +51,7 @@ export const FRENCH: readonly MessageTree[] = [
   auth,
   requests,
   account,
+  frame,
 ];
 
 /** A catalogue: its files merged in order (the French one by default). */
