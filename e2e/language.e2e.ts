@@ -10,6 +10,7 @@ import uiFr from '../src/messages/ui.fr';
 import { checkAccessibility } from './accessibility';
 import { cardsInEnglish } from './english/cards';
 import { authInEnglish } from './english/auth';
+import { accountInEnglish } from './english/account';
 import { expectNoFrench, frenchOnly } from './catalogueTexts';
 import { ACCOUNTS, expect, LOCAL_PASSWORD, test } from './fixtures';
 
@@ -148,6 +149,7 @@ test.describe('language', () => {
     await historyInEnglish(page);
     await cardsInEnglish(page);
     await authInEnglish(page);
+    await accountInEnglish(page);
 
     await page.goto('/tabs/user/settings');
     await expect(page.getByRole('heading', { name: 'Appearance', level: 2 })).toBeVisible();
