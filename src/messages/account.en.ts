@@ -23,13 +23,6 @@ export default {
       yes: 'Yes',
       no: 'No',
     },
-    support: {
-      title: 'Online support',
-      unavailable: 'Online support isn’t available at the moment.',
-      writeTo: 'Online support isn’t available at the moment. You can email us at {email}.',
-      close: 'Close',
-      email: 'Send an email',
-    },
     profile: {
       title: 'Personal details',
       back: 'Account',

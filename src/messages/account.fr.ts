@@ -21,14 +21,6 @@ export default {
       yes: 'Oui',
       no: 'Non',
     },
-    // The support messenger, when it cannot open.
-    support: {
-      title: 'Assistance en ligne',
-      unavailable: 'L’assistance en ligne est indisponible pour le moment.',
-      writeTo: 'L’assistance en ligne est indisponible pour le moment. Vous pouvez nous écrire à {email}.',
-      close: 'Fermer',
-      email: 'Écrire un e-mail',
-    },
     profile: {
       title: 'Données',
       back: 'Compte',

@@ -10,22 +10,6 @@ const areYouSure = 'Are you sure?';
 
 export default {
   auth: {
-    welcome: {
-      gathered: {
-        title: 'All your employee benefits, together at last',
-        description: 'Bring all your benefits together in one app and make the most of them',
-      },
-      network: {
-        title: 'Accepted everywhere',
-        description: 'The Brevalo card is accepted at thousands of shops and restaurants across France',
-      },
-      card: {
-        title: 'One card for everything',
-        description: 'Physical or virtual, to spend all your benefits',
-      },
-      next: 'Next',
-      start: 'Get started',
-    },
     email: 'Your email',
     step: 'Step {step} of {count}',
     activate: {

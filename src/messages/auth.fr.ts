@@ -1,4 +1,4 @@
-// Getting in and keeping the account safe: the welcome slides, the sheets of the sign-in screen (activation,
+// Getting in and keeping the account safe: the sheets of the sign-in screen (activation,
 // confirmation, forgotten password, SMS code, biometric offer), onboarding's personal data, the password change, the
 // reset by link, the change of a contact detail and the "Authentification" settings.
 //
@@ -15,23 +15,6 @@ const areYouSure = `Êtes-vous sûr${NBSP}?`;
 
 export default {
   auth: {
-    // The slides of a first start, before the sign-in screen.
-    welcome: {
-      gathered: {
-        title: 'Vos avantages salariés, enfin rassemblés',
-        description: 'Agrégez et valorisez tous vos avantages dans une seule application',
-      },
-      network: {
-        title: 'Réseau illimité',
-        description: 'La carte Brevalo peut être utilisée dans des milliers de points de vente en France',
-      },
-      card: {
-        title: 'Une carte unique',
-        description: 'Physique ou virtuelle, pour dépenser tous vos avantages',
-      },
-      next: 'Suivant',
-      start: 'Démarrer',
-    },
     // The e-mail field of the sheets that start from one.
     email: 'Votre e-mail',
     // "Étape 1 sur 3" on the progress bar of a sheet or wizard of several steps.

@@ -87,11 +87,5 @@ export default {
     },
     phone: 'Phone',
     sheetHandle: 'Resize the sheet',
-    cancelRequest: {
-      header: 'Cancel this request?',
-      keep: 'Keep it',
-      cancel: 'Cancel the request',
-      failed: 'Something went wrong. Please try again.',
-    },
   },
 } satisfies Shape<typeof fr>;

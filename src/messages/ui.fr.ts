@@ -95,12 +95,5 @@ export default {
     phone: 'Téléphone',
     // The grip of a bottom sheet, as a screen reader names it.
     sheetHandle: 'Ajuster la hauteur de la fenêtre',
-    // The confirmation before a request is withdrawn: "keep" keeps it, "cancel" withdraws it.
-    cancelRequest: {
-      header: 'Annuler la demande',
-      keep: 'Fermer',
-      cancel: 'Annuler',
-      failed: 'Une erreur est survenue, veuillez réessayer',
-    },
   },
 } as const;
