@@ -11,33 +11,7 @@ import tseslint from 'typescript-eslint';
  * Templates not yet moved to the catalogue: they still hold French inline. Each area's move takes its files off
  * this list (see docs/messages.md); the goal is an empty list.
  */
-const TEXTS_NOT_YET_IN_CATALOGUE = [
-  'src/screens/expense-create/AddressesAndIban.vue',
-  'src/screens/expense-create/IbanField.vue',
-  'src/screens/expense-create/AllowanceSummary.vue',
-  'src/screens/expense-create/ChoicePartner.vue',
-  'src/screens/expense-create/EndSummary.vue',
-  'src/screens/expense-create/ExpenseRequestCreate.vue',
-  'src/screens/expense-create/FileUpload.vue',
-  'src/screens/expense-create/IntroductionClassic.vue',
-  'src/screens/expense-create/IntroductionMobility.vue',
-  'src/screens/expense-create/PaymentRefund.vue',
-  'src/screens/expense-create/ReceiptChoice.vue',
-  'src/screens/expense-create/PeriodPicker.vue',
-  'src/screens/expense-create/PeriodStep.vue',
-  'src/screens/expense-create/ReceiptBox.vue',
-  'src/screens/expense-create/ReceiptHelp.vue',
-  'src/screens/expense-create/SelectDate.vue',
-  'src/screens/expense-create/SelectGroup.vue',
-  'src/screens/expense-create/SelectWallet.vue',
-  'src/screens/expense-create/SuggestPartner.vue',
-  'src/screens/expense-create/UploadMedia.vue',
-  'src/screens/expense-create/UploadingFile.vue',
-  'src/screens/expense-create/WorkingTimeRatio.vue',
-  'src/ui/ReceiptViewer.vue',
-  'src/ui/kit/InputAddress.vue',
-  'src/ui/kit/PageSuccess.vue',
-];
+const TEXTS_NOT_YET_IN_CATALOGUE = [];
 
 /** What a template may write without the catalogue: signs and figures that read the same in every language. */
 const LITERALS_ALLOWED = ['', '€', '••••', '•', '·', '%', '+', '-', '–', '—', '/', ':', ',', '.', '(', ')', '×', '*'];

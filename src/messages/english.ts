@@ -8,6 +8,7 @@ import firstFrame from './firstFrame.en';
 import frame from './frame.en';
 import history from './history.en';
 import reasons from './reasons.en';
+import requestCreate from './requestCreate.en';
 import receipts from './receipts.en';
 import requests from './requests.en';
 import settings from './settings.en';
@@ -27,5 +28,6 @@ export default [
   requests,
   account,
   frame,
+  requestCreate,
   reasons,
 ] as const;

@@ -8,6 +8,7 @@ import requests from './requests.fr';
 import firstFrame from './firstFrame.fr';
 import frame from './frame.fr';
 import history from './history.fr';
+import requestCreate from './requestCreate.fr';
 import { addLanguagePart, shownLanguage, type Language } from './language';
 import settings from './settings.fr';
 import shared from './shared.fr';
@@ -52,6 +53,7 @@ export const FRENCH: readonly MessageTree[] = [
   requests,
   account,
   frame,
+  requestCreate,
 ];
 
 /** A catalogue: its files merged in order (the French one by default). */

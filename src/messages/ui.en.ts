@@ -87,5 +87,17 @@ export default {
     },
     phone: 'Phone',
     sheetHandle: 'Resize the sheet',
+    address: {
+      line1: 'Address',
+      line1Example: '12 Rue Oberkampf',
+      line2: 'Address line 2',
+      line2Example: 'Building, floor, flat',
+      zipcode: 'Postcode',
+      zipcodeExample: '75011',
+      city: 'Town or city',
+      cityExample: 'Paris',
+      country: 'Country',
+      countryPlaceholder: 'Choose a country',
+    },
   },
 } satisfies Shape<typeof fr>;

@@ -95,5 +95,18 @@ export default {
     phone: 'Téléphone',
     // The grip of a bottom sheet, as a screen reader names it.
     sheetHandle: 'Ajuster la hauteur de la fenêtre',
+    // A postal address's fields.
+    address: {
+      line1: 'Adresse',
+      line1Example: '12 rue des Lilas',
+      line2: 'Complément d’adresse',
+      line2Example: 'Bâtiment, étage, appartement',
+      zipcode: 'Code postal',
+      zipcodeExample: '75011',
+      city: 'Ville',
+      cityExample: 'Paris',
+      country: 'Pays',
+      countryPlaceholder: 'Choisissez un pays',
+    },
   },
 } as const;

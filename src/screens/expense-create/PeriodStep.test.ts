@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { i18n } from '@/messages';
 import { freshAppStore } from '@/test/store';
 import { openSheet } from '@/ui/sheets';
 import PeriodStep from './PeriodStep.vue';
@@ -33,7 +34,7 @@ describe('period step', () => {
     async (variant, text) => {
       const wrapper = mount(PeriodStep, {
         props: { variant, dateStart: '2026-06-01', dateEnd: '2026-06-05' },
-        global: { stubs },
+        global: { plugins: [i18n], stubs },
       });
       const next = () => wrapper.get('[data-testid="flow-next"]');
       expect(next().attributes('disabled')).toBeUndefined();
@@ -46,7 +47,10 @@ describe('period step', () => {
   );
 
   it('validity: the pass’s end is picked, never taken for today; its wheel opens a month on', async () => {
-    const wrapper = mount(PeriodStep, { props: { variant: 'validity', dateStart: '2026-06-01' }, global: { stubs } });
+    const wrapper = mount(PeriodStep, {
+      props: { variant: 'validity', dateStart: '2026-06-01' },
+      global: { plugins: [i18n], stubs },
+    });
     expect(wrapper.text()).toContain('Quel est le premier jour de validité de votre abonnement\u00a0?');
     expect(wrapper.text()).toContain('Quel est le dernier jour de validité de votre abonnement\u00a0?');
     expect(wrapper.get('[data-testid="period-end"]').text()).toBe('Choisir la date de fin');
@@ -62,7 +66,7 @@ describe('period step', () => {
   it('journeys: a new start moves the end to it; no role, no going on', async () => {
     const wrapper = mount(PeriodStep, {
       props: { variant: 'journeys', dateStart: '2026-06-01', dateEnd: '2026-06-05' },
-      global: { stubs },
+      global: { plugins: [i18n], stubs },
     });
     vi.mocked(openSheet).mockResolvedValueOnce('2026-06-10');
     await wrapper.get('[data-testid="period-start"]').trigger('click');

@@ -1,4 +1,5 @@
 import { inject, onMounted, ref } from 'vue';
+import { useI18n } from 'vue-i18n';
 import type { Group } from '@/api/types';
 import { fileAllowance } from '@/store/calls/expenseCreate';
 import { formatError } from '@/ui/formatError';
@@ -26,6 +27,7 @@ export type FlowEmit = {
  * group step never shows), the moves between steps, and the filing, once per flow whatever the taps and retries.
  */
 export function useAllowanceFlow(flag: MobilityFlag, props: FlowProps, emit: FlowEmit) {
+  const { t } = useI18n();
   const state = inject(ALLOWANCE_STATE)!;
   const values = state.values;
   const confirmLoading = ref(false);
@@ -53,14 +55,14 @@ export function useAllowanceFlow(flag: MobilityFlag, props: FlowProps, emit: Flo
     try {
       const filed = await fileAllowance(body, values.idempotencyKey);
       emit('expenseRequestProcessed', {
-        title: 'Votre demande a été enregistrée !',
+        title: t('wizard.filing.filed'),
         show: true,
         type: flag,
-        summary: filedAllowance(flag, filed),
+        summary: filedAllowance(t, flag, filed),
       });
     } catch (error) {
       log.error('The allowance could not be filed', error);
-      void showErrorToast(formatError(error, 'Échec de la création de la demande d’indemnité').join('\n'));
+      void showErrorToast(formatError(error, t('wizard.filing.allowanceFailed')).join('\n'));
     } finally {
       confirmLoading.value = false;
     }

@@ -5,8 +5,9 @@
  */
 import { fromCents, toCents } from '@/api/money';
 import type { Schema } from '@/api/types';
+import { formatNumber } from '@/messages/format';
 import { DATE, formatDate } from '@/ui/kit/dates';
-import { daysText, kmText, moneyText, perKmText } from './allowanceFormat';
+import { daysText, kmText, moneyText, perKmText, type CountingTranslate } from './allowanceFormat';
 import type { AllowanceState } from './allowanceState';
 import { ibanShown } from '@/ui/iban';
 import type { PeriodVariant } from './PeriodStep.vue';
@@ -25,25 +26,36 @@ export type SummaryLine =
 export interface AllowanceFlow {
   /** The group rule that grants it: the group step offers the groups that do. */
   rule: 'carpooling_allowance' | 'bike_mileage_allowance' | 'allowance_subscription_percentage';
-  /** Its steps in order, with the title of each. */
+  /** Its steps in order, with the catalogue key of the title of each. */
   steps: readonly { kind: AllowanceStepKind; title: string }[];
   /** How the period step reads: journeys (with the travel role), days of use, or a pass's validity. */
   period: PeriodVariant;
-  /** What the days step asks. */
+  /** The catalogue key of what the days step asks. */
   daysNote?: string;
   /** The figures come from the backend's simulation, which the filing hands on. */
   simulated: boolean;
   /** The receipt's reading fills the period and the price: what the user types is kept apart. */
   readsReceipt: boolean;
-  /** A text above the summary. */
+  /** The catalogue key of a text above the summary. */
   summaryIntro?: string;
   /** What the summary lists, from the values and the simulation. */
-  summary(state: AllowanceState, simulation: Simulation | null, simulating: boolean): SummaryLine[];
+  summary(
+    t: CountingTranslate,
+    state: AllowanceState,
+    simulation: Simulation | null,
+    simulating: boolean,
+  ): SummaryLine[];
 }
 
-const IBAN_NOTE = 'Nous verserons le montant des indemnités sur ce numéro de compte IBAN.';
-const ROLE_LABELS = { driver: 'Conducteur', passenger: 'Passager' } as const;
-const MILEAGE_STEPS = ['Groupe', 'Adresses', 'Validité', 'Présence', 'Détails'] as const;
+const IBAN_NOTE = 'wizard.allowance.ibanNote';
+const ROLE_LABELS = { driver: 'wizard.allowance.driver', passenger: 'wizard.allowance.passenger' } as const;
+const MILEAGE_STEPS = [
+  'wizard.steps.group',
+  'wizard.steps.addresses',
+  'wizard.steps.validity',
+  'wizard.steps.days',
+  'wizard.steps.details',
+] as const;
 const MILEAGE_KINDS: AllowanceStepKind[] = ['group', 'addresses', 'period', 'days', 'summary'];
 
 const steps = (kinds: AllowanceStepKind[], titles: readonly string[]) =>
@@ -54,31 +66,39 @@ const lines = (...entries: (SummaryLine | false | null | undefined)[]) =>
   entries.filter((entry): entry is SummaryLine => !!entry);
 
 /** The period as a mileage summary shows it. */
-const periodLines = ({ values }: AllowanceState, [start, end]: [string, string]) => [
-  values.dateStart ? { label: start, value: formatDate(values.dateStart, DATE) } : null,
-  values.dateEnd ? { label: end, value: formatDate(values.dateEnd, DATE) } : null,
+const periodLines = (t: CountingTranslate, { values }: AllowanceState, [start, end]: [string, string]) => [
+  values.dateStart ? { label: t(start), value: formatDate(values.dateStart, DATE) } : null,
+  values.dateEnd ? { label: t(end), value: formatDate(values.dateEnd, DATE) } : null,
 ];
 
 /**
  * What the yearly ceiling leaves, said under a mileage allowance when the group has one: reached (the allowance
  * is what remained of it), or what will remain after this request.
  */
-export function capNote(simulation: Simulation | null, dateStart: string | null): string | undefined {
+export function capNote(
+  t: CountingTranslate,
+  simulation: Simulation | null,
+  dateStart: string | null,
+): string | undefined {
   const cap = toCents(simulation?.amount?.yearly_cap ?? null);
   const left = toCents(simulation?.amount?.yearly_cap_remaining ?? null);
   const allowance = toCents(simulation?.amount?.allowance ?? null);
   if (cap === null || left === null || allowance === null) return undefined;
-  const year = dateStart ? ` pour ${dateStart.slice(0, 4)}` : '';
+  const year = dateStart?.slice(0, 4);
   const after = left - allowance;
-  return after <= 0
-    ? `Plafond annuel de ${moneyText(fromCents(cap))} atteint${year}\u00a0: il vous restait ${moneyText(fromCents(left))}.`
-    : `Plafond annuel de ${moneyText(fromCents(cap))}${year}\u00a0: il vous restera ${moneyText(fromCents(after))} après cette demande.`;
+  const reached = after <= 0;
+  const key = reached ? (year ? 'capReachedYear' : 'capReached') : year ? 'capLeftYear' : 'capLeft';
+  return t(`wizard.allowance.${key}`, {
+    cap: moneyText(fromCents(cap)),
+    year,
+    left: moneyText(fromCents(reached ? left : after)),
+  });
 }
 
 /** The figures the backend computes for a mileage allowance. */
-const mileageFigures = (simulation: Simulation | null, loading: boolean) => [
-  { label: 'Nombre de kilomètres (aller-retour)', value: kmText(simulation?.distance_roundtrip), loading },
-  { label: 'Prix par kilomètre', value: perKmText(simulation?.amount?.per_km), loading },
+const mileageFigures = (t: CountingTranslate, simulation: Simulation | null, loading: boolean) => [
+  { label: t('wizard.allowance.distance'), value: kmText(simulation?.distance_roundtrip), loading },
+  { label: t('wizard.allowance.perKm'), value: perKmText(simulation?.amount?.per_km), loading },
 ];
 
 export const ALLOWANCE_FLOWS: Record<MobilityFlag, AllowanceFlow> = {
@@ -86,85 +106,97 @@ export const ALLOWANCE_FLOWS: Record<MobilityFlag, AllowanceFlow> = {
     rule: 'carpooling_allowance',
     steps: steps(MILEAGE_KINDS, MILEAGE_STEPS),
     period: 'journeys',
-    daysNote: 'Veuillez indiquer le nombre de jours de covoiturage pour vous rendre au travail sur la période définie',
+    daysNote: 'wizard.allowance.carpoolingDays',
     simulated: true,
     readsReceipt: false,
-    summary: (state, simulation, loading) =>
+    summary: (t, state, simulation, loading) =>
       lines(
-        ...periodLines(state, ['Début d’utilisation', 'Fin d’utilisation']),
+        ...periodLines(t, state, ['wizard.allowance.carpoolingStart', 'wizard.allowance.carpoolingEnd']),
         {
-          label: 'Nombre de jours de covoiturage pour vous rendre au travail sur la période',
-          value: daysText(state.values.daysAtOffice),
+          label: t('wizard.allowance.carpoolingDaysLine'),
+          value: daysText(t, state.values.daysAtOffice),
         },
-        ...mileageFigures(simulation, loading),
-        state.values.travelRole && { label: 'Statut', value: ROLE_LABELS[state.values.travelRole] },
+        ...mileageFigures(t, simulation, loading),
+        state.values.travelRole && {
+          label: t('wizard.allowance.role'),
+          value: t(ROLE_LABELS[state.values.travelRole]),
+        },
         {
-          label: 'Montant de l’indemnité',
+          label: t('wizard.allowance.carpoolingAmount'),
           value: moneyText(simulation?.amount?.allowance),
           loading,
-          note: capNote(simulation, state.values.dateStart),
+          note: capNote(t, simulation, state.values.dateStart),
         },
-        { label: 'Indemnité mensuelle', value: moneyText(simulation?.amount?.per_month), loading },
-        { label: 'IBAN', value: ibanShown(state.iban), note: IBAN_NOTE },
+        { label: t('wizard.allowance.monthly'), value: moneyText(simulation?.amount?.per_month), loading },
+        { label: t('wizard.allowance.iban'), value: ibanShown(state.iban), note: t(IBAN_NOTE) },
       ),
   },
   ikv: {
     rule: 'bike_mileage_allowance',
     steps: steps(MILEAGE_KINDS, MILEAGE_STEPS),
     period: 'use',
-    daysNote:
-      'Veuillez indiquer le nombre de jours d’utilisation du vélo pour vous rendre au travail sur la période définie',
+    daysNote: 'wizard.allowance.bikeDays',
     simulated: true,
     readsReceipt: false,
-    summary: (state, simulation, loading) =>
+    summary: (t, state, simulation, loading) =>
       lines(
-        ...periodLines(state, ["Début d'utilisation", "Fin d'utilisation"]),
+        ...periodLines(t, state, ['wizard.allowance.bikeStart', 'wizard.allowance.bikeEnd']),
         {
-          label: 'Nombre de jours d’utilisation du vélo pour vous rendre au travail sur la période',
-          value: daysText(state.values.daysAtOffice),
+          label: t('wizard.allowance.bikeDaysLine'),
+          value: daysText(t, state.values.daysAtOffice),
         },
-        ...mileageFigures(simulation, loading),
+        ...mileageFigures(t, simulation, loading),
         {
-          label: "Montant de l'indemnité",
+          label: t('wizard.allowance.amount'),
           value: moneyText(simulation?.amount?.allowance),
           loading,
-          note: capNote(simulation, state.values.dateStart),
+          note: capNote(t, simulation, state.values.dateStart),
         },
-        { label: 'Indemnité mensuelle', value: moneyText(simulation?.amount?.per_month), loading },
-        { label: 'IBAN', value: ibanShown(state.iban), note: IBAN_NOTE },
+        { label: t('wizard.allowance.monthly'), value: moneyText(simulation?.amount?.per_month), loading },
+        { label: t('wizard.allowance.iban'), value: ibanShown(state.iban), note: t(IBAN_NOTE) },
       ),
   },
   subscription: {
     rule: 'allowance_subscription_percentage',
     steps: steps(
       ['group', 'ticket', 'copy', 'period', 'amount', 'summary'],
-      ['Groupe', 'Ticket', 'Abonnement', 'Date', 'Montant', 'Détails'],
+      [
+        'wizard.steps.group',
+        'wizard.steps.receipt',
+        'wizard.steps.subscription',
+        'wizard.steps.date',
+        'wizard.steps.amount',
+        'wizard.steps.details',
+      ],
     ),
     period: 'validity',
     simulated: false,
     readsReceipt: true,
     // When the money comes is the months line's to say: the allowance is spread over the pass's months.
-    summaryIntro: 'Une fois votre demande acceptée, votre indemnité sera versée sur votre compte bancaire personnel.',
-    summary: (state, simulation, loading) =>
+    summaryIntro: 'wizard.allowance.subscriptionIntro',
+    summary: (t, state, simulation, loading) =>
       lines(
-        ...periodLines(state, ['Date de début de validité', 'Date de fin de validité']),
+        ...periodLines(t, state, ['wizard.allowance.validityStart', 'wizard.allowance.validityEnd']),
         state.values.amountToRefund !== null && {
-          label: "Montant de l'abonnement",
+          label: t('wizard.allowance.subscriptionPrice'),
           value: moneyText(state.values.amountToRefund),
         },
         {
-          label: `Montant de l'indemnité${typeof simulation?.percentage === 'number' ? ` (${simulation.percentage}%)` : ''}`,
+          label:
+            typeof simulation?.percentage === 'number'
+              ? t('wizard.allowance.amountPercent', { percentage: formatNumber(simulation.percentage) })
+              : t('wizard.allowance.amount'),
           value: moneyText(simulation?.amount?.allowance),
           loading,
         },
-        { label: 'Indemnité mensuelle', value: moneyText(simulation?.amount?.per_month), loading },
+        { label: t('wizard.allowance.monthly'), value: moneyText(simulation?.amount?.per_month), loading },
         loading
           ? { text: '…', busy: true }
           : !!simulation?.number_of_month && {
-              text: `Le versement de votre indemnité sera réparti sur ${simulation.number_of_month} mois.`,
+              text: t('wizard.allowance.months', { months: formatNumber(simulation.number_of_month) }),
               testid: 'subscription-months',
             },
-        { label: 'IBAN', value: ibanShown(state.iban) },
+        { label: t('wizard.allowance.iban'), value: ibanShown(state.iban) },
       ),
   },
 };

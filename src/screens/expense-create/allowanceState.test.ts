@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { i18n, loadCatalogue } from '@/messages';
 import { capNote, firstMissingStep } from './allowanceFlows';
 import { perKmText, kmText } from './allowanceFormat';
 import {
@@ -101,6 +102,7 @@ describe('where a resumed draft opens', () => {
 });
 
 describe('the yearly ceiling under a mileage allowance', () => {
+  const t = (key: string, values: Record<string, unknown> = {}) => i18n.global.t(key, values, { locale: 'fr' });
   const simulation = (allowance: number, cap: number | null, left: number | null) => ({
     amount: { allowance, yearly_cap: cap, yearly_cap_remaining: left },
   });
@@ -114,6 +116,15 @@ describe('the yearly ceiling under a mileage allowance', () => {
     ],
     ['absent', simulation(15.76, null, null), undefined],
   ])('%s', (_, answer, expected) => {
-    expect(capNote(answer, '2026-06-01')?.replace(/\u00a0/g, ' ')).toBe(expected);
+    expect(capNote(t, answer, '2026-06-01')?.replace(/\u00a0/g, ' ')).toBe(expected);
+  });
+
+  it('says it in English, without the year when the period has no start', async () => {
+    await loadCatalogue('en');
+    const en = (key: string, values: Record<string, unknown> = {}) => i18n.global.t(key, values, { locale: 'en' });
+    // The amounts are written in the language shown (French here).
+    expect(capNote(en, simulation(20, 700, 20), null)).toMatch(
+      /^Yearly limit of 700,00\s€ reached: you had 20,00\s€ left\.$/,
+    );
   });
 });

@@ -3,12 +3,10 @@
  * more than anyone could have to ask for.
  */
 import { MAX_AMOUNT_EUROS } from '@/api/refunds';
+import { formatNumber } from '@/messages/format';
+import type { Language } from '@/messages/language';
+import type { Translate } from '@/messages/shape';
 import { formatAmount } from '@/ui/kit/currency';
-
-export const AMOUNT_TEXTS = {
-  invalid: 'Indiquez un montant supérieur à 0, avec deux décimales au plus.',
-  tooHigh: `Indiquez un montant de ${formatAmount(MAX_AMOUNT_EUROS)} au plus.`,
-} as const;
 
 /** The typed amount in cents, when it is written as a positive amount to the cent. */
 function typedCents(text: string | number | null | undefined): number | null {
@@ -27,11 +25,14 @@ export function parseAmount(text: string | number | null | undefined): number | 
 }
 
 /** What is wrong with a typed amount that `parseAmount` refuses. */
-export function amountRefusal(text: string | number | null | undefined): string {
-  return typedCents(text) === null ? AMOUNT_TEXTS.invalid : AMOUNT_TEXTS.tooHigh;
+export function amountRefusal(t: Translate, text: string | number | null | undefined): string {
+  return typedCents(text) === null
+    ? t('wizard.amount.invalid')
+    : t('wizard.amount.tooHigh', { max: formatAmount(MAX_AMOUNT_EUROS) });
 }
 
-/** An amount as the field shows it once left: "42,50" for 42.5. */
-export function amountText(amount: number | null | undefined): string {
-  return amount === null || amount === undefined ? '' : amount.toFixed(2).replace('.', ',');
+/** An amount as the field shows it once left, in the language shown: "42,50" (or "42.50") for 42.5. */
+export function amountText(amount: number | null | undefined, language?: Language): string {
+  if (amount === null || amount === undefined) return '';
+  return formatNumber(amount, { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false }, language);
 }

@@ -14,7 +14,8 @@ import { log } from '@/platform/log';
 export const DRAFT_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 /** How long after the last change the draft is written. */
 /** Said once per opening of the wizard when a draft cannot be kept. */
-export const DRAFT_NOT_SAVED = 'Le brouillon n’a pas pu être enregistré sur le téléphone.';
+/** The catalogue key of the toast said when the draft cannot be kept on the phone. */
+export const DRAFT_NOT_SAVED = 'wizard.panel.draftNotSaved';
 
 export const DRAFT_SAVE_DELAY_MS = 300;
 

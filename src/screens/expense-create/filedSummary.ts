@@ -3,6 +3,7 @@
  * and when, and where the request opens.
  */
 import type { Allowance, ExpenseRequest } from '@/api/types';
+import type { Translate } from '@/messages/shape';
 import { moneyText } from './allowanceFormat';
 import type { FiledKind } from './wizard';
 
@@ -19,40 +20,52 @@ export interface FiledSummary {
 }
 
 const ALLOWANCE_NAMES: Record<Exclude<FiledKind, 'classic'>, string> = {
-  ikv: 'Indemnité vélo',
-  carpooling: 'Indemnité covoiturage',
-  subscription: 'Indemnité d’abonnement de transport',
+  ikv: 'wizard.filed.ikv',
+  carpooling: 'wizard.filed.carpooling',
+  subscription: 'wizard.filed.subscription',
 };
 
-const REFUNDED = 'vous serez remboursé dans les 7 jours ouvrables sur votre compte bancaire personnel.';
+/** What was asked, by what is known of it. */
+const REFUND_LINES = {
+  none: 'wizard.filed.refund',
+  amount: 'wizard.filed.refundOf',
+  merchant: 'wizard.filed.refundAt',
+  both: 'wizard.filed.refundOfAt',
+} as const;
 
 /** An expense request filed, or corrected (`merchant`: its merchant's name, when known). */
 export function filedRequest(
+  t: Translate,
   request: Pick<ExpenseRequest, 'id' | 'amount'> | null,
   { merchant, correction }: { merchant: string; correction: boolean },
 ): FiledSummary {
   const amount = moneyText(request?.amount ?? null);
-  const what = ['Remboursement', amount && `de ${amount}`, merchant && `chez ${merchant}`].filter(Boolean).join(' ');
+  const line = amount
+    ? merchant
+      ? REFUND_LINES.both
+      : REFUND_LINES.amount
+    : merchant
+      ? REFUND_LINES.merchant
+      : REFUND_LINES.none;
   return {
-    what,
-    next: correction
-      ? `Votre demande corrigée va être vérifiée à nouveau. Une fois acceptée, ${REFUNDED}`
-      : `Votre demande va être vérifiée. Une fois acceptée, ${REFUNDED}`,
+    what: t(line, { amount, merchant }),
+    next: t(correction ? 'wizard.filed.nextCorrected' : 'wizard.filed.next'),
     route: !correction && request ? { name: 'expense-request', params: { requestId: String(request.id) } } : null,
   };
 }
 
 /** An allowance filed: its kind, its amount and, when it is spread, over how many months. */
 export function filedAllowance(
+  t: Translate,
   kind: Exclude<FiledKind, 'classic'>,
   allowance: Pick<Allowance, 'id' | 'amount' | 'total_months'> | null,
 ): FiledSummary {
   const amount = moneyText(allowance?.amount ?? null);
   const months = Number(allowance?.total_months ?? 0);
-  const spread = months > 1 ? `, répartie sur ${months} mois` : '';
+  const name = t(ALLOWANCE_NAMES[kind]);
   return {
-    what: amount ? `${ALLOWANCE_NAMES[kind]} de ${amount}` : ALLOWANCE_NAMES[kind],
-    next: `Votre demande va être vérifiée. Une fois acceptée, l’indemnité sera versée sur votre compte bancaire personnel${spread}.`,
+    what: amount ? t('wizard.filed.allowanceOf', { allowance: name, amount }) : name,
+    next: months > 1 ? t('wizard.filed.allowanceNextSpread', { months }) : t('wizard.filed.allowanceNext'),
     route: allowance ? { name: 'expense-request-allowance', params: { allowanceId: String(allowance.id) } } : null,
   };
 }

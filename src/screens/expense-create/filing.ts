@@ -9,17 +9,15 @@ import { DRAFT_KEY_PREFIX } from '@/store/drafts';
 import { log } from '@/platform/log';
 import { DRAFT_LIFETIME_MS } from './draft';
 
+/** The catalogue keys of what the filing says when it got no answer, or filed before. */
 export const FILING_TEXTS = {
-  unanswered:
-    'La connexion a été interrompue pendant l’envoi de votre demande. Touchez «\u00a0Finaliser\u00a0» pour vérifier si elle a été enregistrée\u00a0: elle ne le sera pas deux fois.',
-  unansweredNote:
-    'Votre demande a peut-être déjà été enregistrée\u00a0: la connexion a été interrompue pendant son envoi. «\u00a0Finaliser\u00a0» le vérifie, sans l’enregistrer deux fois.',
-  filedHeader: 'Votre demande a bien été enregistrée',
-  filedMessage:
-    'Elle nous est parvenue avant que la connexion ne soit interrompue. Vous pouvez l’ouvrir, ou envoyer cette version comme une seconde demande.',
-  open: 'Voir la demande',
-  fileAgain: 'Envoyer une seconde demande',
-  cancel: 'Annuler',
+  unanswered: 'wizard.filing.unanswered',
+  unansweredNote: 'wizard.filing.unansweredNote',
+  filedHeader: 'wizard.filing.filedHeader',
+  filedMessage: 'wizard.filing.filedMessage',
+  open: 'wizard.filing.open',
+  fileAgain: 'wizard.filing.fileAgain',
+  cancel: 'ui.misc.cancel',
 } as const;
 
 export type FilingFailure =

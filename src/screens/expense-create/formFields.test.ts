@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { i18n, loadCatalogue } from '@/messages';
+import type { Language } from '@/messages/language';
 import { amountRefusal, amountText, parseAmount } from './amount';
 import { ibanToHandOn, isIbanValid, shownIban } from './iban';
 import { suggestionBody, suggestionFields, websiteWithScheme, type SuggestionFields } from './suggestion';
@@ -22,13 +24,20 @@ describe('amount field', () => {
     expect(parseAmount(text)).toBe(expected);
   });
 
-  it('says why an amount is refused: its form, or more than anyone could ask for', () => {
-    expect(amountRefusal('12,345')).toBe('Indiquez un montant supérieur à 0, avec deux décimales au plus.');
-    expect(amountRefusal('25000')).toBe('Indiquez un montant de 10\u202f000,00\u00a0€ au plus.');
+  it('says why an amount is refused: its form, or more than anyone could ask for', async () => {
+    await loadCatalogue('en');
+    const said = (locale: Language, text: string) =>
+      amountRefusal((key, values = {}) => i18n.global.t(key, values, { locale }), text);
+    expect(said('fr', '12,345')).toBe('Indiquez un montant supérieur à 0, avec deux décimales au plus.');
+    expect(said('fr', '25000')).toBe('Indiquez un montant de 10\u202f000,00\u00a0€ au plus.');
+    expect(said('en', '12,345')).toBe('Enter an amount above 0, with no more than two decimal places.');
   });
 
-  it('shows an amount with the French comma and two decimals', () => {
-    expect([42.5, 7, 0.05, 1234.56].map(amountText)).toEqual(['42,50', '7,00', '0,05', '1234,56']);
+  it('shows an amount with two decimals and the decimal sign of the language, never grouped', () => {
+    const amounts = [42.5, 7, 0.05, 1234.56];
+    expect(amounts.map((amount) => amountText(amount, 'fr'))).toEqual(['42,50', '7,00', '0,05', '1234,56']);
+    expect(amounts.map((amount) => amountText(amount, 'en'))).toEqual(['42.50', '7.00', '0.05', '1234.56']);
+    expect(amounts.map((amount) => parseAmount(amountText(amount, 'en')))).toEqual(amounts);
   });
 });
 

@@ -9,8 +9,9 @@ import { ibanShown } from '@/ui/iban';
 export const BULLET = '•';
 const IBAN_FORM = /^[A-Z]{2}\d{2}[A-Z0-9]{4}\d{7}([A-Z0-9]?){0,16}$/;
 
+/** The catalogue keys of what the field says. */
 export const IBAN_TEXTS = {
-  invalid: 'Cet IBAN n’est pas valide\u00a0: vérifiez-le.',
+  invalid: 'wizard.amount.ibanInvalid',
 } as const;
 
 /** What the field holds at first: "•••• 4821" for the last four of the stored account, any other text as it is. */

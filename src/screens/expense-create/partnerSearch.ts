@@ -12,10 +12,11 @@ export interface PartnerEntry {
 
 export const SEARCH_DELAY_MS = 500;
 
+/** The catalogue keys of what the search says. */
 export const PARTNER_TEXTS = {
-  none: 'Aucun partenaire trouvé',
-  failed: "La recherche n'a pas abouti.",
-  retry: 'Réessayer',
+  none: 'wizard.partner.none',
+  failed: 'wizard.partner.failed',
+  retry: 'wizard.actions.retry',
 } as const;
 
 export function usePartnerSearch(fetch: (text: string) => Promise<PartnerEntry[]>) {

@@ -23,12 +23,13 @@ export const THRESHOLDS = {
   minSharpness: 0.5,
 } as const;
 
+/** The catalogue keys of the warning. */
 export const QUALITY_TEXTS = {
-  dark: 'La photo semble trop sombre.',
-  blurred: 'La photo semble floue.',
-  hint: 'Un justificatif illisible ne pourra pas être lu et retardera votre remboursement.',
-  retake: 'Reprendre la photo',
-  sendAnyway: 'Envoyer quand même',
+  dark: 'wizard.photo.dark',
+  blurred: 'wizard.photo.blurred',
+  hint: 'wizard.photo.hint',
+  retake: 'wizard.photo.retake',
+  sendAnyway: 'wizard.photo.sendAnyway',
 } as const;
 
 export interface PhotoMeasure {

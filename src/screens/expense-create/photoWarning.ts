@@ -1,3 +1,4 @@
+import { i18n } from '@/messages';
 import { confirm } from '@/ui/confirm';
 import { checkReceipt } from './receiptFile';
 import { judgePhoto, QUALITY_TEXTS } from './photoQuality';
@@ -19,13 +20,14 @@ export async function photoGoes(file: File): Promise<boolean> {
     judged.add(file);
     return true;
   }
+  const { t } = i18n.global;
   const sendAnyway = await confirm({
-    header: verdict === 'dark' ? QUALITY_TEXTS.dark : QUALITY_TEXTS.blurred,
-    message: QUALITY_TEXTS.hint,
+    header: t(verdict === 'dark' ? QUALITY_TEXTS.dark : QUALITY_TEXTS.blurred),
+    message: t(QUALITY_TEXTS.hint),
     backdropDismiss: false,
     htmlAttributes: { 'data-testid': 'photo-warning' },
-    confirm: QUALITY_TEXTS.sendAnyway,
-    cancel: QUALITY_TEXTS.retake,
+    confirm: t(QUALITY_TEXTS.sendAnyway),
+    cancel: t(QUALITY_TEXTS.retake),
   });
   if (!sendAnyway) return false;
   judged.add(file);

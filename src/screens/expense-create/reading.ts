@@ -4,6 +4,7 @@
  * in this flow is never replaced; values of an earlier reading or of a correction are.
  */
 import type { Schema } from '@/api/types';
+import type { Translate } from '@/messages/shape';
 import { toCents } from '@/api/money';
 import { FIRST_PURCHASE_DAY } from '@/api/refunds';
 import { today } from '@/store/allowancePeriods';
@@ -16,13 +17,19 @@ export const READING_TIMEOUT_MS = 20_000;
 /** The earliest purchase date a request may carry. */
 export const FIRST_DAY = FIRST_PURCHASE_DAY;
 
+/** The catalogue keys of what the steps say of the reading. */
 export const READING_TEXTS = {
-  reading: 'Lecture de votre justificatif…',
-  notRead: 'Non lu sur le justificatif',
-  nothingRead: 'Nous n’avons pas pu lire votre justificatif. Complétez les étapes suivantes.',
+  reading: 'wizard.reading.reading',
+  notRead: 'wizard.reading.notRead',
+  nothingRead: 'wizard.reading.nothingRead',
 } as const;
 
-const FIELD_NAMES: Record<ReadField, string> = { merchant: 'le commerce', amount: 'le montant', date: 'la date' };
+/** Each field's name in a sentence, and the sentence when it is the one field not read. */
+const FIELDS: Record<ReadField, { name: string; alone: string }> = {
+  merchant: { name: 'wizard.reading.merchant', alone: 'wizard.reading.oneMerchant' },
+  amount: { name: 'wizard.reading.amount', alone: 'wizard.reading.oneAmount' },
+  date: { name: 'wizard.reading.date', alone: 'wizard.reading.oneDate' },
+};
 const ORDER: ReadField[] = ['merchant', 'amount', 'date'];
 
 /** A "YYYY-MM-DD" text that names a day of the calendar. */
@@ -81,16 +88,12 @@ export function missingFields(values: ReadValues): ReadField[] {
 }
 
 /** The sentence telling what could not be read; null when everything was. */
-export function missingText(missing: readonly ReadField[]): string | null {
-  if (missing.length === 0) return null;
-  if (missing.length === ORDER.length) return READING_TEXTS.nothingRead;
-  const names = missing.map((field) => FIELD_NAMES[field]);
-  if (names.length === 1) {
-    const pronoun = missing[0] === 'date' ? 'la' : 'le';
-    return `Nous n’avons pas pu lire sur votre justificatif\u00a0: ${names[0]}. Complétez-${pronoun} à l’étape concernée.`;
-  }
-  const list = `${names.slice(0, -1).join(', ')} et ${names[names.length - 1]}`;
-  return `Nous n’avons pas pu lire sur votre justificatif\u00a0: ${list}. Complétez-les aux étapes suivantes.`;
+export function missingText(t: Translate, missing: readonly ReadField[]): string | null {
+  const [first, second] = missing;
+  if (first === undefined) return null;
+  if (missing.length >= ORDER.length) return t(READING_TEXTS.nothingRead);
+  if (second === undefined) return t(FIELDS[first].alone, { field: t(FIELDS[first].name) });
+  return t('wizard.reading.two', { first: t(FIELDS[first].name), second: t(FIELDS[second].name) });
 }
 
 /** Waits for a reading at most `timeoutMs`; a later answer is dropped (null: counted failed). */

@@ -1,7 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { i18n, loadCatalogue } from '@/messages';
+import type { Language } from '@/messages/language';
 import { checkReceipt, jpegName, RECEIPT_TEXTS, scaledSize } from './receiptFile';
 import { isAllowedStorageUrl, uploadHeaders } from './ReceiptUploader';
 import { missingFields, missingText, readWithin, soundValues } from './reading';
+
+const translator =
+  (locale: Language) =>
+  (key: string, values: Record<string, unknown> = {}) =>
+    i18n.global.t(key, values, { locale });
+const t = translator('fr');
 
 const JPEG = [0xff, 0xd8, 0xff, 0xe0];
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -87,6 +95,8 @@ describe('receipt upload', () => {
 });
 
 describe('receipt reading', () => {
+  beforeAll(() => loadCatalogue('en'));
+
   const today = '2026-12-24';
 
   it('takes each sound value alone', () => {
@@ -102,16 +112,26 @@ describe('receipt reading', () => {
   });
 
   it('says what could not be read', () => {
-    expect(missingText(missingFields({ companyName: 'x' }))).toBe(
+    expect(missingText(t, missingFields({ companyName: 'x' }))).toBe(
       'Nous n’avons pas pu lire sur votre justificatif\u00a0: le montant et la date. Complétez-les aux étapes suivantes.',
     );
-    expect(missingText(missingFields({ companyName: 'x', total: 3 }))).toBe(
+    expect(missingText(t, missingFields({ companyName: 'x', total: 3 }))).toBe(
       'Nous n’avons pas pu lire sur votre justificatif\u00a0: la date. Complétez-la à l’étape concernée.',
     );
-    expect(missingText(missingFields({}))).toBe(
+    expect(missingText(t, missingFields({}))).toBe(
       'Nous n’avons pas pu lire votre justificatif. Complétez les étapes suivantes.',
     );
-    expect(missingText(missingFields({ companyName: 'x', total: 3, date: today }))).toBeNull();
+    expect(missingText(t, missingFields({ companyName: 'x', total: 3, date: today }))).toBeNull();
+    expect(missingText(t, missingFields({ total: 3, date: today }))).toBe(
+      'Nous n’avons pas pu lire sur votre justificatif\u00a0: le commerce. Complétez-le à l’étape concernée.',
+    );
+    const en = translator('en');
+    expect(missingText(en, missingFields({ companyName: 'x' }))).toBe(
+      'We couldn’t read the amount or the date on your receipt. Please fill them in at the next steps.',
+    );
+    expect(missingText(en, missingFields({ companyName: 'x', total: 3 }))).toBe(
+      'We couldn’t read the date on your receipt. Please fill it in at that step.',
+    );
   });
 
   describe('on a fake clock', () => {

@@ -8,9 +8,10 @@ import { MAX_SIZE } from '@/messages/constants';
 export const RECEIPT_ACCEPT = 'image/*,.pdf';
 export const MAX_IMAGE_SIDE = 2400;
 
+/** The catalogue keys of a refusal. */
 export const RECEIPT_TEXTS = {
-  tooLarge: 'Le fichier est trop volumineux (max 10\u00a0Mo)',
-  wrongType: 'Le fichier n’est pas un fichier JPG, JPEG, PNG ou PDF',
+  tooLarge: 'wizard.receipt.tooLarge',
+  wrongType: 'wizard.receipt.wrongType',
 } as const;
 
 export type ReceiptType = 'image/jpeg' | 'image/png' | 'application/pdf';
@@ -28,6 +29,7 @@ export function typeOfBytes(bytes: Uint8Array): ReceiptType | null {
   return SIGNATURES.find(([, signature]) => signature.every((byte, index) => bytes[index] === byte))?.[0] ?? null;
 }
 
+/** A refused file's `message` is the catalogue key of why. */
 export type ReceiptCheck = { ok: true; contentType: ReceiptType } | { ok: false; message: string };
 
 export async function checkReceipt(file: Blob & { name: string }): Promise<ReceiptCheck> {

@@ -1,9 +1,10 @@
 /**
  * Sending a chosen receipt, the same for the classic receipt step and the subscription's files: checked, the
  * sign-in token asked, a photo drawn again, sent to storage and registered. The same file as the current receipt
- * keeps its media. Each failure comes back as what the screen tells the user.
+ * keeps its media. Each failure comes back as what the screen tells the user, in the language shown.
  */
 import { useAuthStore } from '@/api/auth';
+import { i18n } from '@/messages';
 import type { Schema } from '@/api/types';
 import { useMediasStore } from '@/store/medias';
 import { apiMessage } from '@/ui/formatError';
@@ -15,20 +16,22 @@ import { log } from '@/platform/log';
 
 export type Media = Schema<'Media'>;
 
+/** The catalogue keys of what the sending says. */
 export const SEND_TEXTS = {
-  notSignedIn: 'Vous n’êtes pas connecté',
-  signedOut: 'Vous ne semblez plus connecté, ou un problème plus général est survenu',
-  failed: 'Une erreur est survenue, veuillez vérifier votre fichier',
+  notSignedIn: 'wizard.send.notSignedIn',
+  signedOut: 'wizard.send.signedOut',
+  failed: 'wizard.send.failed',
   /** Cut off by the connection: the file is sent again by itself. */
-  droppedResent: 'La connexion a été coupée pendant l’envoi du justificatif. Il sera renvoyé dès que possible.',
+  droppedResent: 'wizard.send.droppedResent',
   /** Cut off again: the user sends it when the connection allows. */
-  droppedRetry:
-    "La connexion a été coupée pendant l’envoi du justificatif. Touchez «\u00a0Réessayer l'envoi\u00a0» pour le renvoyer.",
-  retry: "Réessayer l'envoi",
+  droppedRetry: 'wizard.send.droppedRetry',
+  retry: 'wizard.send.retry',
   /** The box's status while a file that failed waits to be sent again. */
-  notSent: 'Envoi non abouti',
-  keepEarlier: 'Conserver le fichier précédent',
+  notSent: 'wizard.send.notSent',
+  keepEarlier: 'wizard.send.keepEarlier',
 } as const;
+
+const said = (key: string) => i18n.global.t(key);
 
 export type SendFailure =
   /** The file is not a receipt the app sends (size or type): nothing was sent. */
@@ -54,7 +57,7 @@ export interface SendOptions {
 
 export async function sendReceipt(file: File, { current, onProgress, signal }: SendOptions = {}): Promise<SendOutcome> {
   const check = await checkReceipt(file);
-  if (!check.ok) return { ok: false, failure: { kind: 'check', message: check.message } };
+  if (!check.ok) return { ok: false, failure: { kind: 'check', message: said(check.message) } };
   let token: string;
   try {
     token = await useAuthStore().getToken();
@@ -85,8 +88,8 @@ export async function sendReceipt(file: File, { current, onProgress, signal }: S
     if (cutOff(error)) return { ok: false, failure: { kind: 'dropped' } };
     const message =
       error instanceof StorageRefused || error instanceof StorageFailed
-        ? SEND_TEXTS.failed
-        : apiMessage(error, SEND_TEXTS.failed);
+        ? said(SEND_TEXTS.failed)
+        : apiMessage(error, said(SEND_TEXTS.failed));
     return { ok: false, failure: { kind: 'upload', message } };
   }
 }

@@ -1,10 +1,11 @@
-import { inject, onBeforeUnmount, ref, type InjectionKey } from 'vue';
+import { computed, inject, onBeforeUnmount, ref, type InjectionKey } from 'vue';
+import { useI18n } from 'vue-i18n';
 import { useRouter } from 'vue-router';
 import { showErrorToast } from '@/ui/toasts';
 import { sendReceipt, SEND_TEXTS, type Media, type SendOptions } from './receiptSend';
 
 export interface UploadTexts {
-  /** The toast when nobody is signed in any more. */
+  /** The catalogue key of the toast when nobody is signed in any more. */
   noToken: string;
 }
 
@@ -30,6 +31,7 @@ export function useReceiptUpload(
   resend: Resend,
 ) {
   const router = useRouter();
+  const { t } = useI18n();
   const busy = ref(false);
   const progress = ref<number | null>(null);
   /** The file whose sending failed, to send again. */
@@ -80,12 +82,12 @@ export function useReceiptUpload(
       if (failure.kind === 'cancelled') return false;
       if (failure.kind === 'check') void showErrorToast(failure.message);
       else if (failure.kind === 'token') {
-        void showErrorToast(texts.noToken);
+        void showErrorToast(t(texts.noToken));
         void router.push({ name: 'login' });
       } else if (failure.kind === 'dropped') {
         failedFile.value = file;
         // Said as it will happen: sent again by itself once, then by the user.
-        void showErrorToast(resentOnline ? SEND_TEXTS.droppedRetry : SEND_TEXTS.droppedResent);
+        void showErrorToast(t(resentOnline ? SEND_TEXTS.droppedRetry : SEND_TEXTS.droppedResent));
         if (!resentOnline && navigator.onLine) resendTimer = setTimeout(resendOnce, RESEND_DELAY_MS);
       } else {
         failedFile.value = file;
@@ -110,5 +112,6 @@ export function useReceiptUpload(
     failedFile.value = null;
   }
 
-  return { busy, progress, failedFile, send, cancel, forget, retryText: SEND_TEXTS.retry };
+  const retryText = computed(() => t(SEND_TEXTS.retry));
+  return { busy, progress, failedFile, send, cancel, forget, retryText };
 }

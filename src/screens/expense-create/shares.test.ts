@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PaymentMethod } from '@/api/types';
+import { i18n } from '@/messages';
 import { eligibleMethods, isComplete, remainingAmount, sharesState, toggleShare, unavailableReason } from './shares';
+
+const t = (key: string) => i18n.global.t(key, {}, { locale: 'fr' });
 
 const wallet = (id: number, balance: string | null, extra: Partial<PaymentMethod> = {}): PaymentMethod =>
   ({
@@ -115,7 +118,7 @@ describe('wallet shares', () => {
         wallet(6, '3.00', { payment_authorized_by_supplier: false }),
         wallet(7, '30.00', { availability: { status: false, reason: 'x' } }),
         sixty,
-      ].map(unavailableReason),
+      ].map((method) => unavailableReason(t, method)),
     ).toEqual([
       'Ce compte n’a plus de solde disponible.',
       'Ce compte n’a plus de solde disponible.',

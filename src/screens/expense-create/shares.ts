@@ -7,6 +7,7 @@
 import type { PaymentMethod } from '@/api/types';
 import { fromCents, toCents, type Cents } from '@/api/money';
 import { canPayBackExpense } from '@/api/refunds';
+import type { Translate } from '@/messages/shape';
 
 export interface PaymentMethodShare {
   id: number;
@@ -16,20 +17,26 @@ export interface PaymentMethodShare {
 /** The wallets offered: those that may pay an expense back, as the backend also checks. */
 export const isEligible = canPayBackExpense;
 
-const EMPTY = 'Ce compte n’a plus de solde disponible.';
-const REFUSED = 'Ce compte ne peut pas rembourser une dépense.';
+const EMPTY = 'wizard.wallets.empty';
+const REFUSED = 'wizard.wallets.refused';
 
 /**
- * Why a wallet cannot take a share, in one line, or null when it can: an empty one (its own balance or its
- * source's), one its supplier does not let pay, or one unavailable for now.
+ * Why a wallet cannot take a share (the catalogue key of one line), or null when it can: an empty one (its own
+ * balance or its source's), one its supplier does not let pay, or one unavailable for now.
  */
-export function unavailableReason(method: PaymentMethod): string | null {
+function unavailableKey(method: PaymentMethod): string | null {
   const sourceBalance = method.source?.balance;
   const sourceEmpty = sourceBalance !== null && sourceBalance !== undefined && (toCents(sourceBalance) ?? 0) <= 0;
   if ((toCents(method.balance) ?? 0) <= 0 || sourceEmpty) return EMPTY;
   if (method.payment_authorized_by_supplier === false) return REFUSED;
   if (method.availability && !method.availability.status) return REFUSED;
   return null;
+}
+
+/** Why a wallet cannot take a share, in one line, or null when it can. */
+export function unavailableReason(t: Translate, method: PaymentMethod): string | null {
+  const key = unavailableKey(method);
+  return key === null ? null : t(key);
 }
 
 export function eligibleMethods(methods: readonly PaymentMethod[]): PaymentMethod[] {
@@ -64,7 +71,7 @@ export function sharesState(
   if (shares.length === 0) return 'none';
   if (centsOf(remainingAmount(amount, shares)) < 0) return 'wrong';
   const canAdd = methods.some(
-    (method) => !shares.some((share) => share.id === method.id) && unavailableReason(method) === null,
+    (method) => !shares.some((share) => share.id === method.id) && unavailableKey(method) === null,
   );
   return canAdd ? 'partial' : 'wrong';
 }
@@ -76,7 +83,7 @@ export function toggleShare(
   method: PaymentMethod,
 ): PaymentMethodShare[] {
   if (shares.some((share) => share.id === method.id)) return shares.filter((share) => share.id !== method.id);
-  if (unavailableReason(method) !== null) return [...shares];
+  if (unavailableKey(method) !== null) return [...shares];
   const sourceBalance = method.source?.balance;
   const start = centsOf(remainingAmount(amount, shares)) <= 0 ? [] : [...shares];
   const remaining = centsOf(remainingAmount(amount, start));

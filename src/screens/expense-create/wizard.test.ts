@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { i18n } from '@/messages';
 import type { BenefitType } from '@/api/types';
 import {
   backFrom,
@@ -72,7 +73,8 @@ describe('header', () => {
     [state({ type: 2, steps: { classic: 0, mobility: 4 }, flags: { ...none, carpooling: true } }), 'Détails', 5 / 6],
     [state({ type: 2, steps: { classic: 0, mobility: 5 }, flags: { ...none, subscription: true } }), 'Détails', 1],
   ])('title and progress of %j', (wizard, title, value) => {
-    expect(stepTitle(wizard)).toBe(title);
+    const key = stepTitle(wizard);
+    expect(key && i18n.global.t(key, {}, { locale: 'fr' })).toBe(title);
     expect(progress(wizard)).toBeCloseTo(value);
   });
 

@@ -13,11 +13,22 @@ export type FiledKind = 'classic' | MobilityFlag;
 export type KindKey = 'classic' | 'mobility';
 
 export const KINDS = {
-  classic: { id: 1, steps: 6, titles: ['Ticket', 'Lieu', 'Date', 'Montant', 'Comptes', 'Résumé'] },
+  classic: {
+    id: 1,
+    steps: 6,
+    titles: [
+      'wizard.steps.receipt',
+      'wizard.steps.place',
+      'wizard.steps.date',
+      'wizard.steps.amount',
+      'wizard.steps.wallets',
+      'wizard.steps.summary',
+    ],
+  },
   mobility: {
     id: 2,
     steps: 5,
-    menuTitle: 'Mobilité',
+    menuTitle: 'wizard.steps.mobility',
   },
 } as const;
 
@@ -43,6 +54,7 @@ export function currentFlag(state: WizardState): MobilityFlag | null {
 const kindOf = (state: WizardState): KindKey | null =>
   state.type === 1 ? 'classic' : state.type === 2 ? 'mobility' : null;
 
+/** The catalogue key of the header's title; empty on the first screen. */
 export function stepTitle(state: WizardState): string {
   const kind = kindOf(state);
   if (kind === 'classic') return KINDS.classic.titles[state.steps.classic] ?? '';
