@@ -11,6 +11,7 @@ import { checkAccessibility } from './accessibility';
 import { cardsInEnglish } from './english/cards';
 import { authInEnglish } from './english/auth';
 import { accountInEnglish } from './english/account';
+import { requestInEnglish } from './english/request';
 import { expectNoFrench, frenchOnly } from './catalogueTexts';
 import { ACCOUNTS, expect, LOCAL_PASSWORD, test } from './fixtures';
 
@@ -150,6 +151,7 @@ test.describe('language', () => {
     await cardsInEnglish(page);
     await authInEnglish(page);
     await accountInEnglish(page);
+    await requestInEnglish(page);
 
     await page.goto('/tabs/user/settings');
     await expect(page.getByRole('heading', { name: 'Appearance', level: 2 })).toBeVisible();
