@@ -54,7 +54,7 @@ export default {
     mobility: {
       text: 'Use your mobility benefit: claim back an expense or ask for an allowance.',
       publicTransport: 'Public transport',
-      subscription: 'Travel pass',
+      subscription: 'Public transport pass',
       singleTicket: 'Single ticket',
       bike: 'Bikes & e-scooters',
       bikeNote: 'Powered personal transport: scooters, electric skateboards, unicycles and self-balancing boards.',
@@ -212,7 +212,7 @@ export default {
       ticketTitle: 'Help us work out your allowance',
       ticketText: 'Upload your receipt. It must be a till receipt or an invoice.',
       copyTitle: 'Now for the second file we need',
-      copyText: 'Upload a copy of your travel pass.',
+      copyText: 'Upload a copy of your pass.',
       groupTitle: 'Choose your employer',
       groupText: 'Please choose the organisation that will fund this allowance.',
       addressesTitle: 'Help us work out your mileage allowance',
