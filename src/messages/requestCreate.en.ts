@@ -224,7 +224,7 @@ export default {
       dayCount: '{n} day | {n} days',
       carpoolingDays: 'Please enter how many days you carpooled to work in this period',
       bikeDays: 'Please enter how many days you cycled to work in this period',
-      youAre: 'You are the',
+      youAre: 'Your role',
       driver: 'Driver',
       passenger: 'Passenger',
       validityHeading: 'When is your\npass valid?',
