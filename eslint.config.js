@@ -7,12 +7,6 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-/**
- * Templates not yet moved to the catalogue: they still hold French inline. Each area's move takes its files off
- * this list (see docs/messages.md); the goal is an empty list.
- */
-const TEXTS_NOT_YET_IN_CATALOGUE = [];
-
 /** What a template may write without the catalogue: signs and figures that read the same in every language. */
 const LITERALS_ALLOWED = ['', '€', '••••', '•', '·', '%', '+', '-', '–', '—', '/', ':', ',', '.', '(', ')', '×', '*'];
 
@@ -66,7 +60,6 @@ export default tseslint.config(
     // Every text a user reads or hears comes from the catalogue: raw text, and the attributes that are read or
     // said (labels, placeholders, titles, the back buttons' texts), are flagged in templates.
     files: ['src/**/*.vue'],
-    ignores: TEXTS_NOT_YET_IN_CATALOGUE,
     plugins: { '@intlify/vue-i18n': vueI18n },
     rules: {
       '@intlify/vue-i18n/no-raw-text': [
