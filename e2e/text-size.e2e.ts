@@ -20,6 +20,12 @@ test.describe('system text size at 200 %', () => {
     await signIn('onboarded');
     await expect(page.getByTestId('wallet-5001')).toBeVisible();
     expect(await clippedTexts(page), 'cards tab').toEqual([]);
+    // A tooltip too tall for the room beside its button scrolls the page rather than its own text.
+    await page.getByRole('button', { name: 'Solde disponible et solde total' }).click();
+    const tipText = page.getByRole('tooltip').locator('p');
+    await expect(tipText).toContainText('transactions en cours');
+    expect(await tipText.evaluate((text) => text.scrollHeight - text.clientHeight)).toBeLessThanOrEqual(1);
+    await page.getByRole('tooltip').click();
 
     const account = new AccountScreens(page);
     await account.open();

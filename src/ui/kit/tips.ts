@@ -16,6 +16,9 @@ export function useTip() {
   };
 }
 
+/** The space between a bubble and its button. */
+export const TIP_GAP = 10;
+
 export interface Box {
   top: number;
   left: number;
@@ -43,7 +46,7 @@ export function placeTip(
   anchor: Box,
   bubble: { width: number; height: number },
   bounds: Box,
-  { gap = 10, margin = 12 } = {},
+  { gap = TIP_GAP, margin = 12 } = {},
 ): TipPlace {
   const roomAbove = anchor.top - bounds.top - gap;
   const roomBelow = bounds.top + bounds.height - (anchor.top + anchor.height) - gap;
