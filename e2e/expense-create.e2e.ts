@@ -85,6 +85,17 @@ test.describe('filing an expense request', () => {
     ).toBeVisible();
     await wizard.panel.getByTestId('flow-finalize').dblclick();
     await expect(wizard.panel.getByTestId('page-success')).toContainText('Votre demande a été enregistrée !');
+    // Shown from its top, though the summary was scrolled down to its button.
+    await expect
+      .poll(() =>
+        wizard.panel
+          .locator('ion-content')
+          .evaluate(
+            async (content) =>
+              (await (content as Element & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
+          ),
+      )
+      .toBe(0);
     // What was asked, what comes next and when.
     await expect(wizard.panel.getByTestId('page-success-what')).toHaveText(
       'Remboursement de 100,00 € chez Boulangerie du Marché',
