@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { AccountScreens } from './pages/account';
+import { RECEIPTS, Wizard } from './pages/expenseCreate';
 import { lastLineClearsPlus } from './pages/requests';
 import { clippedTexts, setSystemTextSize } from './textSize';
 
@@ -79,5 +80,32 @@ test.describe('system text size at 200 %', () => {
     await page.goto('/tabs/user/notifications');
     await expect(page.getByTestId('notifications').locator('.notification-line').first()).toBeVisible();
     expect(await clippedTexts(page), 'notifications').toEqual([]);
+  });
+
+  test('the request wizard on a 360 px phone: titles above their texts, the merchant read whole', async ({
+    page,
+    signIn,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signIn('expenses');
+    const wizard = new Wizard(page);
+    await wizard.openFromTab();
+    await wizard.chooseBenefit('culture');
+    await wizard.chooseFile(RECEIPTS.full);
+    await expect(wizard.title()).toHaveText('Lieu');
+    const step = wizard.step('partner');
+    const [title, text] = await Promise.all(
+      [step.locator('.flow-step__title'), step.locator('p.text-muted')].map((block) =>
+        block.evaluate((element) => parseFloat(getComputedStyle(element).fontSize)),
+      ),
+    );
+    expect(title).toBeGreaterThan(text!);
+    // The merchant chosen wraps on a second line rather than ending in an ellipsis.
+    const cut = await wizard.partner('Boulangerie du Marché').evaluate((radio) => {
+      const label = radio.shadowRoot!.querySelector('[part="label"]')!;
+      return label.scrollWidth - label.clientWidth;
+    });
+    expect(cut).toBeLessThanOrEqual(1);
+    expect(await clippedTexts(page), 'merchant step').toEqual([]);
   });
 });
