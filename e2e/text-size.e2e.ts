@@ -21,6 +21,12 @@ test.describe('system text size at 200 %', () => {
     await signIn('onboarded');
     await expect(page.getByTestId('wallet-5001')).toBeVisible();
     expect(await clippedTexts(page), 'cards tab').toEqual([]);
+    // An offered wallet's message is not squeezed beside its picture.
+    const offer = page.getByTestId('activate-wallet-4004');
+    const [tileBox, messageBox] = await Promise.all(
+      [offer, offer.locator('.activate-tile__message')].map((part) => part.boundingBox()),
+    );
+    expect(messageBox!.width).toBeGreaterThan(tileBox!.width * 0.8);
     // A tooltip too tall for the room beside its button scrolls the page rather than its own text.
     await page.getByRole('button', { name: 'Solde disponible et solde total' }).click();
     const tipText = page.getByRole('tooltip').locator('p');
