@@ -28,6 +28,8 @@ test.describe('expense request detail', () => {
       'Le ticket est illisible. Reprenez une photo nette du ticket entier, puis corrigez la demande.',
     );
     await expect(page.getByTestId('request-rectify')).toBeVisible();
+    // The title names the merchant: no row says it again.
+    await expect(page.getByTestId('request-rows').getByText('Marchand', { exact: true })).toHaveCount(0);
     // One line per paying account, with its share.
     await expect(page.getByTestId('request-accounts').locator('li')).toHaveText([
       /^Titres-restaurant\s*3,29\s€$/,
