@@ -90,9 +90,8 @@ test.describe('filing an expense request', () => {
       .poll(() =>
         wizard.panel
           .locator('ion-content')
-          .evaluate(
-            async (content) =>
-              (await (content as Element & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
+          .evaluate(async (content: Element & { getScrollElement?: () => Promise<HTMLElement> }) =>
+            content.getScrollElement ? (await content.getScrollElement()).scrollTop : null,
           ),
       )
       .toBe(0);
