@@ -50,7 +50,6 @@ export default {
       rows: 'Request details',
       createdAt: 'Date of request',
       ticketDate: 'Date of expense',
-      merchant: 'Merchant',
       iban: 'IBAN',
       receipt: 'Receipt',
       fees: 'Fees',

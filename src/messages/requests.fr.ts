@@ -54,7 +54,6 @@ export default {
       rows: 'Détail de la demande',
       createdAt: 'Date de la demande',
       ticketDate: 'Date de la dépense',
-      merchant: 'Marchand',
       iban: 'IBAN',
       receipt: 'Justificatif',
       fees: 'Montant des frais',
