@@ -675,7 +675,8 @@ test.describe('filing', () => {
     expect(filed.map((entry) => entry.record.amount)).toEqual(['42.50']);
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`/tabs/expense-requests/${filed[0]!.record.id}$`));
-    await expect(page.getByTestId('request-rows')).toContainText('Boulangerie du Marché');
+    const detail = page.locator('.ion-page:not(.ion-page-hidden)');
+    await expect(detail.getByTestId('movement-title')).toHaveText('Boulangerie du Marché');
     await expect(page.getByTestId('request-rows')).toContainText('42,50');
     // Nothing is left to come back: the next request starts afresh.
     expect(
