@@ -7,12 +7,8 @@
  *   npm run bench:history [-- --runs 3]
  */
 import { chromium, devices } from '@playwright/test';
-import { ACCOUNTS, LOCAL_PASSWORD } from '../dev/seed/accounts';
-import { startLocalApp } from '../e2e/localApp';
+import { reportRuns, runsAsked, signInAsDemo, watchLongTasks } from './scrollBench';
 
-const args = process.argv.slice(2);
-const at = args.indexOf('--runs');
-const RUNS = at >= 0 ? Number(args[at + 1]) || 3 : 3;
 const TOTAL_ROWS = 300;
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -42,25 +38,14 @@ async function measure(appUrl: string, backendUrl: string): Promise<Run> {
         localStorage.setItem('state', JSON.stringify({ user: { displayWelcome: false } }));
       }
     });
-    await page.goto(`${appUrl}/login`);
-    await page.getByText('Bienvenue.').waitFor();
-    await page.getByTestId('login-email').locator('input').fill(ACCOUNTS.onboarded.email);
-    await page.getByTestId('login-password').locator('input').fill(LOCAL_PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL(/\/tabs\/cards$/);
+    await signInAsDemo(page, appUrl);
     await page.getByTestId('tab-history').click();
     const rows = page.getByTestId('transactions').locator('.transaction-card');
     await rows.nth(14).waitFor();
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      const seen: number[] = [];
-      Object.assign(window, { __longTasks: seen });
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.push(entry.duration))).observe({
-        type: 'longtask',
-      });
-    });
+    await watchLongTasks(page);
 
     // The scrolling runs in the page itself: the test driver's own queries would count as the app's long tasks.
     const scrollMs = await page.evaluate(async (total) => {
@@ -84,20 +69,10 @@ async function measure(appUrl: string, backendUrl: string): Promise<Run> {
   }
 }
 
-const app = await startLocalApp();
-try {
-  const runs: Run[] = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await measure(app.appUrl, app.backendUrl));
-  for (const [index, run] of runs.entries()) {
-    const longest = Math.max(0, ...run.longTasks);
-    const twice = Object.entries(run.pages).filter(([, count]) => count > 1);
-    console.log(
-      `run ${index + 1}: ${TOTAL_ROWS} rows in ${run.scrollMs} ms; ${run.longTasks.length} long task(s), longest ${Math.round(longest)} ms; ` +
-        `${Object.keys(run.pages).length} pages asked${twice.length ? `, twice: ${twice.map(([p]) => p).join(', ')}` : ', each once'}`,
-    );
-  }
-  const worst = Math.max(0, ...runs.flatMap((run) => run.longTasks));
-  console.log(worst > 50 ? `Longest task ${Math.round(worst)} ms, above 50 ms.` : 'No long task over 50 ms.');
-} finally {
-  await app.close();
-}
+await reportRuns(runsAsked(), measure, (run, longest) => {
+  const twice = Object.entries(run.pages).filter(([, count]) => count > 1);
+  return (
+    `${TOTAL_ROWS} rows in ${run.scrollMs} ms; ${run.longTasks.length} long task(s), longest ${Math.round(longest)} ms; ` +
+    `${Object.keys(run.pages).length} pages asked${twice.length ? `, twice: ${twice.map(([p]) => p).join(', ')}` : ', each once'}`
+  );
+});

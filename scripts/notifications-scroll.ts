@@ -8,13 +8,9 @@
  *   npm run bench:notifications [-- --runs 3]
  */
 import { chromium, devices } from '@playwright/test';
-import { ACCOUNTS, LOCAL_PASSWORD } from '../dev/seed/accounts';
-import { startLocalApp } from '../e2e/localApp';
 import { resetWithNotifications } from './benchBrowser';
+import { reportRuns, runsAsked, signInAsDemo, watchLongTasks } from './scrollBench';
 
-const args = process.argv.slice(2);
-const at = args.indexOf('--runs');
-const RUNS = at >= 0 ? Number(args[at + 1]) || 3 : 3;
 const ADDED = 56;
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -53,12 +49,7 @@ async function measure(appUrl: string, backendUrl: string): Promise<Run> {
         return setItem.call(this, key, value);
       };
     });
-    await page.goto(`${appUrl}/login`);
-    await page.getByText('Bienvenue.').waitFor();
-    await page.getByTestId('login-email').locator('input').fill(ACCOUNTS.onboarded.email);
-    await page.getByTestId('login-password').locator('input').fill(LOCAL_PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL(/\/tabs\/cards$/);
+    await signInAsDemo(page, appUrl);
     await page.getByTestId('tab-user').click();
     await page.locator('ion-item[routerlink="/tabs/user/notifications"]').click();
     const lines = page.getByTestId('notifications').locator('.notification-line');
@@ -68,13 +59,7 @@ async function measure(appUrl: string, backendUrl: string): Promise<Run> {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      const seen: number[] = [];
-      Object.assign(window, { __longTasks: seen, __stateWrites: 0 });
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.push(entry.duration))).observe({
-        type: 'longtask',
-      });
-    });
+    await watchLongTasks(page, { __stateWrites: 0 });
 
     // The scrolling runs in the page itself: the test driver's own queries would count as the app's long tasks.
     const scrollMs = await page.evaluate(async () => {
@@ -112,21 +97,11 @@ async function measure(appUrl: string, backendUrl: string): Promise<Run> {
   }
 }
 
-const app = await startLocalApp();
-try {
-  const runs: Run[] = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await measure(app.appUrl, app.backendUrl));
-  for (const [index, run] of runs.entries()) {
-    const twice = [...run.marks.values()].filter((count) => count > 1).length;
-    const longest = Math.max(0, ...run.longTasks);
-    console.log(
-      `run ${index + 1}: ${run.lines} lines in ${run.scrollMs} ms; ${run.marks.size} marks for ${run.unread} unread lines` +
-        `${twice ? `, ${twice} sent twice` : ', none twice'}; ${run.longTasks.length} long task(s), longest ` +
-        `${Math.round(longest)} ms; ${run.stateWrites} saved-state write(s) while scrolling; ${run.stillUnread} left unread`,
-    );
-  }
-  const worst = Math.max(0, ...runs.flatMap((run) => run.longTasks));
-  console.log(worst > 50 ? `Longest task ${Math.round(worst)} ms, above 50 ms.` : 'No long task over 50 ms.');
-} finally {
-  await app.close();
-}
+await reportRuns(runsAsked(), measure, (run, longest) => {
+  const twice = [...run.marks.values()].filter((count) => count > 1).length;
+  return (
+    `${run.lines} lines in ${run.scrollMs} ms; ${run.marks.size} marks for ${run.unread} unread lines` +
+    `${twice ? `, ${twice} sent twice` : ', none twice'}; ${run.longTasks.length} long task(s), longest ` +
+    `${Math.round(longest)} ms; ${run.stateWrites} saved-state write(s) while scrolling; ${run.stillUnread} left unread`
+  );
+});

@@ -7,8 +7,8 @@
  *   npm run bench:requests
  */
 import { chromium, devices, type Request } from '@playwright/test';
-import { ACCOUNTS, LOCAL_PASSWORD } from '../dev/seed/accounts';
 import { startLocalApp } from '../e2e/localApp';
+import { signInAsDemo, watchLongTasks } from './scrollBench';
 
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const TOTAL_ROWS = 300;
@@ -45,12 +45,7 @@ try {
     await route.fulfill({ response: answer, json: body });
   });
 
-  await page.goto(`${app.appUrl}/login`);
-  await page.getByText('Bienvenue.').waitFor();
-  await page.getByTestId('login-email').locator('input').fill(ACCOUNTS.onboarded.email);
-  await page.getByTestId('login-password').locator('input').fill(LOCAL_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL(/\/tabs\/cards$/);
+  await signInAsDemo(page, app.appUrl);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -59,13 +54,7 @@ try {
   await page.getByTestId('expense-requests').locator('.transaction-card').nth(14).waitFor();
   const firstRows = Date.now() - tapped;
 
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    Object.assign(window, { __longTasks: seen });
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.push(entry.duration))).observe({
-      type: 'longtask',
-    });
-  });
+  await watchLongTasks(page);
   const appendMs = await page.evaluate(async (total) => {
     const start = performance.now();
     const list = document.querySelector('[data-testid="expense-requests"]');
