@@ -1,68 +1,22 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { CompactEncrypt, exportJWK, generateKeyPair, importJWK, SignJWT, type CryptoKey, type JWK } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ACCOUNTS, type AccountKey } from '../seed/accounts';
+import { CompactEncrypt, exportJWK, generateKeyPair, importJWK, type JWK } from 'jose';
+import { describe, expect, it } from 'vitest';
+import type { AccountKey } from '../seed/accounts';
 import { GROUP_IDS } from '../seed/groups';
 import { USER_IDS } from '../seed/people';
-import { createBackendApp } from './app';
 import { loadContract } from './contract';
 import { ORDER_TEXTS, workingDaysAfter } from './handlers/users';
 import type { CardOrderRecord } from './state';
+import { APP_ORIGIN, backend as testBackend, useKeyServer, type Json } from './testing';
 
-const APP_ORIGIN = 'http://127.0.0.1:5173';
-const CLIENT_ID = 'brevalotestclient000001';
-const KID = 'orders-test-key';
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+useKeyServer();
 
-let jwksServer: Server;
-let issuer: string;
-let signingKey: CryptoKey;
-
-beforeAll(async () => {
-  const pair = await generateKeyPair('RS256', { extractable: true });
-  signingKey = pair.privateKey;
-  const jwk: JWK = { ...(await exportJWK(pair.publicKey)), kid: KID, alg: 'RS256', use: 'sig' };
-  jwksServer = createServer((_request, response) => {
-    response.setHeader('content-type', 'application/json');
-    response.end(JSON.stringify({ keys: [jwk] }));
-  });
-  await new Promise<void>((resolve) => jwksServer.listen(0, '127.0.0.1', resolve));
-  issuer = `http://127.0.0.1:${(jwksServer.address() as AddressInfo).port}/pool`;
-});
-
-afterAll(() => new Promise<void>((resolve) => jwksServer.close(() => resolve())));
-
-async function token(account: AccountKey): Promise<string> {
-  const now = Math.floor(Date.now() / 1000);
-  return new SignJWT({ token_use: 'access', client_id: CLIENT_ID, username: ACCOUNTS[account].email })
-    .setProtectedHeader({ alg: 'RS256', kid: KID })
-    .setSubject(ACCOUNTS[account].sub)
-    .setIssuer(issuer)
-    .setIssuedAt(now - 10)
-    .setExpirationTime(now + 3600)
-    .sign(signingKey);
-}
-
+/** The shared test backend with the card-order helpers these tests use. */
 function backend() {
-  const lines: string[] = [];
-  const app = createBackendApp({
-    allowedOrigin: APP_ORIGIN,
-    identity: { issuer, jwksUri: `${issuer}/.well-known/jwks.json`, clientId: CLIENT_ID },
-    log: (line) => lines.push(line),
-  });
-  async function call(method: string, path: string, options: { as?: AccountKey; body?: unknown } = {}) {
-    const headers: Record<string, string> = { Origin: APP_ORIGIN };
-    if (options.as) headers.Authorization = `Bearer ${await token(options.as)}`;
-    if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-    const response = await app.request(path, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    });
-    const text = await response.text();
-    return { status: response.status, headers: response.headers, body: (text ? JSON.parse(text) : null) as Json };
-  }
+  const shared = testBackend();
+  const { app, lines } = shared;
+  // As the app's pages ask: from its origin.
+  const call = (method: string, path: string, options: Parameters<typeof shared.call>[2] = {}) =>
+    shared.call(method, path, { ...options, headers: { Origin: APP_ORIGIN, ...options.headers } });
   /** A PIN encrypted for the key the backend publishes, as the app does it. */
   async function encryptedPin(pin: string, jwk?: JWK) {
     const published = jwk ?? ((await call('GET', '/v1/keys')).body.jwk as JWK);
