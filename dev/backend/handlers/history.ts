@@ -35,15 +35,19 @@ export const SPENDING_TEXTS = {
 /** How long the backend takes to apply an accepted switch of paying account. */
 export const SWITCH_DELAY_MS = 2000;
 
-/** Lower case without accents: "Vélo'v" and "velo'v" are one search. */
+/**
+ * Lower case without accents, the typographic apostrophe as the keyboard's: "Vélo'v" and "velo'v" are one search,
+ * and "l'épicerie" typed finds "L’Épicerie".
+ */
 export function folded(text: string): string {
   return text
     .normalize('NFD')
     .replace(/\p{Diacritic}/gu, '')
+    .replace(/’/g, "'")
     .toLowerCase();
 }
 
-/** Whether the merchant's or the partner's name holds the search, case and accents aside. */
+/** Whether the merchant's or the partner's name holds the search, case, accents and apostrophes aside. */
 function matches(record: Pick<CardAuthorization, 'merchant' | 'partner'>, search: string | undefined): boolean {
   if (!search?.trim()) return true;
   const wanted = folded(search.trim());
