@@ -29,7 +29,7 @@ test.describe('account tab', () => {
     await account.line('Paramètres').click();
     await expect(
       page.getByText(
-        "Accédez ci-dessous à une série de paramètres de personnalisation concernant l’utilisation de l'application.",
+        'Accédez ci-dessous à une série de paramètres de personnalisation concernant l’utilisation de l’application.',
       ),
     ).toBeVisible();
     await expect(account.line('Notifications')).toBeVisible();

@@ -29,13 +29,13 @@ test.describe('biometric unlock', () => {
     await offer.getByRole('button', { name: 'Activer Face ID' }).click();
     await expect(offer).toHaveCount(0);
     await device.expectSaved(ACCOUNTS.onboarded.email);
-    expect(await device.calls()).toContain("verifyIdentity:S'authentifier via Face ID");
+    expect(await device.calls()).toContain('verifyIdentity:S’authentifier via Face ID');
 
     // The session has run out while the app was closed: the sign-in screen unlocks with Face ID by itself.
     await device.restartApp({ sessionEnded: true });
     await expect(page).toHaveURL(/\/tabs\/cards$/);
     await expect(page.getByTestId('greeting')).toContainText('Léa');
-    expect(await device.calls()).toContain("getSecureCredentials:S'authentifier via Face ID");
+    expect(await device.calls()).toContain('getSecureCredentials:S’authentifier via Face ID');
     // Already on: no second offer.
     await expect(page.getByTestId('biometric-offer')).toHaveCount(0);
 
@@ -44,7 +44,7 @@ test.describe('biometric unlock', () => {
     await account.signOut();
     await page.waitForTimeout(1000);
     await expect(page).toHaveURL(/\/login\?blockFaceIDConnect=true$/);
-    expect((await device.calls()).slice(callsBefore)).not.toContain("getSecureCredentials:S'authentifier via Face ID");
+    expect((await device.calls()).slice(callsBefore)).not.toContain('getSecureCredentials:S’authentifier via Face ID');
     await expect(page.getByTestId('login-email').locator('input')).toHaveValue(ACCOUNTS.onboarded.email);
 
     await device.restartApp();
@@ -68,7 +68,7 @@ test.describe('biometric unlock', () => {
     await expect(page.getByText('Authentification biométrique', { exact: true }).first()).toBeVisible();
     await expect(
       page.getByText(
-        "Sécurisez votre compte et gagnez du temps à la connexion grâce à l'authentification biométrique (reconnaissance faciale ou d'empreinte digitale).",
+        'Sécurisez votre compte et gagnez du temps à la connexion grâce à l’authentification biométrique (reconnaissance faciale ou d’empreinte digitale).',
       ),
     ).toBeVisible();
     const toggle = page.getByTestId('biometric-toggle');
@@ -97,7 +97,7 @@ test.describe('biometric unlock', () => {
     await device.restartApp();
     await expect(page).toHaveURL(/\/tabs\/cards$/);
     const calls = await device.calls();
-    expect(calls).toContain("getSecureCredentials:S'authentifier via Face ID");
+    expect(calls).toContain('getSecureCredentials:S’authentifier via Face ID');
     expect(calls).not.toContain('setCredentials');
   });
 

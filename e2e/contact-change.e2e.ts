@@ -32,12 +32,12 @@ test.describe('contact change validation', () => {
     await expect(sheet.getByText('Numéro de mobile', { exact: true })).toBeVisible();
     await expect(
       sheet.getByText(
-        "Pour valider le changement de votre numéro de téléphone, veuillez saisir le code à 6 chiffres envoyé au numéro d'origine :",
+        'Pour valider le changement de votre numéro de téléphone, veuillez saisir le code à 6 chiffres envoyé au numéro d’origine :',
       ),
     ).toBeVisible();
     await expect(sheet.getByTestId('field-change-value')).toHaveText('06 22 33 44 55');
-    await expect(sheet.getByText("Merci d'indiquer le code reçu par SMS", { exact: true })).toBeVisible();
-    await expect(sheet.getByText("Vous n'avez plus accès au numéro d'origine ?")).toBeVisible();
+    await expect(sheet.getByText('Merci d’indiquer le code reçu par SMS', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('Vous n’avez plus accès au numéro d’origine ?')).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Contactez notre support' })).toBeVisible();
     const confirm = sheet.getByTestId('field-change-confirm');
     await expect(confirm).toHaveAttribute('disabled', '');
@@ -114,7 +114,7 @@ test.describe('contact change validation', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Êtes-vous sûr ?');
     await checkAccessibility(page);
-    await expect(alert).toContainText("Vous êtes sur le point d'annuler la modification de votre numéro de mobile");
+    await expect(alert).toContainText('Vous êtes sur le point d’annuler la modification de votre numéro de mobile');
     await alert.getByRole('button', { name: 'Annuler' }).click();
     await expect(alert).toHaveCount(0);
     await expect(login.sheet().getByRole('heading', { name: 'Demande de modification' })).toBeVisible();

@@ -43,7 +43,7 @@ test.describe('card transaction detail', () => {
     // The title already names the merchant: no row says it again.
     await expect(row(page, 'Marchand')).toHaveCount(0);
 
-    await chooseOption(page, "Débiter d'un autre compte");
+    await chooseOption(page, 'Débiter d’un autre compte');
     const sheet = topSheet(page);
     await expect(sheet.getByRole('heading', { name: 'Débit d’un autre compte' })).toBeVisible();
     const tile = (id: number) => sheet.getByTestId(`payment-method-${id}`);
@@ -91,7 +91,7 @@ test.describe('card transaction detail', () => {
       message: 'Les données envoyées ne sont pas valides.',
       errors: { amount: ['Le montant sélectionné doit couvrir 25,00 €.', 'Réessayez dans quelques minutes.'] },
     });
-    await chooseOption(page, "Débiter d'un autre compte");
+    await chooseOption(page, 'Débiter d’un autre compte');
     const sheet = topSheet(page);
     await sheet.getByTestId('payment-method-6102').click();
     await sheet.getByTestId('debit-submit').click();
@@ -104,7 +104,7 @@ test.describe('card transaction detail', () => {
   test('when the other accounts cannot be read, the sheet says there is none to offer', async ({ page, stack }) => {
     await openTransaction(page, 'BRASSERIE DES CÉLESTINS');
     await stack.failNext('cards.getPaymentMethodsAllowed', 503);
-    await chooseOption(page, "Débiter d'un autre compte");
+    await chooseOption(page, 'Débiter d’un autre compte');
     await expect(toast(page, 'Impossible de récupérer les comptes disponibles')).toBeVisible();
     await expect(topSheet(page).getByTestId('debit-none')).toHaveText('Aucun mode de paiement disponible');
     await expect(topSheet(page).getByTestId('debit-submit')).toHaveCount(0);
@@ -116,10 +116,10 @@ test.describe('card transaction detail', () => {
         'FRANPRIX LYON GUILLOTIERE',
         'Le délai pour changer le compte débité de cette transaction est dépassé. Contactez notre support si le compte débité ne convient pas.',
       ],
-      ['TOO GOOD TO GO', "Il n'est pas possible de modifier le compte de cette transaction."],
+      ['TOO GOOD TO GO', 'Il n’est pas possible de modifier le compte de cette transaction.'],
     ] as const) {
       await openTransaction(page, merchant);
-      await chooseOption(page, "Débiter d'un autre compte");
+      await chooseOption(page, 'Débiter d’un autre compte');
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText(text);
       await alert.getByRole('button', { name: 'Ok' }).click();

@@ -255,7 +255,7 @@ test('every stored receipt opens full screen; one that cannot be read says so', 
   await page.goto('/tabs/expense-requests/9125');
   const beside = page.getByTestId('request-receipt-beside-reason');
   await beside.getByRole('button', { name: 'Voir le justificatif : ticket-9125.jpg' }).click();
-  await expect(viewer.getByTestId('receipt-viewer-unreadable')).toHaveText("Le justificatif n'a pas pu être affiché.");
+  await expect(viewer.getByTestId('receipt-viewer-unreadable')).toHaveText('Le justificatif n’a pas pu être affiché.');
   await expect(viewer.getByTestId('receipt-viewer-image')).toHaveCount(0);
   await checkAccessibility(page);
 });

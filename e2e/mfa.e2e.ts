@@ -21,12 +21,12 @@ test.describe('SMS two-factor settings', () => {
     await expect(page.getByRole('heading', { name: 'Authentification à facteurs multiples' })).toBeVisible();
     await expect(
       page.getByText(
-        "Votre numéro de téléphone sera utilisé pour l'authentification à facteurs multiples. Assurez-vous que le numéro ci-dessous est correct.",
+        'Votre numéro de téléphone sera utilisé pour l’authentification à facteurs multiples. Assurez-vous que le numéro ci-dessous est correct.',
       ),
     ).toBeVisible();
     await expect(page.getByTestId('mfa-phone')).toHaveText('Numéro de téléphone configuré: 06 12 34 56 78');
-    await expect(page.getByText("Si ce numéro n'est pas correct, veuillez le modifier depuis vos")).toContainText(
-      "Si ce numéro n'est pas correct, veuillez le modifier depuis vos paramètres de profil.",
+    await expect(page.getByText('Si ce numéro n’est pas correct, veuillez le modifier depuis vos')).toContainText(
+      'Si ce numéro n’est pas correct, veuillez le modifier depuis vos paramètres de profil.',
     );
     const toggle = page.getByTestId('mfa-toggle');
     await expect(toggle).toContainText('Par SMS');

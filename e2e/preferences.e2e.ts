@@ -26,7 +26,7 @@ test.describe('notification preferences', () => {
     await cards.click();
     await expect(page).toHaveURL(/opt\?type=cardAuthorizations$/);
     await expect(
-      page.getByText("Nous vous informons lorsqu'une transaction par carte est approuvée ou déclinée."),
+      page.getByText('Nous vous informons lorsqu’une transaction par carte est approuvée ou déclinée.'),
     ).toBeVisible();
     const mail = page.getByTestId('opt-mail');
     await expect(mail).not.toHaveClass(/toggle-checked/);

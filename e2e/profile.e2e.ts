@@ -64,7 +64,7 @@ test.describe('profile', () => {
     await expect(page.getByText('Ce champ ne peut pas être vide.', { exact: true })).toBeVisible();
     await expect(
       page.getByText(
-        "Le numéro de mobile n'est pas valide : saisissez-le au format international (+33612345678) ou français (06 12 34 56 78).",
+        'Le numéro de mobile n’est pas valide : saisissez-le au format international (+33612345678) ou français (06 12 34 56 78).',
       ),
     ).toBeVisible();
     await expect(profile.input('last-name')).toHaveValue('   ');
@@ -74,7 +74,7 @@ test.describe('profile', () => {
     // Typing in a field clears its own error only.
     await profile.input('last-name').fill('Martin');
     await expect(page.getByText('Ce champ ne peut pas être vide.', { exact: true })).toHaveCount(0);
-    await expect(page.getByText("Le numéro de mobile n'est pas valide", { exact: false })).toBeVisible();
+    await expect(page.getByText('Le numéro de mobile n’est pas valide', { exact: false })).toBeVisible();
   });
 
   test('a new e-mail opens the code sheet at once, drops the saved credentials, then signs in', async ({
@@ -94,7 +94,7 @@ test.describe('profile', () => {
     await profile.save();
     await expect(toast(page, 'Votre profil a été modifié')).toBeVisible();
     const sheet = login.sheet();
-    await expect(sheet.getByText("Merci d'indiquer le code reçu par e-mail", { exact: true })).toBeVisible();
+    await expect(sheet.getByText('Merci d’indiquer le code reçu par e-mail', { exact: true })).toBeVisible();
     await expect.poll(() => device.entry()).toBeNull();
 
     // Closed for now: the address shown is the current one, locked, and the change waits in its own section.

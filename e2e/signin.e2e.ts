@@ -135,7 +135,7 @@ test.describe('minimum app version', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Mise à jour requise' })).toBeVisible();
     await expect(page.getByText('Une mise à jour de votre application est requise.')).toBeVisible();
-    await expect(page.getByText("Veuillez télécharger la dernière version de l'application Brevalo.")).toBeVisible();
+    await expect(page.getByText('Veuillez télécharger la dernière version de l’application Brevalo.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Mettre à jour' }).first()).toBeVisible();
 
     await stack.setMinVersion('6.1.9');

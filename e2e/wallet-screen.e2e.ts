@@ -54,7 +54,7 @@ test.describe('wallet screen', () => {
     await openMovement(page, 'Rechargement', async () => {
       await expect(page.getByTestId('movement-title')).toHaveText('Rechargement par Atelier Lumière');
       await expect(page.getByTestId('movement-amount')).toHaveText(/88,00\s€/);
-      await expect(detailRow(page, "Date d'expiration")).toBeVisible();
+      await expect(detailRow(page, 'Date d’expiration')).toBeVisible();
       await expect(page.getByTestId('movement-note')).toHaveText(
         'Ce montant a été versé sur votre compte par votre financeur.',
       );
@@ -65,7 +65,7 @@ test.describe('wallet screen', () => {
       );
     });
     await openMovement(page, 'Expiration', async () => {
-      await expect(detailRow(page, "Date d'expiration")).toHaveCount(0);
+      await expect(detailRow(page, 'Date d’expiration')).toHaveCount(0);
       await expect(page.getByTestId('movement-note')).toHaveText(
         'Ce montant a été retiré de votre compte car il a expiré.',
       );
@@ -119,7 +119,7 @@ test.describe('wallet screen', () => {
     await page.getByRole('button', { name: 'Retour : Mes cartes' }).click();
     await page.getByTestId('wallet-5003').click();
     await expect(page.getByTestId('wallet-name')).toHaveText('Cadeaux');
-    await expect(page.getByTestId('wallet-empty')).toContainText("Vous n'avez pas encore réalisé de transaction.");
+    await expect(page.getByTestId('wallet-empty')).toContainText('Vous n’avez pas encore réalisé de transaction.');
     await expect(page.getByTestId('wallet-empty')).toContainText('Votre relevé de compte apparaîtra ici.');
   });
 

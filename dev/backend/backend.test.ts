@@ -151,7 +151,7 @@ describe('routing', () => {
       body: bytes,
     });
     expect(malformed.status).toBe(400);
-    expect(await malformed.json()).toEqual({ message: "Le corps de la requête n'est pas un JSON valide." });
+    expect(await malformed.json()).toEqual({ message: 'Le corps de la requête n’est pas un JSON valide.' });
     expect((await call('GET', '/api/v1/me/profile', { as: 'onboarded' })).body.first_name).toBe('Léa');
   });
 
@@ -489,7 +489,7 @@ describe('profile update', () => {
     expect(Object.keys(answer.body.errors).sort()).toEqual([...fields].sort());
     for (const texts of Object.values(answer.body.errors as Record<string, string[]>)) {
       expect(texts.length).toBeGreaterThan(0);
-      for (const text of texts) expect(text).toMatch(/[éèàçê]|ne |n'|doit|champ/);
+      for (const text of texts) expect(text).toMatch(/[éèàçê]|ne |n’|doit|champ/);
     }
     expect(await seededLea(call)).toEqual(before);
     expect((await call('GET', '/api/v1/me/pending-changes', { as: 'onboarded' })).body.data).toEqual([]);

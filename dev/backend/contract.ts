@@ -179,7 +179,7 @@ function frenchText(error: ErrorObject): string | null {
     case 'required':
       return 'Ce champ est obligatoire.';
     case 'additionalProperties':
-      return "Ce champ n'est pas accepté.";
+      return 'Ce champ n’est pas accepté.';
     case 'minLength':
       return params.limit === 1
         ? 'Ce champ ne peut pas être vide.'
@@ -193,16 +193,16 @@ function frenchText(error: ErrorObject): string | null {
     case 'exclusiveMaximum':
       return `La valeur doit être ${error.keyword === 'maximum' ? 'au plus' : 'inférieure à'} ${params.limit}.`;
     case 'format':
-      return params.format === 'email' ? "L'adresse e-mail n'est pas valide." : "Ce champ n'a pas le format attendu.";
+      return params.format === 'email' ? 'L’adresse e-mail n’est pas valide.' : 'Ce champ n’a pas le format attendu.';
     case 'pattern':
-      if (error.propertyName !== undefined) return "Ce champ n'est pas accepté.";
+      if (error.propertyName !== undefined) return 'Ce champ n’est pas accepté.';
       // The contract's patterns with an "@" are those of e-mail addresses (64 characters before it at most).
       return String(params.pattern).includes('@')
-        ? "L'adresse e-mail n'est pas valide."
-        : "Ce champ n'a pas le format attendu.";
+        ? 'L’adresse e-mail n’est pas valide.'
+        : 'Ce champ n’a pas le format attendu.';
     case 'enum':
     case 'const':
-      return "Cette valeur n'est pas acceptée.";
+      return 'Cette valeur n’est pas acceptée.';
     case 'type': {
       const expected = String(params.type);
       if (expected.includes('integer')) return 'La valeur doit être un nombre entier.';
@@ -210,12 +210,12 @@ function frenchText(error: ErrorObject): string | null {
       if (expected.includes('string')) return 'La valeur doit être un texte.';
       if (expected.includes('boolean')) return 'La valeur doit être vrai ou faux.';
       if (expected.includes('array')) return 'La valeur doit être une liste.';
-      return "Ce champ n'a pas le format attendu.";
+      return 'Ce champ n’a pas le format attendu.';
     }
     case 'multipleOf':
       return params.multipleOf === 0.01
         ? 'Le montant doit être exact au centime près.'
-        : "Cette valeur n'est pas acceptée.";
+        : 'Cette valeur n’est pas acceptée.';
     case 'uniqueItems':
       return 'La liste ne doit pas contenir de doublon.';
     case 'minItems':
@@ -228,7 +228,7 @@ function frenchText(error: ErrorObject): string | null {
     case 'propertyNames':
       return null;
     default:
-      return "Ce champ n'est pas valide.";
+      return 'Ce champ n’est pas valide.';
   }
 }
 

@@ -25,9 +25,10 @@ describe('card history of the signed-in user', () => {
   it.each([
     ['velo', 'VELOV JCDECAUX'],
     ['VÉLO', 'VELOV JCDECAUX'],
-    ["l'épicerie", "L'ÉPICERIE D'À CÔTÉ"],
+    ["l'épicerie", 'L’ÉPICERIE D’À CÔTÉ'],
+    ['l’épicerie', 'L’ÉPICERIE D’À CÔTÉ'],
     ['fournil</b> & fils', 'Le <b>Fournil</b> & Fils'],
-  ])('searches %j in merchant and partner names, case and accents aside', async (search, merchant) => {
+  ])('searches %j in merchant and partner names, case, accents and apostrophes aside', async (search, merchant) => {
     const found = await list(`/me/card-transactions?includes=merchant&search=${encodeURIComponent(search)}`);
     expect(found.data.length).toBeGreaterThan(0);
     expect(found.data.every((row) => row.merchant?.name === merchant)).toBe(true);

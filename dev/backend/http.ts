@@ -8,12 +8,12 @@ import type { IdentityControl } from './testRoutes';
 
 export const MESSAGES = {
   unauthenticated: 'Session expirée, veuillez vous reconnecter.',
-  noPerson: "Aucun compte Brevalo n'est associé à cet identifiant. Contactez votre employeur.",
+  noPerson: 'Aucun compte Brevalo n’est associé à cet identifiant. Contactez votre employeur.',
   identityUnavailable: 'Le service de connexion est momentanément indisponible. Veuillez réessayer.',
-  forbidden: "Vous n'avez pas accès à cette ressource.",
-  unknownPath: "Cette adresse n'existe pas sur le serveur.",
+  forbidden: 'Vous n’avez pas accès à cette ressource.',
+  unknownPath: 'Cette adresse n’existe pas sur le serveur.',
   invalid: 'Les données envoyées ne sont pas valides.',
-  invalidJson: "Le corps de la requête n'est pas un JSON valide.",
+  invalidJson: 'Le corps de la requête n’est pas un JSON valide.',
   server: 'Une erreur est survenue sur le serveur. Veuillez réessayer.',
   notServed: (operationId: string) => `Opération non disponible sur le serveur local : ${operationId}`,
 } as const;

@@ -227,7 +227,7 @@ export function registerTestRoutes(app: Hono, { state, identity, storage }: Test
     const kind = c.req.param('kind');
     if (!Object.hasOwn(records, kind)) {
       return c.json(
-        { message: `Type d'enregistrement inconnu : ${kind}. Connus : ${Object.keys(records).join(', ')}.` },
+        { message: `Type d’enregistrement inconnu : ${kind}. Connus : ${Object.keys(records).join(', ')}.` },
         404,
       );
     }

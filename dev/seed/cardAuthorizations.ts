@@ -407,7 +407,7 @@ export function cardAuthorizations(at: SeedClock): SeedCardAuthorization[] {
 const HISTORY_MERCHANTS: { merchant: string; partner?: Partner; types: Scope[] }[] = [
   { merchant: 'BOULANGERIE PAUL', partner: PARTNERS.paul, types: ['meal'] },
   { merchant: 'CRÊPERIE SAINT-GEORGES', types: ['meal'] },
-  { merchant: "L'ÉPICERIE D'À CÔTÉ", types: ['meal'] },
+  { merchant: 'L’ÉPICERIE D’À CÔTÉ', types: ['meal'] },
   { merchant: 'Le <b>Fournil</b> & Fils', types: ['meal'] },
   { merchant: 'MONOPRIX LYON PART DIEU', partner: PARTNERS.monoprix, types: ['meal'] },
   { merchant: 'BRASSERIE GEORGES', types: ['meal'] },

@@ -71,7 +71,7 @@ const LEA: Line[] = [
     -6,
     '13:02',
     'card_authorization_declined',
-    declined(7031, '64,00', 'Decathlon Confluence', "ce commerce n'accepte pas vos avantages"),
+    declined(7031, '64,00', 'Decathlon Confluence', 'ce commerce n’accepte pas vos avantages'),
   ],
   [
     -8,
@@ -90,7 +90,7 @@ const LEA: Line[] = [
     {
       id: 3001,
       title: 'Code PIN bloqué',
-      body: "Le code PIN de votre carte •••• 4242 est bloqué après trois essais erronés. Vous pouvez en choisir un nouveau dans l'application.",
+      body: 'Le code PIN de votre carte •••• 4242 est bloqué après trois essais erronés. Vous pouvez en choisir un nouveau dans l’application.',
     },
   ],
   [
@@ -116,7 +116,7 @@ const LEA: Line[] = [
     -22,
     '16:05',
     'expense_request_refused',
-    refused(8009, '89,99', 'Darty Part-Dieu', "cet achat n'entre pas dans vos avantages"),
+    refused(8009, '89,99', 'Darty Part-Dieu', 'cet achat n’entre pas dans vos avantages'),
   ],
   [
     -25,
@@ -146,7 +146,7 @@ const LEA: Line[] = [
     -36,
     '19:40',
     'card_authorization_declined',
-    declined(7028, '132,00', 'Air France', "ce commerce n'accepte pas vos avantages"),
+    declined(7028, '132,00', 'Air France', 'ce commerce n’accepte pas vos avantages'),
   ],
   [-40, '09:00', 'payout_executed', paidOut(9501, '27,40')],
   [-44, '11:35', 'expense_request_accepted', accepted(8007, '32,50', 'Abonnement TCL')],
@@ -173,7 +173,7 @@ const LEA: Line[] = [
     -62,
     '08:45',
     'expense_request_refused',
-    refused(8005, '54,90', 'Amazon', "cet achat n'entre pas dans vos avantages"),
+    refused(8005, '54,90', 'Amazon', 'cet achat n’entre pas dans vos avantages'),
   ],
   [-67, '07:30', 'wallet_credited', credited(5001, 'Atelier Lumière', 'Titres-restaurant', '176,00')],
   [-73, '12:05', 'expense_request_accepted', accepted(8004, '8,60', 'Boulangerie Jocteur')],
@@ -243,7 +243,7 @@ const NATHAN: Line[] = [
     {
       id: 4007,
       title: 'Commandez votre carte',
-      body: "Atelier Lumière vous offre une carte Brevalo\u00a0: commandez-la depuis l'application.",
+      body: 'Atelier Lumière vous offre une carte Brevalo\u00a0: commandez-la depuis l’application.',
     },
     'unread',
   ],

@@ -10,7 +10,7 @@ export interface SeedPartner {
 const BAKERY_NAMES = [
   'Boulangerie du Marché',
   'Boulangerie Paul',
-  "Boulangerie L'Épi d'Or",
+  'Boulangerie L’Épi d’Or',
   'Boulangerie Saint-Éloi',
   'Boulangerie des Canuts',
   'Boulangerie Bellecour',
@@ -48,7 +48,7 @@ const BAKERY_NAMES = [
 const OTHER_SHOPS: [string, string][] = [
   ['Librairie des Quais', 'FR'],
   ['Vélo Station', 'FR'],
-  ["L'Épicerie d'Anaïs", 'FR'],
+  ['L’Épicerie d’Anaïs', 'FR'],
   ['Pharmacie Centrale', 'FR'],
   ['Boulangerie Manneken', 'BE'],
 ];

@@ -186,7 +186,7 @@ describe('message catalogue', () => {
     [
       'mfa.description2',
       { cta: 'paramètres de profil' },
-      "Si ce numéro n'est pas correct, veuillez le modifier depuis vos paramètres de profil",
+      'Si ce numéro n’est pas correct, veuillez le modifier depuis vos paramètres de profil',
     ],
     ['allowance.textRefundPercentage', { percentage: 50 }, 'Votre employeur prend en charge 50% de vos dépenses.'],
     ['allowance.textTotalMonths', { months: 12 }, ' Le remboursement de votre indemnité est réparti en 12 mois.'],

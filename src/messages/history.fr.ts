@@ -17,8 +17,8 @@ export default {
       note: 'Transactions en cours pour lesquelles un montant est réservé',
     },
     empty: {
-      title: "Vous n'avez pas encore réalisé de transaction.",
-      history: "Utilisez votre carte virtuelle ou physique et consultez ici l'historique de vos transactions.",
+      title: 'Vous n’avez pas encore réalisé de transaction.',
+      history: 'Utilisez votre carte virtuelle ou physique et consultez ici l’historique de vos transactions.',
       wallet: 'Votre relevé de compte apparaîtra ici.',
       declinedTitle: 'Aucune transaction déclinée',
       declined:
@@ -61,7 +61,7 @@ export default {
       mainPayment: 'Paiement principal',
       complement: 'Paiement complémentaire',
       funder: 'Financeur',
-      expiry: "Date d'expiration",
+      expiry: 'Date d’expiration',
       noExpiry: 'Sans expiration',
       balanceAfter: 'Solde après transaction',
     },
@@ -78,7 +78,7 @@ export default {
         'Ce montant est réservé dans l’attente d’une transaction par le marchand. Le montant sera complètement ou partiellement débité dans un délai moyen de 2 à 7 jours.',
     },
     actions: {
-      switch: "Débiter d'un autre compte",
+      switch: 'Débiter d’un autre compte',
       report: 'Signaler un problème',
     },
     // Charging a card payment to another wallet.
@@ -88,7 +88,7 @@ export default {
       submit: 'Modifier le compte',
       busy: 'Modification en cours',
       ok: 'Ok',
-      cannotSwitch: "Il n'est pas possible de modifier le compte de cette transaction.",
+      cannotSwitch: 'Il n’est pas possible de modifier le compte de cette transaction.',
       methodsFailed: 'Impossible de récupérer les comptes disponibles',
       noMethod: 'Aucun mode de paiement disponible',
       nothingToSelect: 'Aucun montant à débiter d’un autre compte',

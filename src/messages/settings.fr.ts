@@ -3,7 +3,7 @@ export default {
   settings: {
     title: 'Paramètres',
     back: 'Compte',
-    note: "Accédez ci-dessous à une série de paramètres de personnalisation concernant l’utilisation de l'application.",
+    note: 'Accédez ci-dessous à une série de paramètres de personnalisation concernant l’utilisation de l’application.',
     notifications: 'Notifications',
     accessibility: 'Accessibilité',
     appearance: {
@@ -29,11 +29,11 @@ export default {
       kinds: {
         cardAuthorizations: {
           title: 'Transactions par carte',
-          description: "Nous vous informons lorsqu'une transaction par carte est approuvée ou déclinée.",
+          description: 'Nous vous informons lorsqu’une transaction par carte est approuvée ou déclinée.',
         },
         expenseRequests: {
           title: 'Demande de remboursement',
-          description: "Nous vous informons du statut de vos demandes de remboursement et de versement d'indemnités.",
+          description: 'Nous vous informons du statut de vos demandes de remboursement et de versement d’indemnités.',
         },
         wallets: {
           title: 'Chargements et expirations',

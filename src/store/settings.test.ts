@@ -76,7 +76,7 @@ describe('promptSaveCredentials', () => {
   it('checks the identity, saves behind the biometrics enrolled now and turns unlock on', async () => {
     const settings = settingsWith(null);
     await expect(settings.promptSaveCredentials({ ...lea, biometryType: 2 })).resolves.toBe('Biometric enabled');
-    expect(device.calls).toEqual(["verifyIdentity:S'authentifier via Face ID", 'setCredentials']);
+    expect(device.calls).toEqual(['verifyIdentity:S’authentifier via Face ID', 'setCredentials']);
     expect(device.entry).toEqual({ ...lea, server: SERVER, accessControl: 1, enrolment: 1 });
     expect(device.data).toEqual({ [`${SERVER}.account`]: lea.username });
     expect(settings.getBiometricEnabled).toBe(true);
@@ -132,7 +132,7 @@ describe('performBiometricVerification', () => {
       email: lea.username,
       password: lea.password,
     });
-    expect(device.calls).toEqual(['isAvailable', "getSecureCredentials:S'authentifier via Touch ID"]);
+    expect(device.calls).toEqual(['isAvailable', 'getSecureCredentials:S’authentifier via Touch ID']);
   });
 
   it.each([

@@ -24,11 +24,11 @@ import { typeView } from './me';
 export const CARD_TEXTS = {
   notFound: 'Carte introuvable.',
   walletsOrder: 'Indiquez tous les comptes liés à la carte, chacun une seule fois.',
-  nonce: "Ce jeton de sécurité n'a pas été émis pour cette carte ou n'est plus valable.",
+  nonce: 'Ce jeton de sécurité n’a pas été émis pour cette carte ou n’est plus valable.',
   pinUnreadable: 'Le code PIN chiffré est illisible.',
   pinDigits: 'Le code PIN doit comporter 4 chiffres.',
-  pinNotBlocked: "Le code PIN de cette carte n'est pas bloqué.",
-  noPin: "Une carte virtuelle n'a pas de code PIN.",
+  pinNotBlocked: 'Le code PIN de cette carte n’est pas bloqué.',
+  noPin: 'Une carte virtuelle n’a pas de code PIN.',
   walletIneligible: 'Cette carte ne peut pas être ajoutée à un portefeuille mobile.',
 } as const;
 

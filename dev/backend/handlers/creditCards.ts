@@ -6,7 +6,7 @@ import type { BackendState, Person } from '../state';
 
 export const CREDIT_CARD_TEXTS = {
   notFound: 'Carte bancaire introuvable.',
-  unknownPaymentMethod: "Ce moyen de paiement n'existe pas chez notre prestataire de paiement.",
+  unknownPaymentMethod: 'Ce moyen de paiement n’existe pas chez notre prestataire de paiement.',
   alreadySaved: 'Cette carte est déjà enregistrée.',
   /** A reason code: the app shows its own text for it. */
   declined: 'card_declined',

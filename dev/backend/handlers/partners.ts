@@ -3,7 +3,7 @@ import { created, HttpError, invalid, ok, paginate, wholeList, type HandlerTable
 import { folded } from './history';
 
 export const PARTNER_TEXTS = {
-  groupNotYours: "Vous n'avez pas accès à cette ressource.",
+  groupNotYours: 'Vous n’avez pas accès à cette ressource.',
   nameRequired: 'Le nom de l’établissement est obligatoire.',
 } as const;
 

@@ -29,7 +29,7 @@ export const MAX_CODES_SENT = 5;
 export const PROFILE_TEXTS = {
   blank: 'Ce champ ne peut pas être vide.',
   phone:
-    "Le numéro de mobile n'est pas valide\u00a0: saisissez-le au format international (+33612345678) ou français (06 12 34 56 78).",
+    'Le numéro de mobile n’est pas valide\u00a0: saisissez-le au format international (+33612345678) ou français (06 12 34 56 78).',
   emailTaken: 'Cette adresse e-mail est déjà utilisée par un autre compte.',
   noPendingChange: 'Aucune modification en attente pour ce champ.',
   wrongCode: 'Le code saisi est incorrect. Vérifiez-le ou demandez un nouveau code.',

@@ -7,8 +7,8 @@ import type { BackendState, CardOrderRecord, Person } from '../state';
 
 export const ORDER_TEXTS = {
   accepted: 'Votre commande de carte a bien été prise en compte.',
-  refused: "La carte n'a pas pu être commandée.",
-  groupCannotIssue: "Ce financeur ne permet pas l'émission de cartes de paiement.",
+  refused: 'La carte n’a pas pu être commandée.',
+  groupCannotIssue: 'Ce financeur ne permet pas l’émission de cartes de paiement.',
   noLicence: {
     physical: 'Aucune licence de carte physique disponible pour ce financeur.',
     virtual: 'Aucune licence de carte virtuelle disponible pour ce financeur.',

@@ -5,11 +5,11 @@ import { created, invalid, type HandlerTable } from '../http';
 import { linkWalletToCards } from './cards';
 
 export const ACTIVATION_TEXTS = {
-  refused: "Le compte n'a pas pu être activé.",
-  unknownLicence: "Cette offre d'activation n'existe pas.",
+  refused: 'Le compte n’a pas pu être activé.',
+  unknownLicence: 'Cette offre d’activation n’existe pas.',
   usedLicence: 'Ce compte a déjà été activé.',
-  notActivation: "Cette licence n'active pas de compte.",
-  otherGroup: "Ce financeur ne propose pas l'activation de ce compte.",
+  notActivation: 'Cette licence n’active pas de compte.',
+  otherGroup: 'Ce financeur ne propose pas l’activation de ce compte.',
 } as const;
 
 export const walletActivationHandlers = {

@@ -33,7 +33,7 @@ describe('transaction and authorization details', () => {
     expect(actions('declined')).toEqual(['report']);
     const texts = (locale: Language) =>
       transactionActions(translator(locale), { status: { name: 'approved' } }).map((action) => action.text);
-    expect(texts('fr')).toEqual(["Débiter d'un autre compte", 'Signaler un problème']);
+    expect(texts('fr')).toEqual(['Débiter d’un autre compte', 'Signaler un problème']);
     expect(texts('en')).toEqual(['Charge another wallet', 'Report a problem']);
   });
 
