@@ -236,6 +236,22 @@ describe('checkAuthentication', () => {
   });
 });
 
+describe('a refused sign-in', () => {
+  it.each([
+    {
+      case: 'the provider’s named failure',
+      thrown: Object.assign(new Error('Incorrect username or password.'), { name: 'NotAuthorizedException' }),
+      failure: { code: 'NotAuthorizedException', message: 'Incorrect username or password.' },
+    },
+    { case: 'a failure with no words', thrown: {}, failure: { code: undefined, message: 'Unknown' } },
+  ])('reaches the caller as an error with a code and a message: $case', async ({ thrown, failure }) => {
+    vi.mocked(identityProvider.signIn).mockRejectedValue(thrown);
+    const login = useAuthStore().login({ username: 'lea.martin@brevalo.test', password: 'x' });
+    await expect(login).rejects.toBeInstanceOf(Error);
+    await expect(login).rejects.toMatchObject(failure);
+  });
+});
+
 describe('the user attributes', () => {
   const idClaims = {
     aud: CLIENT_ID,

@@ -16,10 +16,18 @@ export interface AuthConfig {
   UserPoolEndpoint?: string;
 }
 
-/** A failure of the identity provider: `code` is the provider's error name ("CodeMismatchException"). */
-export interface AuthFailure {
-  code?: string;
-  message: string;
+/**
+ * A failure of the identity provider or of this module: `code` is the provider's error name
+ * ("CodeMismatchException"), `message` its own words. An `Error`, so that it keeps where it was raised.
+ */
+export class AuthFailure extends Error {
+  readonly code?: string;
+
+  constructor({ code, message }: { code?: string; message: string }) {
+    super(message);
+    this.name = 'AuthFailure';
+    this.code = code;
+  }
 }
 
 /** The current sign-in: `jwtToken` is the API bearer token. */
@@ -64,14 +72,16 @@ export function attributesOfIdToken(claims: Record<string, unknown>): UserAttrib
 }
 
 function toFailure(error: unknown): AuthFailure {
+  if (error instanceof AuthFailure) return error;
   if (error && typeof error === 'object') {
     const { name, message } = error as { name?: unknown; message?: unknown };
-    return {
+    // A failure without words of its own reads as the catalogue's unexpected one, never as "[object Object]".
+    return new AuthFailure({
       code: typeof name === 'string' && name !== 'Error' ? name : undefined,
-      message: typeof message === 'string' ? message : String(error),
-    };
+      message: typeof message === 'string' ? message : 'Unknown',
+    });
   }
-  return { message: String(error) };
+  return new AuthFailure({ message: String(error) });
 }
 
 /** Runs a provider call and turns whatever it throws into an `AuthFailure`. */
@@ -95,9 +105,15 @@ function statusOf(output: SignInOutput): SignInStatus {
       return 'require_mfa';
     case 'RESET_PASSWORD':
       // The provider wants the password reset before any sign-in: the user goes through "Mot de passe oublié".
-      throw { code: 'PasswordResetRequiredException', message: 'Password reset required for the user' };
+      throw new AuthFailure({
+        code: 'PasswordResetRequiredException',
+        message: 'Password reset required for the user',
+      });
     default:
-      throw { code: 'UnsupportedSignInStep', message: `Unsupported sign-in step ${output.nextStep.signInStep}` };
+      throw new AuthFailure({
+        code: 'UnsupportedSignInStep',
+        message: `Unsupported sign-in step ${output.nextStep.signInStep}`,
+      });
   }
 }
 
@@ -262,7 +278,7 @@ async function renewedSession(options?: { forceRefresh: boolean }): Promise<Auth
     return null;
   }
   const token = session.tokens?.accessToken;
-  return token ? { jwtToken: token.toString(), payload: token.payload as Record<string, unknown> } : null;
+  return token ? { jwtToken: token.toString(), payload: token.payload } : null;
 }
 
 /**
@@ -270,13 +286,12 @@ async function renewedSession(options?: { forceRefresh: boolean }): Promise<Auth
  * refused, and with the library's failure when the provider could not be reached.
  */
 async function currentSession(): Promise<AuthToken | null> {
-  if (!pool) throw { code: 'NotConfigured', message: 'The identity provider is not configured' } satisfies AuthFailure;
+  if (!pool) throw new AuthFailure({ code: 'NotConfigured', message: 'The identity provider is not configured' });
   const stored = await readStoredSession(tokens, pool.ClientId);
   if (stored.kind === 'valid') return stored.token;
   if (stored.kind === 'none') return null;
   const renewed = await renewedSession();
-  if (!renewed)
-    throw { code: SESSION_EXPIRED, message: 'The kept sign-in can no longer be renewed' } satisfies AuthFailure;
+  if (!renewed) throw new AuthFailure({ code: SESSION_EXPIRED, message: 'The kept sign-in can no longer be renewed' });
   return renewed;
 }
 
@@ -314,7 +329,7 @@ export const useAuthStore = defineStore('auth', {
      */
     async checkAuthentication(): Promise<AuthToken> {
       const token = await currentSession();
-      if (!token) throw { code: 'NotAuthenticated', message: 'No valid sign-in' } satisfies AuthFailure;
+      if (!token) throw new AuthFailure({ code: 'NotAuthenticated', message: 'No valid sign-in' });
       return token;
     },
 
