@@ -49,3 +49,13 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/**
+ * What a tool that reads TypeScript alone (the linter) knows of a component file; the type check (vue-tsc) reads
+ * the component itself.
+ */
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent;
+  export default component;
+}

@@ -3,7 +3,7 @@ import { localText } from '@/messages/localText';
 import { subtractAmounts, toCents } from '@/api/money';
 import type { CardAuthorization, CardTransaction } from '@/api/types';
 import type { Translate } from '@/messages/shape';
-import type { HeaderAction } from '@/ui/TransactionHeader.vue';
+import type { HeaderAction } from '@/ui/headerAction';
 
 /** "•••• 4242 (physique)". */
 export function cardLine(t: Translate, card: { last_four: string; type: string } | null | undefined): string | null {
