@@ -27,6 +27,13 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // The app's own code is linted with its types: a value of unknown shape, a promise left floating, a thrown
+  // non-error. Vue files are read through vue-eslint-parser with the TypeScript parser for their scripts.
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({
+    ...config,
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.d.ts'],
+  })),
   ...vue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
@@ -103,6 +110,9 @@ export default tseslint.config(
     ...vitest.configs.recommended,
     rules: {
       ...vitest.configs.recommended.rules,
+      // A mocked method handed to `expect` is not called through its object: the Vitest rule knows that case.
+      '@typescript-eslint/unbound-method': 'off',
+      'vitest/unbound-method': 'error',
       // Vitest takes a message as the second argument of `expect`.
       'vitest/valid-expect': ['error', { maxArgs: 2 }],
       // Tables of cases check what each row says it should, some only in some rows.
@@ -124,6 +134,39 @@ export default tseslint.config(
       // Counts read at one moment on purpose (exactly one toast now), where a retrying assertion would wait.
       'playwright/prefer-to-have-count': 'off',
       'playwright/prefer-to-have-length': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.d.ts'],
+    rules: {
+      // Ports and stand-ins implement promise-returning interfaces without awaiting anything; `async` keeps a
+      // throw in them a rejection, which is what their callers handle.
+      '@typescript-eslint/require-await': 'off',
+      // The stores reject a refused password reset or sign-out with a plain record (`status: 'error'`), which the
+      // screens read and compare as data; every other throw is an Error.
+      '@typescript-eslint/only-throw-error': [
+        'error',
+        {
+          allow: [
+            { from: 'file', name: 'ResetFailure', path: 'src/store/resetToken.ts' },
+            { from: 'file', name: 'SignOutFailure', path: 'src/store/user.ts' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // TypeScript reads another component through the `*.vue` module shim, so what a component imports from one
+    // (the component itself, its exposed methods, a type it exports) arrives as `any` here; `npm run typecheck`
+    // (vue-tsc) checks those with their real types.
+    files: ['src/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
   prettier,

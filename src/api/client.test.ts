@@ -126,7 +126,7 @@ describe('ApiClient', () => {
   it('reaches the signed upload address at the API host, outside the versioned base', async () => {
     const fetchStub = vi.fn(async () => Response.json({ url: 'https://storage.test/x', key: 'k' }, { status: 201 }));
     vi.stubGlobal('fetch', fetchStub);
-    await createApiClient('http://api.test').medias.signedStorageUrl({ content_type: 'image/png' } as never);
+    await createApiClient('http://api.test').medias.signedStorageUrl({ content_type: 'image/png' });
     expect((fetchStub.mock.calls[0] as unknown as [Request])[0].url).toBe('http://api.test/vapor/signed-storage-url');
   });
 });
@@ -186,7 +186,9 @@ describe('ApiClient session', () => {
     });
     const source = identity('revoked', [null]);
     const api = signedInClient(source);
-    const failures = await Promise.all([api.me.getCards(), api.me.getCards()].map((call) => call.catch((e) => e)));
+    const failures = await Promise.all(
+      [api.me.getCards(), api.me.getCards()].map((call) => call.catch((e: unknown) => e)),
+    );
     expect(failures.every((failure) => failure instanceof ApiFailure)).toBe(true);
     expect(source.expired).toHaveBeenCalledTimes(1);
     expect(api.hasSession).toBe(false);

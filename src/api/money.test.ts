@@ -23,7 +23,7 @@ describe('money', () => {
     [null, null],
     [undefined, null],
   ])('reads %j as %j cents', (amount, cents) => {
-    expect(toCents(amount as never)).toBe(cents);
+    expect(toCents(amount)).toBe(cents);
   });
 
   it('counts in cents: no floating-point dust, a half away from zero', () => {

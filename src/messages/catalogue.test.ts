@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createI18n } from 'vue-i18n';
 import english from './english';
 import app from './fr';
@@ -11,13 +11,14 @@ import {
   mergeMessages,
   type MessageTree,
 } from './index';
-import { showLanguage } from './language';
+import { showLanguage, type Language } from './language';
 import reasons from './reasons.fr';
 import shared from './shared.fr';
 
 const catalogues = { fr: buildMessages(), en: buildMessages(english) };
 const i18n = createI18n({ ...i18nOptions(), messages: catalogues });
-const { t, te } = i18n.global;
+const { t } = i18n.global;
+const te = (key: string, locale?: Language) => i18n.global.te(key, locale);
 
 function leaves(tree: MessageTree, prefix = ''): [string, string][] {
   return Object.entries(tree).flatMap(([key, value]) => {
@@ -162,8 +163,8 @@ const CLIENT_CODES = [
 const CONTEXTS = ['LostPassword', 'forgotPassword', 'signup', 'confirmRegistration', 'changePassword', 'mfa'];
 
 describe('message catalogue', () => {
-  let errors: ReturnType<typeof vi.spyOn>;
-  let warnings: ReturnType<typeof vi.spyOn>;
+  let errors: MockInstance<typeof console.error>;
+  let warnings: MockInstance<typeof console.warn>;
   beforeEach(() => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -73,7 +73,7 @@ let latest = 0;
 export async function showLanguage(language: Language): Promise<void> {
   const call = ++latest;
   try {
-    await Promise.all(parts.map((part) => part.prepare?.(language)));
+    await Promise.all(parts.map(async (part) => part.prepare?.(language)));
   } catch (error) {
     log.error('The texts of a language could not be loaded', language, error);
     if (call === latest) setPageLanguage(shown.value);

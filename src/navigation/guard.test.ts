@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { installGuard } from './guard';
+import { AuthFailure } from '@/api/auth';
 
 const Page = defineComponent({ template: '<div />' });
 
@@ -23,7 +24,7 @@ function setUp(check: () => Promise<{ jwtToken: string; payload?: Record<string,
   const session = { signedIn: vi.fn(), opened: vi.fn(), expired: vi.fn(async () => '/login?blockFaceIDConnect=true') };
   installGuard(
     router,
-    () => ({ checkAuthentication: async () => ({ payload: {}, ...(await check()) }) }) as never,
+    () => ({ checkAuthentication: async () => ({ payload: {}, ...(await check()) }) }),
     api,
     session,
   );
@@ -52,7 +53,7 @@ describe('sign-in guard', () => {
     ['the identity provider out of reach', 'NetworkError', '/login', false],
     ['a kept sign-in that can no longer be renewed', 'SessionExpired', '/login?blockFaceIDConnect=true', true],
   ])('with %s, a guarded screen leads to %s', async (_case, code, path, forgets) => {
-    const { router, api, session } = setUp(async () => Promise.reject({ code }));
+    const { router, api, session } = setUp(async () => Promise.reject(new AuthFailure({ code, message: code })));
     await router.push('/tabs/history');
     expect(router.currentRoute.value.fullPath).toBe(path);
     expect(session.expired).toHaveBeenCalledTimes(forgets ? 1 : 0);

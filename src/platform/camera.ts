@@ -37,7 +37,7 @@ async function plugin(): Promise<CameraPort> {
   if (__LOCAL_STACK__ && !Capacitor.isNativePlatform()) {
     return (await import('../../dev/standins/browser/camera')).cameraStandIn;
   }
-  return (await import('@capacitor/camera')).Camera as unknown as CameraPort;
+  return (await import('@capacitor/camera')).Camera;
 }
 
 const CANCELLED = /cancel/i;

@@ -1,4 +1,3 @@
-import type { Event } from '@sentry/vue';
 import { describe, expect, it } from 'vitest';
 import { scrubBreadcrumb, scrubEvent, scrubSpan } from './errorReporting';
 
@@ -24,7 +23,7 @@ describe('error reports', () => {
         },
       ],
       exception: { values: [{ value: `Failed at /reset-password/${TOKEN}` }] },
-    } as Event);
+    });
 
     const text = JSON.stringify(event);
     for (const secret of [TOKEN, 'camille', 'orange.fr', 'pharmacie']) expect(text).not.toContain(secret);

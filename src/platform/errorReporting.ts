@@ -97,7 +97,8 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
  */
 export function startErrorReporting(app: App, router: Router) {
   if (['develop', 'development'].includes(settings.environment) || !settings.errorReportingDsn) return;
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+  const whenIdle = (run: () => void) =>
+    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run) : setTimeout(run, 200);
   setTimeout(() => whenIdle(() => void start(app, router)), START_DELAY_MS);
 }
 

@@ -226,7 +226,7 @@ describe('refreshing the chosen card', () => {
     store.chooseCard(4);
     store.SET_LINKED_WALLETS_LOADING(true);
     store.SET_CARD_TRANSACTIONS_LOADING(true);
-    const before = JSON.parse(JSON.stringify(store.$state));
+    const before: unknown = JSON.parse(JSON.stringify(store.$state));
     pending.release(body);
     await asked;
     expect(store.$state).toEqual(before);
@@ -366,9 +366,9 @@ describe('the saved cards module', () => {
       [{ id: 51 }],
     ]);
 
-    cards.SET_XPAY({ secret: 'new' } as never);
+    cards.SET_XPAY({ secret: 'new' });
     await Promise.resolve();
-    const written = JSON.parse(localStorage.getItem(STATE_KEY)!).cards;
+    const written = (JSON.parse(localStorage.getItem(STATE_KEY)!) as { cards: object }).cards;
     expect(Object.keys(written)).toEqual(Object.keys(savedToday));
     expect(written).toEqual(savedToday);
   });

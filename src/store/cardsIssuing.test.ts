@@ -150,7 +150,9 @@ describe('secure display elements', () => {
         issuingCard: 'ic_3002',
         nonce: 'nonce_pin',
         ephemeralKeySecret: 'ek_pin',
-        style: { base: expect.objectContaining({ fontSize: '40px', fontWeight: '600', letterSpacing: '6px' }) },
+        style: {
+          base: expect.objectContaining({ fontSize: '40px', fontWeight: '600', letterSpacing: '6px' }) as unknown,
+        },
       },
     });
   });

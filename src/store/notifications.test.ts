@@ -4,8 +4,13 @@ import { answer, stubBackend } from '@/test/http';
 import { freshAppStore } from '@/test/store';
 import { useNotificationsStore } from './notifications';
 
-const unread = (id: string): UserNotification =>
-  ({ id, type: 'x', read_at: null, created_at: '2026-12-01T10:00:00Z', data: {} }) as UserNotification;
+const unread = (id: string): UserNotification => ({
+  id,
+  type: 'x',
+  read_at: null,
+  created_at: '2026-12-01T10:00:00Z',
+  data: {},
+});
 
 function page(data: UserNotification[], count: number) {
   return { data, meta: { pagination: { total: data.length, total_pages: 1 }, count_unread: count } };

@@ -61,7 +61,9 @@ function freshStore(storage: Storage = localStorage) {
   return pinia;
 }
 
-const saved = () => JSON.parse(localStorage.getItem(STATE_KEY) ?? 'null');
+/** The saved state, each store's part by its id. */
+type SavedState = Record<string, Record<string, unknown>>;
+const saved = () => JSON.parse(localStorage.getItem(STATE_KEY) ?? 'null') as SavedState;
 /** The setters of a task are written once, after it. */
 const written = () => Promise.resolve();
 
@@ -155,7 +157,7 @@ describe('persistence', () => {
     for (const n of ['1', '2', '3']) useCards().SET_CARDS([n]);
     await written();
     expect(setItem).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(items.get(STATE_KEY)!).cards.cards).toEqual(['3']);
+    expect((JSON.parse(items.get(STATE_KEY)!) as SavedState).cards!.cards).toEqual(['3']);
     // A list marked read line by line changes nothing that is saved.
     for (const count of [3, 2, 1]) useNotifications().SET_UNREAD_COUNT(count);
     await written();
@@ -200,7 +202,7 @@ describe('persistence', () => {
 
     useSettings().SET_BIOMETRIC_ENABLED(true);
     await written();
-    expect(built.mock.calls.map(([value]) => value)).not.toContainEqual(expect.objectContaining({ cards }));
+    expect(built.mock.calls.map(([value]): unknown => value)).not.toContainEqual(expect.objectContaining({ cards }));
     useCards().SET_CARD_AT(1, '7007');
     await written();
     built.mockRestore();
@@ -249,7 +251,7 @@ describe('persistence', () => {
       setItem: () => {
         throw new DOMException('quota', 'QuotaExceededError');
       },
-    } as unknown as Storage;
+    };
     freshStore(full);
     expect(() => useUser().SET_USER({ first_name: 'Hugo' })).not.toThrow();
     expect(useUser().user).toEqual({ first_name: 'Hugo' });

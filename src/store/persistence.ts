@@ -177,7 +177,7 @@ function reach(state: StateTree): unknown[] {
   const seen: unknown[] = [];
   for (const [key, value] of Object.entries(raw)) {
     seen.push(key, value);
-    if (Array.isArray(value)) seen.push(value.length, ...value);
+    if (Array.isArray(value)) seen.push(value.length, ...(value as unknown[]));
     else if (isPlainObject(value)) seen.push(...Object.entries(value).flat());
   }
   return seen;
@@ -254,7 +254,7 @@ export function createPersistence(storage: Storage = localStorage) {
     const id = store.$id;
     if (persisted.has(id) && saved[id] !== undefined) {
       try {
-        const restored = restoreValue(store.$state, withoutHeldBack(id, saved[id]!), options.restore) as StateTree;
+        const restored = restoreValue(store.$state, withoutHeldBack(id, saved[id]), options.restore) as StateTree;
         store.$patch((state) => Object.assign(state, restored));
       } catch (error) {
         // One unreadable module must not stop the app: it starts from its initial values.

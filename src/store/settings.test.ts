@@ -80,7 +80,8 @@ describe('promptSaveCredentials', () => {
     expect(device.entry).toEqual({ ...lea, server: SERVER, accessControl: 1, enrolment: 1 });
     expect(device.data).toEqual({ [`${SERVER}.account`]: lea.username });
     expect(settings.getBiometricEnabled).toBe(true);
-    expect(JSON.parse(localStorage.getItem('state')!).settings.biometricAuth.enabled).toBe(true);
+    const saved = JSON.parse(localStorage.getItem('state')!) as { settings: { biometricAuth: { enabled: boolean } } };
+    expect(saved.settings.biometricAuth.enabled).toBe(true);
   });
 
   it('asks the device in the language shown', async () => {

@@ -90,7 +90,7 @@ const accountKey = () => `${buildSettings.credentialsServer}.account`;
 
 function codeOf(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
-  return code === undefined || code === null ? undefined : String(code);
+  return typeof code === 'string' || typeof code === 'number' ? String(code) : undefined;
 }
 
 /** What the system's check asks, before a card's secret shows (first-frame keys, said in the language shown). */

@@ -34,8 +34,8 @@ describe('getIsOnboarded', () => {
     ['cards never fetched', lea, null, false],
     ['no user record', null, [card], false],
   ])('%s → %s', (_case, user, cards, expected) => {
-    useUserStore().SET_USER(user as User | null);
-    useCardsStore().SET_CARDS(cards as Card[] | null);
+    useUserStore().SET_USER(user);
+    useCardsStore().SET_CARDS(cards);
     expect(useUserStore().getIsOnboarded).toBe(expected);
   });
 });
@@ -233,7 +233,7 @@ describe('logout', () => {
     useCardsStore().SET_CARDS([card]);
     useExpensesStore().SET_EXPENSE_REQUESTS([{ id: 4 }] as never);
     useNotificationsStore().SET_UNREAD_COUNT(7);
-    useWalletsStore().SET_WALLET({ id: 5001, name: 'Titres-restaurant de Léa' } as never);
+    useWalletsStore().SET_WALLET({ id: 5001, name: 'Titres-restaurant de Léa' });
     return user;
   }
 

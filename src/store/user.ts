@@ -15,6 +15,12 @@ import { log } from '@/platform/log';
 
 export type ContactField = 'email' | 'phone';
 
+/** How a sign-out the identity provider refused is rejected: `error` is its message, as the screens show it. */
+export interface SignOutFailure {
+  status: 'error';
+  error: string | undefined;
+}
+
 /** An entitlement whose benefit type ids have been replaced by the benefit types themselves. */
 export type AvailableLicence = Omit<Licence, 'metadata'> & {
   metadata?: Omit<NonNullable<Licence['metadata']>, 'types'> & { types?: (BenefitType | number)[] };
@@ -230,7 +236,8 @@ export const useUserStore = defineStore('user', {
         await useAuthStore().logout();
       } catch (error) {
         api.startSession();
-        throw { status: 'error' as const, error: (error as { message?: string })?.message };
+        const failure: SignOutFailure = { status: 'error', error: (error as { message?: string })?.message };
+        throw failure;
       }
       // A sign-out leaves no request in progress; an expired sign-in keeps it for the same user's return.
       dropAllDrafts();

@@ -8,7 +8,8 @@ export interface RecordedRequest {
   headers: Headers;
 }
 
-type Handler = (request: RecordedRequest) => unknown | Promise<unknown>;
+/** The answer to a request, or a promise of it. */
+type Handler = (request: RecordedRequest) => unknown;
 
 /** An answer with a status other than 200: `answer(422, { message, errors })`. */
 export function answer(status: number, body?: unknown) {

@@ -29,7 +29,7 @@ export function useForm<T extends Values>(initial: T) {
   const form = reactive({
     fields: { ...initial },
     originalData: { ...initial },
-    errors: {} as Record<string, string[]>,
+    errors: {},
     loading: false,
   }) as FormModel<T>;
 

@@ -52,7 +52,8 @@ const UNKNOWN: Label = { key: 'unknown', icon: '' };
 
 /** The benefit a record is counted under: its first scope, else its first type, else none. */
 export function categoryOf(record: LabelledRecord): string {
-  const first = (list: readonly Named[] | null | undefined) => (Array.isArray(list) && list[0]) || null;
+  const first = (list: readonly Named[] | null | undefined): Named | null =>
+    (Array.isArray(list) ? (list as readonly Named[])[0] : undefined) ?? null;
   return (first(record.scopes) ?? first(record.types))?.technical_name ?? '';
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePagedList } from './pagedList';
 
-const toasts = vi.hoisted(() => ({ showErrorToast: vi.fn() }));
+const toasts = vi.hoisted(() => ({ showErrorToast: vi.fn<(text: string) => void>() }));
 vi.mock('./toasts', () => toasts);
 
 const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => ({ id: from + index }));

@@ -83,8 +83,8 @@ describe('paying means selector', () => {
     [card(1, { brand: 'mastercard' }), 'mastercard'],
     [card(1, { brand: 'discover' }), 'card'],
     [card(1, { brand: null }), 'card'],
-    [{ id: 2, driver: 'kestrin', identifier: 'ecv' } as PaymentMethod, 'kestrinECV'],
-    [{ id: 3, driver: 'sepa' } as PaymentMethod, 'card'],
+    [{ id: 2, driver: 'kestrin', identifier: 'ecv' }, 'kestrinECV'],
+    [{ id: 3, driver: 'sepa' }, 'card'],
     [wallet(4, '1.00'), 'card'],
   ])('draws %j with the picture %s', (method, icon) => {
     expect(methodIcon(method)).toBe(icon);

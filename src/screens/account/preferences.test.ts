@@ -8,13 +8,12 @@ const translator =
   (key: string, values: Record<string, unknown> = {}) =>
     i18n.global.t(key, values, { locale });
 
-const loaded = (): Preferences =>
-  ({
-    cardAuthorizations: { push: null, mail: 0 },
-    expenseRequests: { push: 1, mail: 1 },
-    wallets: { push: 0, mail: null },
-    payouts: { push: 1, mail: 1 },
-  }) as Preferences;
+const loaded = (): Preferences => ({
+  cardAuthorizations: { push: null, mail: 0 },
+  expenseRequests: { push: 1, mail: 1 },
+  wallets: { push: 0, mail: null },
+  payouts: { push: 1, mail: 1 },
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -62,7 +61,7 @@ describe('notification preference saver', () => {
     const save = vi
       .fn()
       .mockRejectedValueOnce(new Error('offline'))
-      .mockImplementation(async (body) => body);
+      .mockImplementation(async (body: unknown) => body);
     const saver = preferenceSaver(loaded(), save, { onChange: () => undefined, onFailure });
     saver.change('wallets', 'push', 1);
     await saver.idle();

@@ -34,7 +34,7 @@ function setUp(answer: (fields: Partial<ProfileFields>) => Promise<User>) {
 
 describe('saving the profile', () => {
   it('keeps the biometric credentials when the address is unchanged, and refetches the pending changes', async () => {
-    const { form, steps, calls } = setUp(async (fields) => ({ ...lea, ...fields }) as User);
+    const { form, steps, calls } = setUp(async (fields) => ({ ...lea, ...fields }));
     form.fields.first_name = 'Léa-Rose';
     form.fields.email = ' Lea.Martin@brevalo.test ';
     await saveProfile(t, form, steps);

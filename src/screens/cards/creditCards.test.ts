@@ -100,7 +100,6 @@ describe('debounce of the limit', () => {
 });
 
 describe('addCardFailureMessage', () => {
-  const { te, t } = i18n.global;
   const refusal = (message?: string) => ({ response: { status: 422, data: message === undefined ? {} : { message } } });
 
   it.each([
@@ -111,7 +110,9 @@ describe('addCardFailureMessage', () => {
     ['an empty message', refusal('  '), 'L’ajout de la carte de crédit a échoué'],
     ['no answer at all', new Error('offline'), 'L’ajout de la carte de crédit a échoué'],
   ])('%s', (_case, error, text) => {
-    expect(addCardFailureMessage(error, { te: (key) => te(key), t: (key) => t(key) })).toBe(text);
+    expect(addCardFailureMessage(error, { te: (key) => i18n.global.te(key), t: (key) => i18n.global.t(key) })).toBe(
+      text,
+    );
   });
 });
 

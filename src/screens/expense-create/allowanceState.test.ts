@@ -68,7 +68,7 @@ describe('allowance bodies', () => {
   it('takes the simulated allowance only when it is a number', () => {
     expect(simulatedAllowance({ amount: { allowance: 15.76 } })).toBe(15.76);
     expect(simulatedAllowance({ amount: { allowance: '15.76' } })).toBe(15.76);
-    expect(simulatedAllowance({ amount: {} } as never)).toBeNull();
+    expect(simulatedAllowance({ amount: {} })).toBeNull();
     expect(simulatedAllowance(null)).toBeNull();
   });
 

@@ -51,5 +51,5 @@ export function suggestionBody(fields: SuggestionFields): RequestBody<'partners.
     contacts: { email: orNull(fields['contacts.email']), phone: orNull(fields['contacts.phone']) },
     website: websiteWithScheme(fields.website),
     ...(hasAddress ? { address } : {}),
-  } as RequestBody<'partners.suggest'>;
+  };
 }
