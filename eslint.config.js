@@ -27,11 +27,11 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  // The app's own code is linted with its types: a value of unknown shape, a promise left floating, a thrown
-  // non-error. Vue files are read through vue-eslint-parser with the TypeScript parser for their scripts.
+  // TypeScript and Vue files are linted with their types: a value of unknown shape, a promise left floating, a
+  // thrown non-error. Vue files are read through vue-eslint-parser with the TypeScript parser for their scripts.
   ...tseslint.configs.recommendedTypeChecked.map((config) => ({
     ...config,
-    files: ['src/**/*.ts', 'src/**/*.vue'],
+    files: ['**/*.ts', '**/*.vue'],
     ignores: ['**/*.d.ts'],
   })),
   ...vue.configs['flat/recommended'],
@@ -137,7 +137,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
+    files: ['**/*.ts', '**/*.vue'],
     ignores: ['**/*.d.ts'],
     rules: {
       // Ports and stand-ins implement promise-returning interfaces without awaiting anything; `async` keeps a
@@ -157,10 +157,20 @@ export default tseslint.config(
     },
   },
   {
-    // TypeScript reads another component through the `*.vue` module shim, so what a component imports from one
-    // (the component itself, its exposed methods, a type it exports) arrives as `any` here; `npm run typecheck`
-    // (vue-tsc) checks those with their real types.
-    files: ['src/**/*.vue'],
+    // TypeScript alone does not read a component's script: a component's exposed methods (a template ref's
+    // `InstanceType<typeof Component>`) and the types a component exports reach another component as unresolved
+    // types. `npm run typecheck` (vue-tsc) checks those uses with their real types.
+    files: ['**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
+  {
+    // The local backend's tests read its answers as untyped JSON (`Json`) on purpose and check them with `expect`.
+    files: ['dev/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',

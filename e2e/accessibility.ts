@@ -79,11 +79,13 @@ declare global {
 function watchScreens() {
   let changes = 0;
   const changed = () => (changes += 1);
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called on its own object below
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (...args) {
     changed();
     return animate.apply(this, args);
   };
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called on its own object below
   const attachShadow = Element.prototype.attachShadow;
   Element.prototype.attachShadow = function (init) {
     const root = attachShadow.call(this, init);

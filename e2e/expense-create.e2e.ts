@@ -794,6 +794,7 @@ test.describe('filing', () => {
           for (const node of change.addedNodes)
             if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') counter.__draftToasts += 1;
       }).observe(document.body, { childList: true, subtree: true });
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called on its own object below
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
         if (key.startsWith('expenseDraft:')) throw new DOMException('full', 'QuotaExceededError');

@@ -78,7 +78,9 @@ export class StackClient {
 
   /** The requests the backend received since the last reset. */
   async requests(): Promise<{ method: string; path: string; query: Record<string, unknown>; body: unknown }[]> {
-    return (await this.request.get('/__test__/requests')).json();
+    return (await this.request.get('/__test__/requests')).json() as Promise<
+      { method: string; path: string; query: Record<string, unknown>; body: unknown }[]
+    >;
   }
 
   /**

@@ -39,7 +39,7 @@ test.describe('offline', () => {
     await expect(page.getByTestId('updated-age')).toHaveCount(0);
     // Every load of this run is in, the lists' first pages asked for ahead too: none rewrites the times aged below.
     await expect
-      .poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('loadedAt') ?? '{}'))))
+      .poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('loadedAt') ?? '{}') as object)))
       .toEqual(expect.arrayContaining(['cards', 'profile', 'history', 'expenses']));
     await ageSavedData(page, 5);
 

@@ -154,7 +154,10 @@ test.describe('wallet screen', () => {
     await page.getByRole('button', { name: 'Retour : Mes cartes' }).click();
     await page.route(/\/api\/v1\/wallets\/5001\?/, async (route: Route) => {
       const answer = await route.fetch();
-      await route.fulfill({ response: answer, json: { ...(await answer.json()), spendable_amount: '120.00' } });
+      await route.fulfill({
+        response: answer,
+        json: { ...((await answer.json()) as object), spendable_amount: '120.00' },
+      });
     });
     await openMealWallet(page);
     await page.getByTestId('wallet-segment-balance').click();

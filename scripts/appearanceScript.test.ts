@@ -1,3 +1,4 @@
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { languageOf } from '../src/messages/language';
 import { HOST_PARSE, STATE_KEY } from '../src/store/persistence';
@@ -21,13 +22,7 @@ function firstFrame(saved: string | null, phone: Phone) {
   const matchMedia = phone.dark === null || phone.dark === undefined ? undefined : () => ({ matches: phone.dark });
   const window: Record<string, unknown> = { matchMedia };
   const navigator = { languages: phone.languages ?? [], language: phone.language ?? '' };
-  new Function('localStorage', 'document', 'window', 'matchMedia', 'navigator', APPEARANCE_SCRIPT)(
-    storage,
-    document,
-    window,
-    matchMedia,
-    navigator,
-  );
+  runInNewContext(APPEARANCE_SCRIPT, { localStorage: storage, document, window, matchMedia, navigator });
   expect(meta.content).toBe(classes.has('ion-palette-dark') ? 'dark' : 'light');
   return { dark: classes.has('ion-palette-dark'), lang: document.documentElement.lang, parsed: window[HOST_PARSE] };
 }

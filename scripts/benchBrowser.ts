@@ -90,7 +90,7 @@ export async function launch(): Promise<Chromium> {
   );
   const port = await new Promise<number>((resolve, reject) => {
     let text = '';
-    chromium.stderr!.on('data', (chunk: Buffer) => {
+    chromium.stderr.on('data', (chunk: Buffer) => {
       text += chunk.toString();
       const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
       if (match) resolve(Number(match[1]));

@@ -21,7 +21,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { SourceMapConsumer } from 'source-map-js';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { buildAnchor, formatSpread, launch, option, pairedRatios, phoneTab, quantiles, serve } from './benchBrowser';
 import { exampleSettings, productionBuild, ROOT } from './productionBuild';
 
@@ -247,7 +247,10 @@ function libraryCosts(events: TraceEvent[], shownAt: number, distDir: string) {
     const file = url.replace(/^https?:\/\/[^/]+\//, '');
     const mapFile = path.join(distDir, `${file}.map`);
     if (!maps.has(mapFile)) {
-      maps.set(mapFile, existsSync(mapFile) ? new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8'))) : null);
+      maps.set(
+        mapFile,
+        existsSync(mapFile) ? new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')) as RawSourceMap) : null,
+      );
     }
     const source = maps.get(mapFile)?.originalPositionFor({ line: lineNumber + 1, column: columnNumber }).source;
     if (!source) return `${file} (module code)`;

@@ -21,7 +21,9 @@ describe('link association files', () => {
   });
 
   it('give Android the package and each signing fingerprint, in upper case', () => {
-    const [link] = JSON.parse(assetLinks(` ${FINGERPRINT.toLowerCase()} , ${FINGERPRINT}`));
+    const [link] = JSON.parse(assetLinks(` ${FINGERPRINT.toLowerCase()} , ${FINGERPRINT}`)) as [
+      { target: unknown; relation: unknown },
+    ];
     expect(link.target).toEqual({
       namespace: 'android_app',
       package_name: 'com.brevalo.app',

@@ -268,7 +268,7 @@ export function checkSettings(texts: NativeTexts, settings: NativeSettings): str
   if (rules) {
     for (const section of ['cloud-backup', 'device-transfer']) {
       const excluded = Array.from(rules.getElementsByTagName(section)).flatMap((node) =>
-        children(node as unknown as XmlElement, 'exclude').map((e) => e.getAttribute('domain')),
+        children(node, 'exclude').map((e) => e.getAttribute('domain')),
       );
       expect(
         ['root', 'file', 'database', 'sharedpref', 'external'].every((domain) => excluded.includes(domain)),

@@ -42,6 +42,7 @@ async function measure(appUrl: string, backendUrl: string): Promise<Run> {
         localStorage.setItem('state', JSON.stringify({ user: { displayWelcome: false } }));
       }
       // Counts the writes of the saved state once the measure starts.
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called on its own object below
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
         const counter = window as unknown as { __stateWrites?: number };

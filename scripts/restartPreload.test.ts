@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { runInThisContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESTART_PRELOAD_SCRIPT, restartFiles } from './restartPreload';
 
@@ -66,7 +67,7 @@ describe('the host page script', () => {
       added.push(`${link.rel} ${link.getAttribute('href')}${link.crossOrigin === '' ? ' crossorigin' : ''}`);
       return node;
     });
-    new Function(RESTART_PRELOAD_SCRIPT)();
+    runInThisContext(RESTART_PRELOAD_SCRIPT);
     return added;
   };
 

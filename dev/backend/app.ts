@@ -92,7 +92,7 @@ function inheritedKeys(value: unknown, found: string[] = []): string[] {
  * A body's text, its bytes decoded as UTF-8; null when they are not UTF-8. A leading byte-order mark is kept, so
  * that the JSON parser refuses it as it refuses any other character before the value.
  */
-async function bodyText(c: Context): Promise<string | null> {
+async function bodyText<C extends Context>(c: C): Promise<string | null> {
   const bytes = await c.req.arrayBuffer();
   try {
     return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
@@ -116,7 +116,7 @@ function errorAnswer(
 }
 
 /** Every query parameter of the request with its values in order. */
-function queryValues(c: Context): Record<string, string[]> {
+function queryValues<C extends Context>(c: C): Record<string, string[]> {
   return Object.fromEntries(
     Object.entries(c.req.queries()).flatMap(([name, values]) => (values ? [[name, values] as const] : [])),
   );

@@ -69,7 +69,13 @@ export function createTokenChecker(
     if (!match?.[1]) return { ok: false, reason: 'invalid' };
     try {
       const payload = await verifier.verify(match[1]);
-      return { ok: true, signedIn: { sub: String(payload.sub), email: String(payload.username).toLowerCase() } };
+      return {
+        ok: true,
+        signedIn: {
+          sub: String(payload.sub),
+          email: typeof payload.username === 'string' ? payload.username.toLowerCase() : '',
+        },
+      };
     } catch (error) {
       return { ok: false, reason: error instanceof FetchError ? 'unavailable' : 'invalid' };
     }

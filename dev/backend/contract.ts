@@ -121,7 +121,7 @@ function readContract(path: string): Contract {
       if (!isObject(operation) || typeof operation.operationId !== 'string') continue;
       const own = Array.isArray(operation.parameters) ? operation.parameters : [];
       const parameters = new Map<string, ParameterObject>();
-      for (const raw of [...shared, ...own]) {
+      for (const raw of [...(shared as unknown[]), ...(own as unknown[])]) {
         const parameter = deref<ParameterObject>(document, raw);
         parameters.set(`${parameter.in}:${parameter.name}`, parameter);
       }
@@ -183,15 +183,15 @@ function frenchText(error: ErrorObject): string | null {
     case 'minLength':
       return params.limit === 1
         ? 'Ce champ ne peut pas être vide.'
-        : `Ce champ doit compter au moins ${params.limit} caractères.`;
+        : `Ce champ doit compter au moins ${Number(params.limit)} caractères.`;
     case 'maxLength':
-      return `Ce champ ne doit pas dépasser ${params.limit} caractères.`;
+      return `Ce champ ne doit pas dépasser ${Number(params.limit)} caractères.`;
     case 'minimum':
     case 'exclusiveMinimum':
-      return `La valeur doit être ${error.keyword === 'minimum' ? 'au moins' : 'supérieure à'} ${params.limit}.`;
+      return `La valeur doit être ${error.keyword === 'minimum' ? 'au moins' : 'supérieure à'} ${Number(params.limit)}.`;
     case 'maximum':
     case 'exclusiveMaximum':
-      return `La valeur doit être ${error.keyword === 'maximum' ? 'au plus' : 'inférieure à'} ${params.limit}.`;
+      return `La valeur doit être ${error.keyword === 'maximum' ? 'au plus' : 'inférieure à'} ${Number(params.limit)}.`;
     case 'format':
       return params.format === 'email' ? 'L’adresse e-mail n’est pas valide.' : 'Ce champ n’a pas le format attendu.';
     case 'pattern':
@@ -219,9 +219,9 @@ function frenchText(error: ErrorObject): string | null {
     case 'uniqueItems':
       return 'La liste ne doit pas contenir de doublon.';
     case 'minItems':
-      return `La liste doit compter au moins ${params.limit} élément${Number(params.limit) > 1 ? 's' : ''}.`;
+      return `La liste doit compter au moins ${Number(params.limit)} élément${Number(params.limit) > 1 ? 's' : ''}.`;
     case 'maxProperties':
-      return `Ce champ ne doit pas compter plus de ${params.limit} entrées.`;
+      return `Ce champ ne doit pas compter plus de ${Number(params.limit)} entrées.`;
     // anyOf / oneOf / propertyNames only repeat what their branches said.
     case 'anyOf':
     case 'oneOf':

@@ -396,7 +396,7 @@ export function registerIssuingStandInRoutes(app: Hono, { state, allowedOrigin }
 function redactLoggedCard(state: BackendState, path: string, number: string) {
   const logged = state.requests.findLast((request) => request.method === 'POST' && request.path === path);
   if (logged && typeof logged.body === 'object' && logged.body !== null && 'card' in logged.body) {
-    (logged.body as { card: unknown }).card = { last4: number.slice(-4) };
+    logged.body.card = { last4: number.slice(-4) };
   }
 }
 

@@ -14,7 +14,7 @@ const SAME_LOOK = 1.5;
 
 async function lookOf(bytes: Uint8Array): Promise<Uint8Array | null> {
   try {
-    const raw = await sharp(bytes)
+    const raw = sharp(bytes)
       .flatten({ background: '#ffffff' })
       .greyscale()
       .resize({ ...LOOK, fit: 'fill' });

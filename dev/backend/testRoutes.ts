@@ -94,7 +94,7 @@ export function registerTestRoutes(app: Hono, { state, identity, storage }: Test
     state.injectedFailures.set(body.operationId, {
       hang,
       status: status ?? 503,
-      body: (typeof body.body === 'object' && body.body !== null ? body.body : {}) as { message?: string },
+      body: typeof body.body === 'object' && body.body !== null ? body.body : {},
       remaining: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
     });
     return c.body(null, 204);

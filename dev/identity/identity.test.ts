@@ -174,7 +174,7 @@ describe('what it lets in', () => {
     ['a page of another origin', 'InitiateAuth', { origin: 'https://evil.example' }, 403],
   ])('refuses %s', async (_, target, headers, status) => {
     const body = JSON.stringify({ UserPoolId: identity.userPoolId, Username: onboarded.email, PoolName: 'x' });
-    const answer = await rawCall(target, body, headers as Record<string, string>);
+    const answer = await rawCall(target, body, headers);
     expect(answer.status).toBe(status);
     expect((await answer.json()).__type).toBe('AccessDeniedException');
   });

@@ -232,7 +232,17 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
     if (!route) return () => Promise.reject(new UnsupportedError(`Unsupported x-amz-target header "${target}"`));
     return (routeCtx, req) => route(routeCtx, req ?? {});
   };
-  const express = createServer(router, logger, { development: false, https: false }).application;
+  // The emulator's Express application, of which the wrapper adds one error handler and serves requests.
+  const express = createServer(router, logger, { development: false, https: false }).application as {
+    use(
+      handler: (
+        error: unknown,
+        req: http.IncomingMessage,
+        res: http.ServerResponse,
+        next: (e?: unknown) => void,
+      ) => void,
+    ): void;
+  };
   // A body that cannot be parsed is answered here, without the stock handler's log of it (it holds passwords).
   express.use((error: unknown, _req: http.IncomingMessage, res: http.ServerResponse, next: (e?: unknown) => void) => {
     if (res.headersSent) return next(error);

@@ -231,7 +231,7 @@ export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
     CodeDeliveryDetails: masked({
       AttributeName: 'email',
       DeliveryMedium: 'EMAIL',
-      Destination: String(username ?? ''),
+      Destination: typeof username === 'string' ? username : '',
     }),
   });
 
@@ -250,7 +250,7 @@ export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
       !entry ||
       entry.step !== step ||
       entry.clientId !== clientId ||
-      entry.username !== String(username ?? '').toLowerCase() ||
+      entry.username !== (typeof username === 'string' ? username.toLowerCase() : '') ||
       entry.expires < Date.now()
     ) {
       if (typeof key === 'string') pending.delete(key);
@@ -571,7 +571,7 @@ export function buildTargetTable(deps: OperationDeps): Record<string, Route> {
       const run = (target as (s: Services) => Route)(services);
       return [
         name,
-        async (ctx, req: Req) => {
+        async (ctx, req: Req): Promise<unknown> => {
           if (req && 'AccessToken' in req) await authenticate(ctx, req.AccessToken);
           return run(ctx, req);
         },

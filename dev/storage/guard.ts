@@ -60,7 +60,7 @@ function signingTime(text: string | undefined): number | null {
   const parts = text ? SIGNING_DATE.exec(text) : null;
   if (!parts) return null;
   const [, year, month, day, hours, minutes, seconds] = parts.map(Number);
-  return Date.UTC(year!, month! - 1, day!, hours, minutes, seconds);
+  return Date.UTC(year!, month! - 1, day, hours, minutes, seconds);
 }
 
 function sameText(given: string, computed: string | string[] | null | undefined): boolean {
@@ -168,7 +168,7 @@ export function storageGuard({ bucket, region, credentials, now, maxUploadBytes 
       sameText(given[name], again(name)),
     );
     if (!matches) return signatureMismatch();
-    return method === 'PUT' ? { upload: { key: object!, lifetimeSeconds: expires } } : {};
+    return method === 'PUT' ? { upload: { key: object, lifetimeSeconds: expires } } : {};
   }
 
   async function checkHeader(method: string, path: string, query: URLSearchParams, request: GuardedRequest) {

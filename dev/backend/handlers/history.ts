@@ -58,7 +58,7 @@ function matches(record: Pick<CardAuthorization, 'merchant' | 'partner'>, search
 /** What a settled transaction says of the authorization it settles (not its settlements again). */
 function settledAuthorization(authorization: CardAuthorization): CardTransaction['authorization'] {
   const { card_transactions: _settlements, ...rest } = authorization;
-  return rest as CardTransaction['authorization'];
+  return rest;
 }
 
 /** An authorization holds a reserved amount while it is pending and nothing settled it. */

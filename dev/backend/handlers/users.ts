@@ -116,7 +116,7 @@ export const usersHandlers = {
   /** The whole object replaces the saved one; kinds the app does not know are kept as sent. */
   'users.setOpts': ({ person, params, body }) => {
     ownUser(person, params.user);
-    person.preferences = structuredClone(body) as Person['preferences'];
+    person.preferences = structuredClone(body);
     return ok({ data: structuredClone(person.preferences) as never });
   },
 
