@@ -1,6 +1,7 @@
 /** The rules of the wallet screen and of a movement's detail that do not depend on the screen. */
 import { localText } from '@/messages/localText';
 import type { RouteLocationRaw } from 'vue-router';
+import { isGone } from '@/api/client';
 import { toCents } from '@/api/money';
 import type { Id, Wallet, WalletTransaction } from '@/api/types';
 import type { Language } from '@/messages/language';
@@ -25,6 +26,14 @@ export function movementTarget(
     }
   }
   return { name: 'wallet-transaction', params: { walletId, transactionId: movement.id } };
+}
+
+/**
+ * How a list of the wallet screen fails: one text for its first page and the next ones; a wallet gone meanwhile
+ * is no failure of the list, `gone` is called instead.
+ */
+export function walletListFailures(text: () => string, gone: () => void) {
+  return { firstFailed: text, nextFailed: text, handled: (error: unknown) => isGone(error) && (gone(), true) };
 }
 
 export interface Expiry {
