@@ -12,7 +12,7 @@ test.describe('account tab', () => {
     await expect(page.getByText('L M', { exact: true })).toBeVisible();
     await expect(page.getByTestId('user-first-name')).toHaveText('Léa');
     await expect(page.getByText('lea.martin@brevalo.test', { exact: true })).toBeVisible();
-    for (const label of ['Données', 'Mot de passe', 'Paramètres', 'F.A.Q', "Conditions d'utilisation"]) {
+    for (const label of ['Données', 'Mot de passe', 'Paramètres', 'F.A.Q', 'Conditions d’utilisation']) {
       await expect(account.line(label)).toBeVisible();
     }
     await expect(account.line('Politique de confidentialité')).toBeVisible();
@@ -36,7 +36,7 @@ test.describe('account tab', () => {
     // The back button says where it leads once the page is laid out, with no resize needed.
     await expect(page.locator('ion-back-button').filter({ visible: true })).toHaveText('Compte');
     await page.locator('ion-item[routerlink="/tabs/user/settings/accessibility"]').click();
-    await expect(page.getByRole('heading', { name: "Déclaration d'accessibilité" })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Déclaration d’accessibilité' })).toBeVisible();
     await expect(page.getByText('elle ne revendique aucun niveau de conformité', { exact: false })).toBeVisible();
     await checkAccessibility(page);
     await expect(page.getByRole('table')).toContainText('Déclaration d’accessibilité');

@@ -142,8 +142,8 @@ test.describe('allowances', () => {
     await wizard.days('max');
     await expect(wizard.panel.getByTestId('days-value')).toHaveText('11 jours');
     await wizard.next();
-    await expect(wizard.summaryRow("Montant de l'indemnité")).toContainText('20,00\u00a0€');
-    await expect(wizard.summaryRow("Montant de l'indemnité")).toContainText(
+    await expect(wizard.summaryRow('Montant de l’indemnité')).toContainText('20,00\u00a0€');
+    await expect(wizard.summaryRow('Montant de l’indemnité')).toContainText(
       'Plafond annuel de 700,00\u00a0€ atteint pour 2026\u00a0: il vous restait 20,00\u00a0€.',
     );
 
@@ -164,7 +164,7 @@ test.describe('allowances', () => {
     await alert.getByRole('button', { name: 'Continuer' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     for (let i = 0; i < 3; i += 1) await wizard.next();
-    await expect(wizard.summaryRow("Montant de l'indemnité")).toContainText('20,00\u00a0€');
+    await expect(wizard.summaryRow('Montant de l’indemnité')).toContainText('20,00\u00a0€');
     await wizard.panel.getByTestId('allowance-certify').click();
     await wizard.panel.getByTestId('flow-finalize').click();
     await expect(wizard.panel.getByTestId('page-success')).toContainText('Votre demande a été enregistrée !');
@@ -210,7 +210,7 @@ test.describe('allowances', () => {
     await wizard.next();
     await expect(toast(page, 'Le calcul est momentanément indisponible.')).toBeVisible();
     await wizard.panel.getByTestId('simulation-retry').click();
-    await expect(wizard.summaryRow("Montant de l'indemnité (50%)")).toContainText('37,60\u00a0€');
+    await expect(wizard.summaryRow('Montant de l’indemnité (50%)')).toContainText('37,60\u00a0€');
     await expect(wizard.panel.getByTestId('subscription-months')).toHaveText(
       'Le versement de votre indemnité sera réparti sur 12 mois.',
     );
@@ -257,7 +257,7 @@ test.describe('allowances', () => {
     await wizard.next();
     await expect(wizard.panel.getByTestId('days-value')).toHaveText('8 jours');
     await wizard.next();
-    await expect(wizard.summaryRow("Montant de l'indemnité")).toContainText('20,20\u00a0€');
+    await expect(wizard.summaryRow('Montant de l’indemnité')).toContainText('20,20\u00a0€');
     await wizard.panel.getByTestId('allowance-certify').click();
     await wizard.panel.getByTestId('flow-finalize').click();
     await expect(toast(page, 'Une demande d’indemnité existe déjà sur cette période')).toBeVisible();

@@ -224,7 +224,7 @@ test.describe('receipts', () => {
     await expect(
       toast(
         page,
-        "La connexion a été coupée pendant l’envoi du justificatif. Touchez « Réessayer l'envoi » pour le renvoyer.",
+        'La connexion a été coupée pendant l’envoi du justificatif. Touchez « Réessayer l’envoi » pour le renvoyer.',
       ),
     ).toBeVisible({ timeout: 15_000 });
     await expect(wizard.panel.getByTestId('receipt-status')).toHaveText('Envoi non abouti');
@@ -587,7 +587,7 @@ test.describe('merchant', () => {
     await expect(wizard.partner('Boulangerie du Marché')).toBeVisible();
     await stack.failNext('partners.get', 503);
     await wizard.searchField().fill('Chez Zoé');
-    await expect(wizard.panel.getByText("La recherche n'a pas abouti.")).toBeVisible();
+    await expect(wizard.panel.getByText('La recherche n’a pas abouti.')).toBeVisible();
     await expect(wizard.searchField()).toHaveValue('Chez Zoé');
     await wizard.panel.getByTestId('partner-retry').click();
     await expect(wizard.panel.getByTestId('partner-none')).toHaveText('Aucun partenaire trouvé');
@@ -901,7 +901,7 @@ test.describe('what each account is offered', () => {
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   });
 
-  test('"Mobilité" hands a pending wallet over once, then shows the menu; "Ticket à l\'unité" comes back to it', async ({
+  test('"Mobilité" hands a pending wallet over once, then shows the menu; "Ticket à l’unité" comes back to it', async ({
     page,
     stack,
     signIn,
@@ -927,7 +927,7 @@ test.describe('what each account is offered', () => {
     await expect(wizard.title()).toHaveText('Mobilité');
     await expect(menu.locator('ion-item')).toHaveText([
       'Abonnement',
-      "Ticket à l'unité",
+      'Ticket à l’unité',
       'Indemnité kilométrique',
       'Achat, location et matériel',
       'Réparation, entretien et assurance',
@@ -936,7 +936,7 @@ test.describe('what each account is offered', () => {
       'Service d’auto-partage',
       'Achat de carburant',
     ]);
-    await menu.locator('ion-item', { hasText: "Ticket à l'unité" }).click();
+    await menu.locator('ion-item', { hasText: 'Ticket à l’unité' }).click();
     await expect(wizard.title()).toHaveText('Ticket');
     await wizard.back();
     await expect(wizard.title()).toHaveText('Mobilité');

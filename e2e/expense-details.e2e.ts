@@ -167,7 +167,7 @@ test.describe('allowance and payout detail', () => {
       );
     expect(dates).toEqual(dates.toSorted().toReversed());
     await payouts.filter({ hasText: 'En cours' }).click();
-    await expect(row(page, 'Date d’exécution')).toContainText("D'ici 24 heures");
+    await expect(row(page, 'Date d’exécution')).toContainText('D’ici 24 heures');
     await page.goBack();
     await page.getByTestId('allowance-segment-payout').click();
     await payouts.filter({ hasText: 'Échoué' }).click();
@@ -198,7 +198,7 @@ test('after a sign-out, the next person sees nothing of the first one’s reques
   await expect(requestRows(page)).toHaveCount(0);
   await page.getByTestId('expense-requests-failed').getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByTestId('expense-requests-empty')).toContainText(
-    "Vous n'avez pas encore entré de demande de remboursement.",
+    'Vous n’avez pas encore entré de demande de remboursement.',
   );
 });
 

@@ -5,7 +5,7 @@ import { checkAccessibility } from './accessibility';
 import type { LoginScreen } from './pages/login';
 
 const PIN = '9173';
-const ORDER_FAILED = "Votre carte n'a pas pu être créée. Merci de ré-essayer.";
+const ORDER_FAILED = 'Votre carte n’a pas pu être créée. Merci de ré-essayer.';
 const JWE = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
 
 interface StackCard {

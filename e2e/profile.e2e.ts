@@ -140,7 +140,7 @@ test.describe('profile', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Êtes-vous sûr ?');
     await expect(alert).toContainText(
-      "Vous êtes sur le point d'annuler la modification de votre numéro de téléphone mobile.",
+      'Vous êtes sur le point d’annuler la modification de votre numéro de téléphone mobile.',
     );
     await checkAccessibility(page);
     await stack.failNext('me.cancelChange', 500, {});

@@ -22,7 +22,7 @@ test.describe('wallet priority', () => {
     const sheet = sheets.sheet();
     await expect(
       sheet.getByText(
-        "Lors d'une transaction avec cette carte, nous sélectionnons toujours automatiquement le compte qui sera débité. Toutefois, lorsqu'une transaction peut être débitée de plusieurs comptes, vous pouvez choisir au préalable le compte qui sera débité en premier.",
+        'Lors d’une transaction avec cette carte, nous sélectionnons toujours automatiquement le compte qui sera débité. Toutefois, lorsqu’une transaction peut être débitée de plusieurs comptes, vous pouvez choisir au préalable le compte qui sera débité en premier.',
       ),
     ).toBeVisible();
     const names = sheet.locator('ion-reorder-group ion-label');
@@ -54,7 +54,7 @@ test.describe('wallet priority', () => {
       sheet.getByTestId(`priority-wallet-${LINKED_IDS[0]}`),
     );
 
-    await expect(sheets.toast()).toContainText("Une erreur s'est produite");
+    await expect(sheets.toast()).toContainText('Une erreur s’est produite');
     await expect(names).toHaveText(THIRD_FIRST);
   });
 });

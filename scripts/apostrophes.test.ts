@@ -18,32 +18,6 @@ const ANY_STRAIGHT = /\p{L}'\p{L}/u;
  */
 const FRENCH_ELISION = /(?<!\p{L})(?:[cdjlmnst]|qu|jusqu|lorsqu|puisqu|quoiqu|presqu|aujourd)'\p{L}/iu;
 
-/**
- * Screens whose texts are moving to the catalogue: their straight apostrophes go with the move. A file leaves
- * this list when it holds none.
- */
-const KNOWN: ReadonlySet<string> = new Set([
-  'src/screens/account/AccessibilityPage.vue',
-  'src/screens/account/ProfileContainer.vue',
-  'src/screens/account/UserPage.vue',
-  'src/screens/account/accessibilityScreens.ts',
-  'src/screens/cards/CardUnlockPin.vue',
-  'src/screens/cards/CardWallets.vue',
-  'src/screens/cards/CreateCardFirstStep.vue',
-  'src/screens/cards/cardOrder.ts',
-  'src/screens/expense-create/ChoicePartner.vue',
-  'src/screens/expense-create/IntroductionClassic.vue',
-  'src/screens/expense-create/IntroductionMobility.vue',
-  'src/screens/expense-create/SelectGroup.vue',
-  'src/screens/expense-create/UploadingFile.vue',
-  'src/screens/expense-create/allowanceFlows.ts',
-  'src/screens/expense-create/partnerSearch.ts',
-  'src/screens/expense-create/receiptSend.ts',
-  'src/screens/expenses/ExpenseRequestsContainer.vue',
-  'src/screens/expenses/PayoutRequestContainer.vue',
-  'src/screens/expenses/expenses.ts',
-]);
-
 interface Found {
   line: number;
   text: string;
@@ -112,20 +86,10 @@ function readFiles(): [string, RegExp][] {
 
 describe('the apostrophe of French texts', () => {
   it('is ’ in the catalogue, the app, the seed and the local backend', () => {
-    const found = readFiles()
-      .filter(([file]) => !KNOWN.has(file))
-      .flatMap(([file, pattern]) => straightApostrophes(readFileSync(path.join(ROOT, file), 'utf8'), file, pattern));
-    expect(found, 'straight apostrophes in French texts').toEqual([]);
-  });
-
-  it('lists as still moving only files that hold a straight apostrophe', () => {
-    const read = new Map(readFiles());
-    const clean = [...KNOWN].filter(
-      (file) =>
-        !read.has(file) ||
-        straightApostrophes(readFileSync(path.join(ROOT, file), 'utf8'), file, read.get(file)!).length === 0,
+    const found = readFiles().flatMap(([file, pattern]) =>
+      straightApostrophes(readFileSync(path.join(ROOT, file), 'utf8'), file, pattern),
     );
-    expect(clean, 'files to take off the list').toEqual([]);
+    expect(found, 'straight apostrophes in French texts').toEqual([]);
   });
 
   it('reads strings and template texts, not comments, code or English', () => {

@@ -11,7 +11,7 @@ export default {
       support: 'Assistance en ligne',
       supportEmail: 'Par e-mail\u00a0: {email}',
       faq: 'F.A.Q',
-      terms: "Conditions d'utilisation",
+      terms: 'Conditions d’utilisation',
       privacy: 'Politique de confidentialité',
       version: 'Numéro de version',
       signOut: 'Déconnexion',
@@ -40,8 +40,8 @@ export default {
         cancel: 'Annuler le changement\u00a0: {field}',
         cancelled: 'Votre demande de changement a été annulée.',
         question: 'Êtes-vous sûr\u00a0?',
-        emailDrop: "Vous êtes sur le point d'annuler la modification de votre adresse e-mail.",
-        phoneDrop: "Vous êtes sur le point d'annuler la modification de votre numéro de téléphone mobile.",
+        emailDrop: 'Vous êtes sur le point d’annuler la modification de votre adresse e-mail.',
+        phoneDrop: 'Vous êtes sur le point d’annuler la modification de votre numéro de téléphone mobile.',
         drop: 'Supprimer',
         keep: 'Annuler',
       },
@@ -87,7 +87,7 @@ export default {
     accessibility: {
       title: 'Accessibilité',
       back: 'Paramètres',
-      heading: "Déclaration d'accessibilité",
+      heading: 'Déclaration d’accessibilité',
       intro:
         'Brevalo s’attache à rendre son application utilisable par tous, quelle que soit la façon dont on la lit ou la manipule. Cette déclaration dit ce qui a été vérifié, comment, et ce qui ne l’a pas été.',
       checkedHeading: 'Ce qui est vérifié',

@@ -91,7 +91,7 @@ export default {
       fingerprint: {
         text: 'Vous pouvez maintenant accéder plus rapidement à vos comptes grâce à la reconnaissance de votre empreinte digitale.',
         touchId: 'Activer Touch ID',
-        button: "Activer l'empreinte digitale",
+        button: 'Activer l’empreinte digitale',
       },
       face: {
         text: 'Vous pouvez maintenant accéder plus rapidement à vos comptes grâce à la reconnaissance faciale.',
@@ -103,7 +103,7 @@ export default {
         button: 'Activer la reconnaissance iris',
       },
       other: {
-        text: "Vous pouvez maintenant accéder plus rapidement à vos comptes grâce à l'authentification biométrique.",
+        text: 'Vous pouvez maintenant accéder plus rapidement à vos comptes grâce à l’authentification biométrique.',
       },
     },
     // The password change of the account tab, and the reset by an e-mailed link.

@@ -46,12 +46,12 @@ export default {
     // The order in which the card's wallets are charged.
     priority: {
       title: 'Priorité de débit des comptes',
-      text: "Lors d'une transaction avec cette carte, nous sélectionnons toujours automatiquement le compte qui sera débité. Toutefois, lorsqu'une transaction peut être débitée de plusieurs comptes, vous pouvez choisir au préalable le compte qui sera débité en premier.",
+      text: 'Lors d’une transaction avec cette carte, nous sélectionnons toujours automatiquement le compte qui sera débité. Toutefois, lorsqu’une transaction peut être débitée de plusieurs comptes, vous pouvez choisir au préalable le compte qui sera débité en premier.',
       /** The count is 0 or 1 here: French says "compte" for both. */
       count: 'Vous possédez actuellement {count} compte. | Vous possédez actuellement {count} compte.',
-      fewer: "Vous devez disposer d'au moins 2 comptes pour pouvoir les ordonner.",
+      fewer: 'Vous devez disposer d’au moins 2 comptes pour pouvoir les ordonner.',
       saved: 'Priorité des comptes sauvegardée',
-      failed: "Une erreur s'est produite",
+      failed: 'Une erreur s’est produite',
     },
     // A personal bank card that pays what the balance does not cover, and its limit.
     overflow: {
@@ -101,7 +101,7 @@ export default {
     unlockPin: {
       title: 'PIN bloqué',
       blocked:
-        "Votre carte a été bloquée suite à la saisie de 3 codes PIN erronés sur un terminal de paiement. Votre carte peut heureusement être débloquée dès aujourd'hui.",
+        'Votre carte a été bloquée suite à la saisie de 3 codes PIN erronés sur un terminal de paiement. Votre carte peut heureusement être débloquée dès aujourd’hui.',
       choose:
         'Afin de pouvoir utiliser à nouveau votre carte, merci de choisir un nouveau code PIN. Votre prochaine transaction devra être réalisée avec votre nouveau code PIN, en insérant la carte dans le terminal.',
       newCode: 'Nouveau code',
@@ -168,8 +168,8 @@ export default {
         noLicence: 'aucune licence de carte disponible',
         noGroup: 'votre organisation ne permet pas encore l’émission de cartes',
       },
-      faq: "Pour plus d'informations, veuillez consulter notre",
-      faqTitle: "Pour plus d'informations, veuillez consulter notre FAQ",
+      faq: 'Pour plus d’informations, veuillez consulter notre',
+      faqTitle: 'Pour plus d’informations, veuillez consulter notre FAQ',
       faqLink: 'FAQ',
       understood: 'Compris',
       kindQuestion: 'Quel type de carte souhaitez-vous créer\u00a0?',
@@ -192,8 +192,8 @@ export default {
       missingStreetNumber: 'Veuillez ajouter le numéro de rue',
       alertHeader: 'Commande de carte',
       creating: 'Création de la carte…',
-      failed: "Votre carte n'a pas pu être créée. Merci de ré-essayer.",
-      failedBecause: "{reason} Votre carte n'a pas pu être créée. Merci de ré-essayer.",
+      failed: 'Votre carte n’a pas pu être créée. Merci de ré-essayer.',
+      failedBecause: '{reason} Votre carte n’a pas pu être créée. Merci de ré-essayer.',
     },
   },
 } as const;

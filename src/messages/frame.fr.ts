@@ -21,7 +21,7 @@ export default {
     update: {
       title: 'Mise à jour requise',
       required: 'Une mise à jour de votre application est requise.',
-      download: "Veuillez télécharger la dernière version de l'application Brevalo.",
+      download: 'Veuillez télécharger la dernière version de l’application Brevalo.',
       action: 'Mettre à jour',
     },
   },

@@ -7,7 +7,7 @@ export default {
     viewer: {
       title: 'Justificatif',
       loading: 'Chargement du justificatif',
-      unreadable: "Le justificatif n'a pas pu être affiché.",
+      unreadable: 'Le justificatif n’a pas pu être affiché.',
       page: '· Page {page} sur {pages}',
       picture: 'Justificatif\u00a0: {name}',
       picturePage: 'Justificatif\u00a0: {name}, page {page} sur {pages}',

@@ -12,7 +12,7 @@ export default {
     // Between a row's date and its time.
     dateTimeJoiner: ' à ',
     empty: {
-      expensesTitle: "Vous n'avez pas encore entré de demande de remboursement.",
+      expensesTitle: 'Vous n’avez pas encore entré de demande de remboursement.',
       expenses:
         'Si vous avez oublié votre carte ou que le commerce n’a pas de terminal de paiement, vous avez la possibilité de vous faire rembourser en téléchargeant simplement votre ticket de caisse.',
       expensesCreate: 'Ajouter ma première demande',
@@ -32,7 +32,7 @@ export default {
       expenses: 'Erreur lors du chargement des demandes de remboursement',
       allowances: 'Erreur lors du chargement des demandes d’indemnités',
       // The next page's text has a straight apostrophe, as the first load's has not.
-      allowancesNext: "Erreur lors du chargement des demandes d'indemnités",
+      allowancesNext: 'Erreur lors du chargement des demandes d’indemnités',
       expensesList: 'Impossible de charger les demandes de remboursement.',
       allowancesList: 'Impossible de charger les demandes d’indemnités.',
       more: 'La suite de la liste n’a pas pu être chargée.',
@@ -84,7 +84,7 @@ export default {
       summary: 'Versement bancaire',
       createdAt: 'Date de la demande',
       executedAt: 'Date d’exécution',
-      within24Hours: "D'ici 24 heures",
+      within24Hours: 'D’ici 24 heures',
       iban: 'IBAN',
       failed: 'Impossible de récupérer les détails du versement pour le moment',
     },

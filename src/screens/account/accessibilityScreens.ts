@@ -60,7 +60,7 @@ export const SCANNED_SCREENS: readonly ScannedScreen[] = [
   },
   {
     id: 'chargeAnotherWallet',
-    keys: ['ion-modal "Débit d’un autre compte"', 'ion-alert "Débiter d\'un autre compte"'],
+    keys: ['ion-modal "Débit d’un autre compte"', 'ion-alert "Débiter d’un autre compte"'],
   },
   { id: 'reportProblem', keys: ['ion-modal "Signaler un problème"'] },
   { id: 'requests', keys: ['/tabs/expense-requests'] },

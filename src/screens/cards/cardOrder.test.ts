@@ -138,8 +138,8 @@ describe('order failure', () => {
   });
 
   it('puts the reason before the fixed sentence, or shows the sentence alone', () => {
-    expect(orderFailureMessage(t, 'A\nB')).toBe("A\nB Votre carte n'a pas pu être créée. Merci de ré-essayer.");
-    expect(orderFailureMessage(t, '')).toBe("Votre carte n'a pas pu être créée. Merci de ré-essayer.");
+    expect(orderFailureMessage(t, 'A\nB')).toBe('A\nB Votre carte n’a pas pu être créée. Merci de ré-essayer.');
+    expect(orderFailureMessage(t, '')).toBe('Votre carte n’a pas pu être créée. Merci de ré-essayer.');
     // The backend's reason is shown as it came, before the app's own sentence.
     expect(orderFailureMessage(english, 'Plus de licence.')).toBe(
       'Plus de licence. We couldn’t create your card. Please try again.',

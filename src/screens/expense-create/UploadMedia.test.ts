@@ -139,7 +139,7 @@ describe('subscription upload blocks', () => {
     expect(actions().map((button) => button.text())).toEqual([
       'Nouveau fichier',
       'Conserver le fichier précédent',
-      "Réessayer l'envoi",
+      'Réessayer l’envoi',
     ]);
     // Kept, the earlier file is the step's again.
     await actions()[1]!.trigger('click');

@@ -42,10 +42,12 @@ describe('what the success page says', () => {
     expect(filedRequest(en, null, { merchant: '', correction: true }).next).toBe(
       'We’ll check your corrected claim again. Once it’s approved, you’ll be reimbursed into your personal bank account within 7 working days.',
     );
-    expect(filedAllowance(en, 'subscription', { id: 7, amount: '37.60', total_months: 12 })).toMatchObject({
-      what: expect.stringMatching(/^Public transport pass allowance of 37,60\s€$/),
-      next: 'We’ll check your request. Once it’s approved, the allowance will be paid into your personal bank account, spread over 12 months.',
-    });
+    const spread = filedAllowance(en, 'subscription', { id: 7, amount: '37.60', total_months: 12 });
+    // The amount is written in the language shown (French here), the sentence in the one asked for.
+    expect(spread.what).toMatch(/^Public transport pass allowance of 37,60\s€$/);
+    expect(spread.next).toBe(
+      'We’ll check your request. Once it’s approved, the allowance will be paid into your personal bank account, spread over 12 months.',
+    );
   });
 
   it.each([
