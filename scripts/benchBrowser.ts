@@ -112,6 +112,13 @@ export async function launch(): Promise<Chromium> {
 }
 
 /**
+ * The phone's preferred language (`--language fr|en`, French unless told): the app follows it on a device that has
+ * chosen none, and an English start loads its first frame's texts before drawing. Without it the browser reports
+ * the machine's locale, English on a bare system.
+ */
+export const PHONE_LANGUAGE = option('language', 'fr') === 'en' ? 'en-GB' : 'fr-FR';
+
+/**
  * A blank tab in a fresh browser context (empty cache, empty storage) emulating the phone with the CPU slowed
  * `rate` times; only the page domain is switched on. `close` drops the tab and its context.
  */
@@ -127,7 +134,12 @@ export async function phoneTab(port: number, rate: number) {
     deviceScaleFactor: PHONE.deviceScaleFactor,
     mobile: true,
   });
-  await page.Emulation.setUserAgentOverride({ userAgent: PHONE.userAgent, platform: 'Linux armv8l' });
+  await page.Emulation.setUserAgentOverride({
+    userAgent: PHONE.userAgent,
+    platform: 'Linux armv8l',
+    acceptLanguage: `${PHONE_LANGUAGE},${PHONE_LANGUAGE.slice(0, 2)}`,
+  });
+  await page.Emulation.setLocaleOverride({ locale: PHONE_LANGUAGE });
   await page.Emulation.setTouchEmulationEnabled({ enabled: true, maxTouchPoints: 5 });
   await page.Emulation.setCPUThrottlingRate({ rate });
   await page.Page.enable();

@@ -10,7 +10,7 @@
  *   first start  a device past the welcome slides, to a usable sign-in form;
  *   restart      a signed-in user's tokens and saved state, to the first card drawn from it.
  *
- *   npm run bench:startup [-- --runs 7] [-- --rates 1,4] [-- --anchor bench/starter]
+ *   npm run bench:startup [-- --runs 7] [-- --rates 1,4] [-- --anchor bench/starter] [-- --language fr|en]
  *   npm run bench:startup -- --against DIR  also opens another build of the app (its output folder, e.g. the
  *                                         `dist-size` that `npm run size` writes in a checkout of an earlier
  *                                         commit) in turn with this one, and reports the paired ratio of each
@@ -19,10 +19,21 @@
  *                                         by trace event, by script, in font look-ups, by library (sampled, named
  *                                         through the build's source maps)
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
-import { buildAnchor, formatSpread, launch, option, pairedRatios, phoneTab, quantiles, serve } from './benchBrowser';
+import {
+  buildAnchor,
+  formatSpread,
+  launch,
+  option,
+  pairedRatios,
+  PHONE_LANGUAGE,
+  phoneTab,
+  quantiles,
+  serve,
+} from './benchBrowser';
 import { exampleSettings, productionBuild, ROOT } from './productionBuild';
 
 const args = process.argv.slice(2);
@@ -274,7 +285,8 @@ function libraryCosts(events: TraceEvent[], shownAt: number, distDir: string) {
     .join('\n');
 }
 
-const appDir = await productionBuild('dist-size', { sourcemap: TRACE });
+// A folder of this run's own: another series, or `npm run size`, in the same checkout never writes over it.
+const appDir = await productionBuild(mkdtempSync(path.join(tmpdir(), 'bench-startup-')), { sourcemap: TRACE });
 const anchorDir = buildAnchor();
 const app = await serve(ROOT, appDir);
 const anchor = anchorDir ? await serve(anchorDir, 'dist') : null;
@@ -334,7 +346,7 @@ try {
           values.push((await measure(chromium.port, rate, measured)).elapsed);
         }
       }
-      console.log(`\nPhone profile, CPU ×${rate}, fresh profile per run, ${RUNS} runs:`);
+      console.log(`\nPhone profile (${PHONE_LANGUAGE}), CPU ×${rate}, fresh profile per run, ${RUNS} runs:`);
       if (starter) console.log(`  starter, to its tab bar: ${formatSpread(quantiles(times.starter!), 0)} ms`);
       for (const name of Object.keys(probes)) {
         console.log(`  app, ${name}: ${formatSpread(quantiles(times[name]!), 0)} ms`);
@@ -352,6 +364,7 @@ try {
 } finally {
   await chromium.close();
   app.close();
+  rmSync(appDir, { recursive: true, force: true });
   anchor?.close();
   otherBuild?.close();
 }

@@ -19,12 +19,13 @@ export function exampleSettings(): Record<string, string> {
 
 /** `sourcemap` for the benchmark's trace, which names the library behind each sampled function. */
 export async function productionBuild(outDir: string, { sourcemap = false } = {}) {
+  const folder = path.resolve(ROOT, outDir);
   Object.assign(process.env, exampleSettings());
   await build({
     root: ROOT,
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, manifest: true, sourcemap },
+    build: { outDir: folder, emptyOutDir: true, manifest: true, sourcemap },
   });
-  return path.join(ROOT, outDir);
+  return folder;
 }

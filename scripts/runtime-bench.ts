@@ -12,7 +12,7 @@
  *                  50 ms) and the 95th percentile of the time between frames
  *   notifications  opening the list from the account tab: the tap to the first line, and its longest task
  *
- *   npm run bench:runtime [-- --runs 5] [-- --rate 4]
+ *   npm run bench:runtime [-- --runs 5] [-- --rate 4] [-- --language fr|en]
  *   npm run bench:runtime -- --timeline      also prints, for each run, what happened between the tap on "Se connecter"
  *                                           and the first card, and in each tab's first visit: the long tasks and
  *                                           the requests, from the tap
@@ -21,8 +21,9 @@
  *                                           in turn with this one, and reports the paired ratio of each figure,
  *                                           this build / that one
  */
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type CDP from 'chrome-remote-interface';
 import { build } from 'vite';
@@ -35,6 +36,7 @@ import {
   launch,
   option,
   pairedRatios,
+  PHONE_LANGUAGE,
   phoneTab,
   quantiles,
   resetWithNotifications,
@@ -343,7 +345,9 @@ const stack = await startStack({ appOrigin, log: () => {} });
 Object.assign(process.env, stack.appEnv());
 const builds: { name: string; folder: string }[] = [];
 for (const root of [ROOT, ...(AGAINST ? [AGAINST] : [])]) {
-  const outDir = path.join(root, 'dist-bench');
+  // A folder of this run's own, outside both checkouts: two series at once, or one against a checkout kept
+  // read-only, never write over each other's build.
+  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-runtime-'));
   await build({
     root,
     configFile: path.join(root, 'vite.config.ts'),
@@ -391,7 +395,7 @@ try {
   ];
   const mine = sessions.get('this build')!;
   const other = sessions.get('the other build');
-  console.log(`\nPhone profile, CPU ×${RATE}, fresh profile per run, ${RUNS} runs (milliseconds):`);
+  console.log(`\nPhone profile (${PHONE_LANGUAGE}), CPU ×${RATE}, fresh profile per run, ${RUNS} runs (milliseconds):`);
   for (const [label, value] of figures) {
     const values = mine.map(value);
     console.log(`  ${label}: ${formatSpread(quantiles(values), 0)}`);
