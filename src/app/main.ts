@@ -31,7 +31,7 @@ import { afterNextPaint } from '@/ui/afterNextPaint';
 import { followAppearance } from '@/ui/appearance';
 import { watchNetworkStatus } from '@/ui/networkStatus';
 import { EXPIRED_SIGN_IN, forgetExpiredSignIn } from '@/ui/sessionEnd';
-import { startSessionToasts } from '@/ui/toasts';
+import { prepareToasts, startSessionToasts } from '@/ui/toasts';
 import App from './App.vue';
 import { deepLinks } from './deepLinks';
 import { startErrorReporting } from '@/platform/errorReporting';
@@ -121,6 +121,7 @@ if (__LOCAL_STACK__) void import('@/app/localStack').then(({ exposeForTests }) =
 void Promise.all([router.isReady(), languageShown]).then(() => {
   app.mount('#app');
   afterNextPaint(() => {
+    prepareToasts();
     void messagesReady();
     // The native projects hold the app in portrait from its launch; the lock says so again once the first screen
     // is painted (in a browser, its code loads then).

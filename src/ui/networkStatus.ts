@@ -1,9 +1,8 @@
 import { ft } from '@/messages/firstFrame';
-import { prepareToasts, showErrorToast, showSuccessToast } from './toasts';
+import { showErrorToast, showSuccessToast } from './toasts';
 
 /** Tells the user when the device loses or regains its network connection. */
 export function watchNetworkStatus(target: Window = window) {
-  prepareToasts();
   target.addEventListener('online', () => void showSuccessToast(ft('connection.back')));
   target.addEventListener('offline', () => void showErrorToast(ft('connection.lost')));
 }

@@ -12,9 +12,10 @@ let quietUntil = 0;
 let element: Promise<void> | null = null;
 
 /**
- * The toast's element is not start-up code: its file is asked for at start, beside the start-up chunk, and the
- * element defined when it arrives, so that a toast can show once the network is gone (on the phone the file is on
- * the phone; a browser that is offline could not load it any more). A toast asked for sooner waits for it.
+ * The toast's element is not start-up code: its file is asked for once the first screen is painted (its
+ * evaluation, with the icon and ripple elements it draws, would delay that frame), and the element defined when it
+ * arrives, so that a toast can show once the network is gone (on the phone the file is on the phone; a browser that
+ * is offline could not load it any more). A toast asked for sooner waits for it.
  */
 export function prepareToasts() {
   element ??= import('@ionic/core/components/ion-toast.js').then(
