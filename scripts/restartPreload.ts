@@ -72,10 +72,39 @@ export function restartFiles(bundle: Record<string, { type: string }>, base = '/
   return [...scripts, ...styles].map((file) => `${base}${file}`);
 }
 
+/**
+ * The Ionic elements and the icons the tab frame and the cards tab draw, which would otherwise be some twenty files
+ * of their own: each file the page asks for costs the browser about a millisecond of its main thread before the
+ * start-up chunk can run, and a restart asked for 35. Other screens that draw one of them load the whole group,
+ * already loaded by then once the tab frame shows; the sign-in screen's toast loads it after the first frame.
+ */
+const TAB_FRAME_ELEMENT =
+  /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(?:badge|content|header|icon|label|skeleton-text|tab-bar|tab-button|tabs|title|toolbar)\.js$/;
+const TAB_FRAME_ICON = /^\0ionicon:(?:cardOutline|ellipsisHorizontal|receiptOutline|timeOutline)$/;
+
 export function restartPreload(): Plugin {
   return {
     name: 'brevalo-restart-preload',
     apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                // The start-up code stays one file: without this group, the one below splits it into dozens.
+                { name: 'index', tags: ['$initial'], priority: 2 },
+                {
+                  name: 'tab-frame-elements',
+                  priority: 1,
+                  test: (id: string) => TAB_FRAME_ELEMENT.test(id) || TAB_FRAME_ICON.test(id),
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
