@@ -24,13 +24,14 @@ async function openTab(page: Page, tab: string, url: RegExp) {
 const REACH: Record<AreaPicture, (page: Page, signIn: SignIn) => Promise<void>> = {
   login: async (page) => {
     await page.goto('/login');
-    await expect(page.getByText('Merci de vous connecter.')).toBeVisible();
+    await expect(page.getByTestId('login-submit')).toBeVisible();
   },
   'tabs-cards': async (page, signIn) => {
     await signIn();
     const cards = new CardsScreen(page);
-    await cards.waitForCard('4242');
-    await expect(cards.balance).toHaveText(/€$/);
+    // In either language: the card's face, and a balance in euros.
+    await expect(cards.activeSlide.getByTestId('issued-card-4242')).toBeVisible();
+    await expect(cards.balance).toHaveText(/€/);
     await expect(page.getByTestId('wallet-5001')).toBeVisible();
   },
   'tabs-history': async (page, signIn) => {

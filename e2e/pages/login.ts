@@ -13,7 +13,8 @@ export class LoginScreen {
   }
 
   async fill(email: string, password: string) {
-    await expect(this.page.getByText('Bienvenue.')).toBeVisible();
+    // The greeting of the form, in French or on an English phone.
+    await expect(this.page.getByText(/^(Bienvenue|Welcome)\.$/)).toBeVisible();
     await this.email.fill(email);
     await this.password.fill(password);
   }
