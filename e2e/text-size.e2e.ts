@@ -1,8 +1,26 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { AccountScreens } from './pages/account';
-import { RECEIPTS, Wizard } from './pages/expenseCreate';
+import { AllowanceSteps, pinClock, RECEIPTS, Wizard } from './pages/expenseCreate';
 import { lastLineClearsPlus } from './pages/requests';
 import { clippedTexts, setSystemTextSize } from './textSize';
+
+/** The box of the sheet or dialog on top, as drawn. */
+function overlayBox(page: Page) {
+  return page
+    .locator('ion-modal.show-modal')
+    .last()
+    .evaluate(
+      (modal) => modal.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().toJSON() as DOMRect,
+    );
+}
+
+/** Whether a control lies whole inside the screen. */
+async function wholeOnScreen(page: Page, control: Locator) {
+  const box = (await control.boundingBox())!;
+  const screen = page.viewportSize()!;
+  return box.y >= 0 && box.y + box.height <= screen.height && box.x >= 0 && box.x + box.width <= screen.width;
+}
 
 test.describe('system text size at 200 %', () => {
   test.beforeEach(async ({ page }) => setSystemTextSize(page, 200));
@@ -113,5 +131,41 @@ test.describe('system text size at 200 %', () => {
     });
     expect(cut).toBeLessThanOrEqual(1);
     expect(await clippedTexts(page), 'merchant step').toEqual([]);
+  });
+
+  test('the period picker on a short phone: as tall as what it holds, its confirming button in view', async ({
+    page,
+    stack,
+    signIn,
+  }) => {
+    await stack.setToday('2026-06-15');
+    await pinClock(page, '2026-06-15');
+    await page.setViewportSize({ width: 375, height: 667 });
+    await signIn('expenses');
+    const wizard = new AllowanceSteps(page);
+    await wizard.openFromTab();
+    await wizard.chooseBenefit('mobility');
+    await wizard.panel
+      .getByTestId('introduction-mobility')
+      .locator('ion-list', { hasText: 'Vélo & EDPM' })
+      .locator('ion-item', { hasText: 'Indemnité kilométrique' })
+      .click();
+    await wizard.panel.getByTestId('allowance-iban').locator('input').fill('FR76 3000 6000 0112 3456 7890 189');
+    await wizard.next();
+    await expect(wizard.title()).toHaveText('Validité');
+
+    const done = page.getByTestId('period-done');
+    await wizard.panel.getByTestId('period-start').click();
+    await expect(page.getByTestId('period-picker')).toBeVisible();
+    await expect.poll(() => wholeOnScreen(page, done)).toBe(true);
+    await done.click();
+    await expect(page.getByTestId('period-picker')).toHaveCount(0);
+
+    // At the usual text size, the sheet holds a wheel and its button: far from the screen's height.
+    await setSystemTextSize(page, 100);
+    await wizard.panel.getByTestId('period-start').click();
+    await expect(page.getByTestId('period-picker')).toBeVisible();
+    await expect.poll(async () => (await overlayBox(page)).height).toBeLessThan(667 * 0.75);
+    await expect.poll(() => wholeOnScreen(page, done)).toBe(true);
   });
 });

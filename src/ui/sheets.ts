@@ -12,6 +12,12 @@ export interface SheetOptions {
   fullPage?: boolean;
   /** A small choice (a day): a sheet in the iOS look, a dialog in the middle of the screen in the Material look. */
   dialog?: boolean;
+  /**
+   * A sheet as tall as what it holds (never above the screen's top), rather than the screen's full height: Ionic
+   * sizes a modal to its content when its height is "auto", and its content then scrolls once the screen is
+   * too short for it.
+   */
+  fit?: boolean;
 }
 
 /**
@@ -35,7 +41,7 @@ function nameByHeading(sheet: HTMLIonModalElement, handleName: string) {
 export async function openSheet<Result = unknown>(
   component: Component,
   props: Record<string, unknown> = {},
-  { breakpoints = [0, 1], initialBreakpoint = 1, fullPage = false, dialog = false }: SheetOptions = {},
+  { breakpoints = [0, 1], initialBreakpoint = 1, fullPage = false, dialog = false, fit = false }: SheetOptions = {},
 ): Promise<Result | undefined> {
   const material = materialLook();
   const opener = focusedControl();
@@ -50,7 +56,7 @@ export async function openSheet<Result = unknown>(
       ? { cssClass: 'dialog-modal' }
       : fullPage
         ? {}
-        : { breakpoints, initialBreakpoint, handle: !material }),
+        : { breakpoints, initialBreakpoint, handle: !material, ...(fit ? { cssClass: 'fit-sheet' } : {}) }),
   });
   sheet.addEventListener('ionModalWillPresent', () => nameByHeading(sheet, handleName), { once: true });
   returnFocusOnDismiss(sheet, opener);
