@@ -133,6 +133,18 @@ test.describe('system text size at 200 %', () => {
     expect(await clippedTexts(page), 'merchant step').toEqual([]);
   });
 
+  test('the tab labels read whole on a 360 px phone', async ({ page, signIn }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signIn('onboarded');
+    const labels = page.getByTestId(/^tab-/).locator('ion-label');
+    await expect(labels).toHaveCount(4);
+    await expect
+      .poll(() => labels.evaluateAll((all) => all.filter((label) => label.scrollWidth > label.clientWidth + 1).length))
+      .toBe(0);
+    const sizes = await labels.evaluateAll((all) => all.map((label) => parseFloat(getComputedStyle(label).fontSize)));
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(10);
+  });
+
   test('the period picker on a short phone: as tall as what it holds, its confirming button in view', async ({
     page,
     stack,
