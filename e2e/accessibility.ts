@@ -162,6 +162,45 @@ function findingsOf(screen: string, violations: Result[]): Finding[] {
     );
 }
 
+/**
+ * axe reads a component's children through `childNodes`, which Stencil's scoped components (Ionic's fields among
+ * them) patch to show only what was slotted into them: the native input an `ion-input` draws inside itself is out
+ * of axe's sight. A scrolling `ion-content` whose only keyboard stops are such fields is then reported as a region
+ * a keyboard cannot reach, although Tab lands in its fields and scrolls it to them. Only that case is dropped: the
+ * region is an `ion-content`'s own scroller, and the page itself finds in it an Ionic field whose input takes focus.
+ */
+async function withoutUnseenFields(page: Page, violations: Result[]): Promise<Result[]> {
+  const rule = violations.find((violation) => violation.id === 'scrollable-region-focusable');
+  if (!rule) return violations;
+  const reachable = await page.evaluate(
+    (targets) =>
+      targets.map((target) => {
+        let scope: Document | ShadowRoot | null = document;
+        let element: Element | null = null;
+        for (const selector of target) {
+          element = scope?.querySelector(selector) ?? null;
+          scope = element?.shadowRoot ?? null;
+        }
+        const root = element?.getRootNode();
+        const content = root instanceof ShadowRoot ? root.host : null;
+        if (content?.tagName !== 'ION-CONTENT' || !element?.classList.contains('inner-scroll')) return false;
+        return [...content.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].some(
+          (input) =>
+            input.closest('ion-input, ion-textarea, ion-searchbar') !== null &&
+            !input.disabled &&
+            input.tabIndex >= 0 &&
+            input.getClientRects().length > 0 &&
+            input.closest('[inert], [aria-hidden="true"]') === null,
+        );
+      }),
+    rule.nodes.map((node) => node.target.flatMap<string>((part) => part)),
+  );
+  const nodes = rule.nodes.filter((_, index) => !reachable[index]);
+  return violations
+    .map((violation) => (violation === rule ? { ...violation, nodes } : violation))
+    .filter((violation) => violation.nodes.length > 0);
+}
+
 export function describeFindings(findings: Finding[]) {
   return findings
     .map(
@@ -286,10 +325,11 @@ export class AccessibilityScanner {
       if (after[0] === before[0] && after[1] === before[1]) {
         scanned.add(key);
         if (picture) this.keepPicture(screen, picture);
-        this.findings.push(...findingsOf(screen, await this.confirmColours(screen, results.violations)));
+        const violations = await withoutUnseenFields(this.page, results.violations);
+        this.findings.push(...findingsOf(screen, await this.confirmColours(screen, violations)));
         return;
       }
-      if (after[0] === before[0]) moving = results.violations;
+      if (after[0] === before[0]) moving = await withoutUnseenFields(this.page, results.violations);
     }
     // A screen that never held still (an alert the test answers at once) still answers for its structure: names,
     // roles and their children do not change with a fade. Its colours wait for a still moment.

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { checkAccessibility } from './accessibility';
 import { expect, test } from './fixtures';
 import { AccountScreens } from './pages/account';
 import { AllowanceSteps, pinClock, RECEIPTS, Wizard } from './pages/expenseCreate';
@@ -131,6 +132,20 @@ test.describe('system text size at 200 %', () => {
     });
     expect(cut).toBeLessThanOrEqual(1);
     expect(await clippedTexts(page), 'merchant step').toEqual([]);
+
+    // The amount step scrolls; a keyboard reaches its fields from the top, and the content scrolls to them.
+    await wizard.next();
+    await expect(wizard.title()).toHaveText('Date');
+    await wizard.next();
+    await expect(wizard.title()).toHaveText('Montant');
+    expect(await clippedTexts(page), 'amount step').toEqual([]);
+    await checkAccessibility(page);
+    const amount = wizard.amountField();
+    await wizard.title().click();
+    for (let tab = 0; tab < 6 && !(await amount.evaluate((input) => input === document.activeElement)); tab += 1)
+      await page.keyboard.press('Tab');
+    await expect(amount).toBeFocused();
+    await expect.poll(() => wholeOnScreen(page, amount)).toBe(true);
   });
 
   test('the tab labels read whole on a 360 px phone', async ({ page, signIn }) => {
