@@ -138,6 +138,7 @@ test.describe('system text size at 200 %', () => {
     await expect(wizard.title()).toHaveText('Date');
     await wizard.next();
     await expect(wizard.title()).toHaveText('Montant');
+    await expect(wizard.step('amount').locator('p.text-muted').first()).toContainText('autres frais. Assurez-vous');
     expect(await clippedTexts(page), 'amount step').toEqual([]);
     await checkAccessibility(page);
     const amount = wizard.amountField();
