@@ -33,6 +33,15 @@ export function useForm<T extends Values>(initial: T) {
     loading: false,
   }) as FormModel<T>;
 
+  function clearError(field?: string) {
+    if (field === undefined) {
+      form.errors = {};
+    } else if (field in form.errors) {
+      const { [field]: _cleared, ...rest } = form.errors;
+      form.errors = rest;
+    }
+  }
+
   return Object.assign(form, {
     /**
      * New reference values (a reloaded record). A field the user has changed since the last fill keeps what
@@ -62,14 +71,12 @@ export function useForm<T extends Values>(initial: T) {
       const messages = form.errors[field] ?? [];
       if (!messages.includes(message)) form.errors = { ...form.errors, [field]: [...messages, message] };
     },
-    clearError(field?: string) {
-      if (field === undefined) {
-        form.errors = {};
-      } else if (field in form.errors) {
-        const { [field]: _cleared, ...rest } = form.errors;
-        form.errors = rest;
-      }
+    /** A value typed into a field: the field's error, about the value it replaces, goes. */
+    change(field: keyof T & string, value: string) {
+      form.fields[field] = value as T[keyof T & string];
+      clearError(field);
     },
+    clearError,
     /** Shows the field errors of a refused call at their fields, in place of the previous ones. */
     onFail(error: unknown) {
       form.errors = fieldErrorsOf(error);
