@@ -1,33 +1,15 @@
 // The English catalogue, loaded only when English is shown: the twin of every French file of the catalogue, in the
-// same order (see `FRENCH` in index.ts), and the reason codes' texts, which French loads on first use.
-import account from './account.en';
-import app from './en';
-import auth from './auth.en';
-import cards from './cards.en';
-import firstFrame from './firstFrame.en';
-import frame from './frame.en';
-import history from './history.en';
+// same order, and the reason codes' texts, which French loads on first use.
+import { inMergeOrder } from './catalogueFiles';
+import type { MessageTree } from './index';
 import reasons from './reasons.en';
-import requestCreate from './requestCreate.en';
-import receipts from './receipts.en';
-import requests from './requests.en';
-import settings from './settings.en';
-import shared from './shared.en';
-import ui from './ui.en';
 
-export default [
-  shared,
-  ui,
-  app,
-  firstFrame,
-  settings,
-  cards,
-  receipts,
-  history,
-  auth,
-  requests,
-  account,
-  frame,
-  requestCreate,
+const ENGLISH: readonly MessageTree[] = [
+  ...inMergeOrder(
+    import.meta.glob<MessageTree>(['./en.ts', './*.en.ts', '!./reasons.en.ts'], { eager: true, import: 'default' }),
+    'en',
+  ),
   reasons,
-] as const;
+];
+
+export default ENGLISH;

@@ -1,18 +1,6 @@
 import { createI18n } from 'vue-i18n';
-import account from './account.fr';
-import app from './fr';
-import auth from './auth.fr';
-import cards from './cards.fr';
-import receipts from './receipts.fr';
-import requests from './requests.fr';
-import firstFrame from './firstFrame.fr';
-import frame from './frame.fr';
-import history from './history.fr';
-import requestCreate from './requestCreate.fr';
+import { inMergeOrder } from './catalogueFiles';
 import { addLanguagePart, shownLanguage, type Language } from './language';
-import settings from './settings.fr';
-import shared from './shared.fr';
-import ui from './ui.fr';
 
 /** A nested message object: its leaves are the texts, addressed by dotted keys. */
 export interface MessageTree {
@@ -36,25 +24,13 @@ export function mergeMessages(...trees: readonly MessageTree[]): MessageTree {
 }
 
 /**
- * The French files of the catalogue, in merge order: the "shared." and "ui." packages, then the app's own files
- * over them (winning on equal keys). An area's texts are a file of their own (`settings.fr.ts`), listed here and,
- * with its English twin, in `english.ts`. The reason codes' texts join on first use (`src/ui/reasons.ts`).
+ * The French files of the catalogue, in merge order (`catalogueFiles.ts`): an area's texts are a file of their own
+ * (`settings.fr.ts`), beside its English twin. The reason codes' texts join on first use (`src/ui/reasons.ts`).
  */
-export const FRENCH: readonly MessageTree[] = [
-  shared,
-  ui,
-  app,
-  firstFrame,
-  settings,
-  cards,
-  receipts,
-  history,
-  auth,
-  requests,
-  account,
-  frame,
-  requestCreate,
-];
+export const FRENCH: readonly MessageTree[] = inMergeOrder(
+  import.meta.glob<MessageTree>(['./fr.ts', './*.fr.ts', '!./reasons.fr.ts'], { eager: true, import: 'default' }),
+  'fr',
+);
 
 /** A catalogue: its files merged in order (the French one by default). */
 export function buildMessages(trees: readonly MessageTree[] = FRENCH): MessageTree {
