@@ -295,6 +295,11 @@ export function checkSettings(texts: NativeTexts, settings: NativeSettings): str
       info.UIViewControllerBasedStatusBarAppearance === true,
       'iOS: the status bar style must be set by the app (UIViewControllerBasedStatusBarAppearance)',
     );
+    // The web view reports the phone's preferred language only among those the app declares: French first.
+    expect(
+      info.CFBundleDevelopmentRegion === 'fr' && JSON.stringify(info.CFBundleLocalizations) === '["fr","en"]',
+      'iOS: the app must declare French (its development region) and English (CFBundleLocalizations)',
+    );
     expect(info.CFBundleShortVersionString === '$(MARKETING_VERSION)', 'iOS: the version must come from the project');
     expect(info.CFBundleVersion === '$(CURRENT_PROJECT_VERSION)', 'iOS: the build number must come from the project');
   }
