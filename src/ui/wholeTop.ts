@@ -18,18 +18,23 @@ interface ScrollingContent extends HTMLElement {
   scrollByPoint(x: number, y: number, duration: number): Promise<void>;
 }
 
-/** How far to scroll (down when positive) so that no block is cut at `top`; 0 when none is. */
+/**
+ * How far to scroll (down when positive) so that no block is cut at the view's `top`; 0 when none is. Going back
+ * up moves the field down: never past the view's `bottom`, where the field would leave the view.
+ */
 export function scrollToWhole(
   blocks: readonly { top: number; bottom: number }[],
   top: number,
-  field: { top: number },
+  field: { top: number; bottom: number },
   room: number,
+  bottom = Infinity,
 ): number {
   const cut = blocks.filter((block) => block.top < top - 1 && block.bottom > top + 1);
   if (cut.length === 0) return 0;
   const past = Math.max(...cut.map((block) => block.bottom)) - top + GAP;
   if (past <= room && field.top - past >= top) return past;
-  return Math.min(...cut.map((block) => block.top)) - top - GAP;
+  const back = Math.min(...cut.map((block) => block.top)) - top - GAP;
+  return Math.min(0, Math.max(back, field.bottom - bottom));
 }
 
 /** Keeps the top of `content`'s view whole after each focus of a field in it; returns what stops it. */
@@ -44,13 +49,13 @@ export function keepTopWhole(content: HTMLElement): () => void {
   const settle = async () => {
     if (!scroller || !field || document.activeElement !== field || scroller.scrollTop <= 0) return;
     armedUntil = 0;
-    const top = scroller.getBoundingClientRect().top;
+    const { top, bottom } = scroller.getBoundingClientRect();
     const blocks = [...content.querySelectorAll(BLOCKS)]
       .map((block) => block.getBoundingClientRect())
       .filter((box) => box.height > 0);
     const fieldBox = (field.closest('ion-input, ion-textarea, ion-item') ?? field).getBoundingClientRect();
     const room = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
-    const by = scrollToWhole(blocks, top, fieldBox, room);
+    const by = scrollToWhole(blocks, top, fieldBox, room, bottom);
     if (by !== 0) await ionContent.scrollByPoint(0, by, 150);
   };
   // The platform's scroll may wait for the keyboard (up to a second): the view is looked at once it stops.
